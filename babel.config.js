@@ -1,0 +1,5 @@
+/* eslint-env node */
+module.exports = function (api) {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
+};

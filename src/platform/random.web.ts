@@ -1,0 +1,3 @@
+export function fillRandom<T extends Uint8Array<ArrayBuffer> | Uint32Array<ArrayBuffer>>(array: T): T {
+  return crypto.getRandomValues(array);
+}

@@ -1,0 +1,2 @@
+// Browsers offer no way to stop screen capture.
+export function preventScreenshots(): void {}

@@ -1,0 +1,35 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import { createKeychainStorage } from './keychainStorage';
+import { networkReducer } from './networkSlice';
+import { sessionReducer } from './sessionSlice';
+import { settingReducer } from './settingSlice';
+
+const rootReducer = combineReducers({
+  session: sessionReducer,
+  setting: settingReducer,
+  network: networkReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+// Both persisted slices hold the subscriber's profile, so they live in secure storage on every platform.
+export const persistConfig: PersistConfig<RootState> = {
+  key: 'root',
+  version: 1,
+  storage: createKeychainStorage(),
+  whitelist: ['session', 'setting'],
+};
+
+export const store = configureStore({
+  reducer: persistReducer(persistConfig, rootReducer),
+  middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+});
+
+export const persistor = persistStore(store);
+
+export type AppDispatch = typeof store.dispatch;
+
+export { sessionActions } from './sessionSlice';
+export { settingActions } from './settingSlice';
+export { networkActions } from './networkSlice';
