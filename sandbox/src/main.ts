@@ -1,0 +1,22 @@
+import { loadEnv } from '../../env/validate';
+import { buildServer } from './server';
+
+async function main(): Promise<void> {
+  const { env } = loadEnv();
+  const base = new URL(env.BASE_URL);
+  const port = Number(process.env.SANDBOX_PORT ?? (base.port || 8080));
+  const host = '127.0.0.1';
+  const app = await buildServer({ logger: process.env.SANDBOX_LOG === '1' });
+  await app.listen({ port, host });
+  console.log(`MyKivo sandbox listening on http://${host}:${port}/`);
+  const stop = () => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,118 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { exitApp } from '../services/utils';
+import { logClickEvent, logScreenView } from '../services/telemetry';
+import { settingActions, store } from '../store';
+import { initialParams, isRouteName, NAV_ROOT, type RouteName } from './routes';
+
+type Params = Record<string, unknown>;
+
+export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
+
+export interface LandingRoute {
+  routeName: string;
+  params: Params;
+}
+
+/** Routes that `navigate` turns into a reset of the whole stack. */
+const RESET_LIST: readonly string[] = ['PublicHome'];
+
+let landing: LandingRoute = { routeName: 'UserLogin', params: {} };
+let lastReported = '';
+
+export function setLandingScreen(routeName: string, params: Params = {}): void {
+  landing = { routeName, params };
+}
+
+export function getLandingScreen(): LandingRoute {
+  return landing;
+}
+
+function withInitialParams(name: RouteName, params: Params): Params {
+  return { ...initialParams(name), ...params };
+}
+
+/** Pushes a route; "PublicHome" resets the stack instead. Unknown names change nothing. */
+export function navigate(screen: string, params: Params = {}): void {
+  if (RESET_LIST.includes(screen)) {
+    navigateReset(screen, params);
+    return;
+  }
+  if (!isRouteName(screen) || !navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(screen, withInitialParams(screen, params)));
+}
+
+/** Replaces the whole stack by one route. */
+export function navigateReset(name: string, params: Params = {}): void {
+  if (!isRouteName(name) || !navigationRef.isReady()) return;
+  const id = params.id;
+  const hasId = id !== undefined && id !== null && id !== '' && id !== 0;
+  const route = hasId
+    ? { name, key: `${name}-id:${String(id)}`, params: withInitialParams(name, params) }
+    : { name, params: withInitialParams(name, params) };
+  // Without `stale: false` the navigator treats the state as partial and fills in the rest.
+  navigationRef.resetRoot({ index: 0, routes: [route] });
+}
+
+/** Pops the current route, or goes home from a stack of one. */
+export function goBack(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return;
+  if (state.routes.length === 1) {
+    navigate('PublicHome');
+    return;
+  }
+  const current = state.routes[state.index];
+  const below = state.routes[state.index - 1];
+  logClickEvent(`Goback_${current.name}`, {
+    Category: below?.name ?? '',
+    SubCategory: current.name,
+  });
+  navigationRef.dispatch(StackActions.pop());
+}
+
+/** The back rule at the root of the stack. */
+export function onLastScreenLeave(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state || state.routes.length !== 1) return;
+  if (state.routes[0].name === 'UserLogin') {
+    exitApp();
+    return;
+  }
+  if (store.getState().session.isLoggedIn) return;
+  exitApp();
+}
+
+/** Sends the navigator a request to open a side drawer; no drawer is registered. */
+export function openDrawer(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch({ type: 'OPEN_DRAWER' });
+}
+
+export function currentRouteName(): string {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
+}
+
+export function onReady(): void {
+  lastReported = currentRouteName() || NAV_ROOT;
+  SplashScreen.hideAsync().catch(() => undefined);
+  navigateReset(landing.routeName, landing.params);
+}
+
+export async function onStateChange(): Promise<void> {
+  const name = currentRouteName();
+  store.dispatch(settingActions.updateScreenName({ currentScreen: name }));
+  if (name !== lastReported) {
+    try {
+      await logScreenView(name);
+    } catch {
+      // A failed report never affects navigation.
+    }
+  }
+  lastReported = name;
+}
+
+/** Tests only: the state of a freshly loaded module. */
+export function resetNavigationService(): void {
+  landing = { routeName: 'UserLogin', params: {} };
+  lastReported = '';
+}

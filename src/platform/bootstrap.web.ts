@@ -1,0 +1,2 @@
+// Browsers bring a secure random source of their own.
+export {};
