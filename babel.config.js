@@ -1,4 +1,3 @@
-/* eslint-env node */
 module.exports = function (api) {
   api.cache(true);
   return { presets: ['babel-preset-expo'] };

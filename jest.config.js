@@ -1,32 +1,36 @@
-/* eslint-env node */
 const { loadEnv } = require('./env/validate');
 
+// Packages published as untranspiled ESM or Flow (prefix match, as in jest-expo's own list).
 const esm = [
-  '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  '@react-native-picker',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
   'react-navigation',
-  '@react-navigation/.*',
-  'react-native-.*',
-  '@react-native-firebase/.*',
-  '@react-native-picker/.*',
+  '@react-navigation',
   'react-redux',
   '@reduxjs/toolkit',
   'redux',
-  'redux-persist',
   'immer',
   'reselect',
-  '@noble/.*',
+  '@noble',
   'marked',
   'github-slugger',
-  '@jsamr/.*',
+  '@jsamr',
 ];
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/env/**/*.test.ts'],
-  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/sandbox/**/*.test.ts',
+    '<rootDir>/env/**/*.test.ts',
+  ],
+  transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
   moduleNameMapper: { '^mykivo-env$': loadEnv().file },
   setupFiles: ['<rootDir>/jest/setup.js'],
   testTimeout: 20000,

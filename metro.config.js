@@ -1,4 +1,3 @@
-/* eslint-env node */
 const { getDefaultConfig } = require('expo/metro-config');
 const { loadEnv } = require('./env/validate');
 

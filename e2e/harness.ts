@@ -15,7 +15,9 @@ export function findChromium(): string {
       if (fs.existsSync(candidate)) return candidate;
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 const LAUNCH_ARGS = [
@@ -40,7 +42,9 @@ export async function startSandbox(): Promise<Sandbox> {
   try {
     await app.listen({ host: '127.0.0.1', port });
   } catch (error) {
-    throw new Error(`Cannot start the sandbox on 127.0.0.1:${port} (is npm start running?): ${String(error)}`);
+    throw new Error(
+      `Cannot start the sandbox on 127.0.0.1:${port} (is npm start running?): ${String(error)}`,
+    );
   }
   return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
 }

@@ -24,7 +24,10 @@ test('a first start lands on the language screen and keeps its state sealed acro
 
   // The phone column is centred on a wide window.
   const box = await page.getByTestId('screen-PublicLanguage').boundingBox();
-  assert.ok(box && box.width <= 420 && Math.abs(box.x + box.width / 2 - 640) < 2, `column: ${JSON.stringify(box)}`);
+  assert.ok(
+    box && box.width <= 420 && Math.abs(box.x + box.width / 2 - 640) < 2,
+    `column: ${JSON.stringify(box)}`,
+  );
 
   // The persisted state is in the browser's store, sealed: no field name can be read in the clear.
   const stored = await page.evaluate(readSealedState);

@@ -1,4 +1,3 @@
-/* eslint-env node */
 // Reads and checks the environment file that a build is made with.
 // Used by metro.config.js (web and phone bundles), the Jest setup and the sandbox.
 'use strict';
@@ -11,6 +10,8 @@ const REQUIRED_KEYS = [
   'DOMAIN',
   'BASE_URL',
   'ENCRYPTION_PASSWORD',
+  'ENCRYPTION_PRF',
+  'ENCRYPTION_IV',
   'RANDOM_VALUE',
   'GOOGLE_MAP_API_KEY',
   'CMS_API_TOKEN_NEW',
@@ -23,6 +24,9 @@ const REQUIRED_KEYS = [
   'KRAKEND_CODE',
   'STOREDATA',
   'STOREDATAPASS',
+  'WHATSAPP_NUMBER',
+  'WEB_CHAT_HOST',
+  'CARE_EMAIL',
 ];
 
 const DEFAULT_ENV_FILE = path.join(__dirname, 'sandbox.json');
@@ -46,6 +50,9 @@ function envProblems(env) {
   if (typeof env.BASE_URL === 'string' && !/^https?:\/\/[^/\s]+/.test(env.BASE_URL)) {
     problems.push('key "BASE_URL" must be an http(s) URL');
   }
+  if (typeof env.WHATSAPP_NUMBER === 'string' && !/^\d{8}$/.test(env.WHATSAPP_NUMBER)) {
+    problems.push('key "WHATSAPP_NUMBER" must be the 8-digit national number');
+  }
   return problems;
 }
 
@@ -65,7 +72,9 @@ function loadEnv(file = envFilePath()) {
   }
   const problems = envProblems(env);
   if (problems.length) {
-    throw new Error(`MYKIVO_ENV: ${file} is not a usable environment file:\n  - ${problems.join('\n  - ')}`);
+    throw new Error(
+      `MYKIVO_ENV: ${file} is not a usable environment file:\n  - ${problems.join('\n  - ')}`,
+    );
   }
   return { file, env };
 }

@@ -6,7 +6,15 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const stamp = path.join(root, 'dist', 'index.html');
-const inputs = ['src', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'env'];
+const inputs = [
+  'src',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'env',
+];
 
 function newest(p) {
   const full = path.join(root, p);
@@ -47,7 +55,10 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
-  fs.writeFileSync(path.join(root, 'dist', '.mykivo-env'), process.env.MYKIVO_ENV ? path.resolve(process.env.MYKIVO_ENV) : '');
+  fs.writeFileSync(
+    path.join(root, 'dist', '.mykivo-env'),
+    process.env.MYKIVO_ENV ? path.resolve(process.env.MYKIVO_ENV) : '',
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

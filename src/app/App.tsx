@@ -117,7 +117,10 @@ export default class App extends Component<object, AppState> {
           <PersistGate persistor={persistor} onBeforeLift={this.onBeforeLift}>
             {this.state.loading ? null : (
               <View style={styles.fill}>
-                <IdelSessionTimeOut show={this.state.show} handleCloseModal={this.handleCloseModal} />
+                <IdelSessionTimeOut
+                  show={this.state.show}
+                  handleCloseModal={this.handleCloseModal}
+                />
                 <AppUpdateModel onExit={exitApp} />
                 <CertificateModel
                   show={this.state.SSLshow}

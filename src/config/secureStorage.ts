@@ -58,10 +58,14 @@ export async function storeAndRetrieveObject(object: Record<string, unknown>): P
     const entry = await getEntry(STOREDATAPASS);
     if (!entry || entry.password === '') throw new Error('environment entry read back empty');
     const stored: unknown = JSON.parse(entry.password);
-    if (stored === null || typeof stored !== 'object') throw new Error('environment entry is not an object');
+    if (stored === null || typeof stored !== 'object')
+      throw new Error('environment entry is not an object');
     androidApiSkeys(stored as Record<string, unknown>);
   } catch (error) {
-    console.warn('Secure storage round trip of the environment failed; using the built-in copy.', String(error));
+    console.warn(
+      'Secure storage round trip of the environment failed; using the built-in copy.',
+      String(error),
+    );
     androidApiSkeys(object);
   }
 }

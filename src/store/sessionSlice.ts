@@ -132,7 +132,10 @@ const sessionSlice = createSlice({
     updateBanners(state, action: PayloadAction<{ buyBanners?: AnyRecord[] | null } | undefined>) {
       state.buyBanners = action.payload?.buyBanners;
     },
-    updateHomeBanners(state, action: PayloadAction<{ homeBanner?: AnyRecord[] | null } | undefined>) {
+    updateHomeBanners(
+      state,
+      action: PayloadAction<{ homeBanner?: AnyRecord[] | null } | undefined>,
+    ) {
       state.homeBanner = action.payload?.homeBanner;
     },
     updateIdleTimer(state, action: PayloadAction<number>) {
