@@ -10,7 +10,7 @@ it('a signed-in user with a saved language, terms and PIN lands on the PIN check
   const check = jest.spyOn(session, 'checkUserSession');
   render(<App />);
   await screen.findByTestId('screen-UserLoginPinCheck', {}, { timeout: 5000 });
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['UserLoginPinCheck']);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['UserLoginPinCheck']);
   expect(check).toHaveBeenCalledTimes(1);
   expect(store.getState().setting).toMatchObject({
     languageCode: 'fr',

@@ -14,7 +14,7 @@ import {
 } from './NavigationService';
 import { Screen } from './Screen';
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 async function mountAt(landing: string) {
   setLandingScreen(landing);
@@ -53,7 +53,7 @@ it('resets for "PublicHome" and keys a route by its id', async () => {
   await mountAt('UserLogin');
   await run(() => navigate('UserProfile'));
   await run(() => navigate('PublicHome', { id: 7 }));
-  const { routes } = navigationRef.getRootState();
+  const { routes } = navigationRef.getRootState()!;
   expect(routes.map((r) => [r.name, r.key])).toEqual([['PublicHome', 'PublicHome-id:7']]);
   expect(routes[0].params).toEqual({ title: '', id: 7 });
 });
@@ -72,7 +72,7 @@ it('overlays the caller params on the initial title and ignores unknown names', 
   await run(() => navigate('AccountHistory', { TabName: 'Account History' }));
   await run(() => navigate('ChangeSpendLimit'));
   await run(() => navigate(''));
-  const { routes } = navigationRef.getRootState();
+  const { routes } = navigationRef.getRootState()!;
   expect(routes.map((r) => r.name)).toEqual(['PublicHome', 'AccountHistory']);
   expect(routes[1].params).toEqual({ title: 'Account History', TabName: 'Account History' });
 });

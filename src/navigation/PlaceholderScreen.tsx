@@ -14,14 +14,14 @@ export function PlaceholderScreen({ route }: Props) {
   const title = route.params?.title ?? '';
   return (
     <View
-      style={[styles.page, { backgroundColor: colors.BACKGROUND }]}
+      style={[styles.page, { backgroundColor: colors.BG }]}
       testID={`screen-${route.name}`}
       accessibilityLabel={route.name}
     >
-      <Text accessibilityRole="header" style={[styles.name, { color: colors.TEXT }]}>
+      <Text accessibilityRole="header" style={[styles.name, { color: colors.DEFAULT }]}>
         {route.name}
       </Text>
-      {title ? <Text style={[styles.title, { color: colors.TEXT }]}>{title}</Text> : null}
+      {title ? <Text style={[styles.title, { color: colors.DEFAULT }]}>{title}</Text> : null}
     </View>
   );
 }
