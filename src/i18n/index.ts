@@ -1,6 +1,32 @@
-// Temporary stand-in: texts are their keys until the string tables land.
-export function __(key: string): string {
-  return key;
-}
-
-export async function changeLanguage(_code: string): Promise<void> {}
+export {
+  __,
+  changeLanguage,
+  currentLanguage,
+  initializeI18n,
+  FALLBACK_LANGUAGE,
+} from './translate';
+export type { ServerStrings } from './translate';
+export {
+  RemoteConfigKeys,
+  MAP_DEFAULTS,
+  DEFAULT_IDLE_MINUTES,
+  isOn,
+  readFlag,
+  parseSegmentList,
+  segmentQualifies,
+  parseLeadingNumber,
+  readMapNumber,
+  readMapRegion,
+  parseIdleMinutes,
+  readIdleMinutes,
+  readAppVersionCheck,
+} from './remoteConfig';
+export type {
+  RemoteConfigKey,
+  FlagKey,
+  SegmentListKey,
+  MapNumberKey,
+  MapRegion,
+} from './remoteConfig';
+export { CONTACT_KEYS, BUILT_IN_TABLES } from './tables';
+export type { StringTable } from './tables';

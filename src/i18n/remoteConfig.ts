@@ -1,0 +1,145 @@
+import type { AppVersionCheck } from '../store/sessionSlice';
+import { __, type ServerStrings } from './translate';
+
+/** The rows of the string tables whose values are settings rather than texts. */
+export const RemoteConfigKeys = Object.freeze({
+  Android_App_Version: 'Android_App_Version',
+  iOS_App_Version: 'iOS_App_Version',
+  Android_PlayStore_Update_Url: 'Android_PlayStore_Update_Url',
+  iOS_AppStore_Update_Url: 'iOS_AppStore_Update_Url',
+  AppUpdate_Type_Force: 'AppUpdate_Type_Force',
+  Server_Down: 'Server_Down',
+  Server_Down_Desc: 'Server_Down_Desc',
+  Idel_session_time_out: 'Idel_session_time_out',
+  advantages_segments: 'advantages_segments',
+  Obtain_ticket_segments: 'Obtain_ticket_segments',
+  register_segments: 'register_segments',
+  deactivateButtonEnable: 'deactivateButtonEnable',
+  defaultLatitude: 'defaultLatitude',
+  defaultLongitude: 'defaultLongitude',
+  defaultLatitudeDelta: 'defaultLatitudeDelta',
+  defaultLongitudeDelta: 'defaultLongitudeDelta',
+  android_share: 'android_share',
+  ios_share: 'ios_share',
+  Android_Fedo_Redirection: 'Android_Fedo_Redirection',
+  iOS_Fedo_Redirection: 'iOS_Fedo_Redirection',
+  SimSwapUrl: 'SimSwapUrl',
+  EshopUrl: 'EshopUrl',
+  SpeedTestUrl: 'SpeedTestUrl',
+  VimboUrl: 'VimboUrl',
+  Postpaid_IVR_numver: 'Postpaid_IVR_numver',
+} as const);
+
+export type RemoteConfigKey = keyof typeof RemoteConfigKeys;
+export type FlagKey = 'AppUpdate_Type_Force' | 'Server_Down' | 'deactivateButtonEnable';
+export type SegmentListKey = 'advantages_segments' | 'Obtain_ticket_segments' | 'register_segments';
+export type MapNumberKey =
+  'defaultLatitude' | 'defaultLongitude' | 'defaultLatitudeDelta' | 'defaultLongitudeDelta';
+
+/** Used when the installed tables hold no number for a map key. */
+export const MAP_DEFAULTS: Readonly<Record<MapNumberKey, number>> = Object.freeze({
+  defaultLatitude: 8.983072,
+  defaultLongitude: 2.083559,
+  defaultLatitudeDelta: 0.015,
+  defaultLongitudeDelta: 0.0121,
+});
+
+export const DEFAULT_IDLE_MINUTES = 3;
+
+/** A text flag is on only when it is exactly "true". */
+export function isOn(value: unknown): boolean {
+  return value === 'true';
+}
+
+export function readFlag(key: FlagKey): boolean {
+  return isOn(__(key));
+}
+
+/**
+ * A segment list is written with single quotes ("['DIAMOND', 'GOLD']"); it reads as the
+ * texts of the JSON array it becomes once they are double quotes, or null when it is no array.
+ */
+export function parseSegmentList(value: unknown): string[] | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(value.replace(/'/g, '"'));
+    if (!Array.isArray(parsed)) return null;
+    return parsed.filter((entry): entry is string => typeof entry === 'string');
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a member of `segment` qualifies; the member's segment is upper-cased, the list's entries are not. */
+export function segmentQualifies(key: SegmentListKey, segment: string | null | undefined): boolean {
+  if (typeof segment !== 'string' || segment === '') return false;
+  const list = parseSegmentList(__(key));
+  return list !== null && list.includes(segment.toUpperCase());
+}
+
+/** The value's leading decimal number, or `fallback` when it does not start with a finite number. */
+export function parseLeadingNumber(value: unknown, fallback: number): number {
+  if (typeof value !== 'string' && typeof value !== 'number') return fallback;
+  const number = parseFloat(String(value));
+  return Number.isFinite(number) ? number : fallback;
+}
+
+export function readMapNumber(key: MapNumberKey): number {
+  return parseLeadingNumber(__(key), MAP_DEFAULTS[key]);
+}
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** The store map's start region. */
+export function readMapRegion(): MapRegion {
+  return {
+    latitude: readMapNumber('defaultLatitude'),
+    longitude: readMapNumber('defaultLongitude'),
+    latitudeDelta: readMapNumber('defaultLatitudeDelta'),
+    longitudeDelta: readMapNumber('defaultLongitudeDelta'),
+  };
+}
+
+/**
+ * Idle minutes from a text: the whole number spelt by its leading digits (after blanks and an
+ * optional sign), so "2.5" gives 2 and "0" gives 0 (timeout off); 3 when no digits lead.
+ */
+export function parseIdleMinutes(value: unknown): number {
+  if (typeof value !== 'string' && typeof value !== 'number') return DEFAULT_IDLE_MINUTES;
+  const match = /^\s*[+-]?(\d+)/.exec(String(value));
+  return match ? Number(match[1]) : DEFAULT_IDLE_MINUTES;
+}
+
+const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+function entryOf(list: unknown, key: string): unknown {
+  if (typeof list !== 'object' || list === null || Array.isArray(list)) return undefined;
+  return Object.prototype.hasOwnProperty.call(list, key)
+    ? (list as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** The idle minutes of a strings reply, read from the reply itself: English entry first, then French. */
+export function readIdleMinutes(reply: ServerStrings | null | undefined): number {
+  const key = RemoteConfigKeys.Idel_session_time_out;
+  const english = entryOf(reply?.enlist, key);
+  return parseIdleMinutes(isPresent(english) ? english : entryOf(reply?.frlist, key));
+}
+
+/** The app-version and maintenance record, read through the tables in force. */
+export function readAppVersionCheck(): AppVersionCheck {
+  return {
+    Android_AppVersion: __(RemoteConfigKeys.Android_App_Version),
+    Android_PlayStoreURL: __(RemoteConfigKeys.Android_PlayStore_Update_Url),
+    iOS_AppVersion: __(RemoteConfigKeys.iOS_App_Version),
+    iOS_AppStoreURL: __(RemoteConfigKeys.iOS_AppStore_Update_Url),
+    ForceUpdate: __(RemoteConfigKeys.AppUpdate_Type_Force),
+    Server_Down: __(RemoteConfigKeys.Server_Down),
+    Server_Down_Desc: __(RemoteConfigKeys.Server_Down_Desc),
+  };
+}

@@ -1,0 +1,150 @@
+import env from 'mykivo-env';
+import { RemoteConfigKeys } from '../remoteConfig';
+import enRows from './en.json';
+import frRows from './fr.json';
+import { BUILT_IN_TABLES, CONTACT_KEYS, contactRows } from './index';
+
+const en: Record<string, unknown> = BUILT_IN_TABLES.en;
+const fr: Record<string, unknown> = BUILT_IN_TABLES.fr;
+const configKeys: string[] = Object.values(RemoteConfigKeys);
+
+/** The French rows whose text is the key itself: names and words French shares. */
+const FRENCH_AS_KEY = [
+  'Argent mobile',
+  'Vimbo',
+  'Brunch',
+  'Contacts',
+  'Date',
+  'Email',
+  'Expire',
+  'FAQ',
+  'Facebook/Twitter : Kivo Orvane',
+  'Kit Oreillette',
+  'Localisation',
+  'Menu',
+  'Modem',
+  'MyKivo Premium',
+  'Open Settings',
+  'Lumora',
+  'SMS : 111',
+  'Sorry! Rate limit exceeded, Try again later',
+  'Jollo',
+  CONTACT_KEYS.whatsapp,
+];
+
+describe('row counts', () => {
+  test('425 English rows and 423 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(425);
+    expect(Object.keys(fr)).toHaveLength(423);
+  });
+
+  test('the data files hold every row but the three contact rows', () => {
+    expect(Object.keys(enRows)).toHaveLength(422);
+    expect(Object.keys(frRows)).toHaveLength(420);
+    for (const key of Object.values(CONTACT_KEYS)) {
+      expect(enRows).not.toHaveProperty([key]);
+      expect(frRows).not.toHaveProperty([key]);
+    }
+  });
+
+  test('French has the English keys but two', () => {
+    const englishOnly = Object.keys(en).filter((key) => !(key in fr));
+    expect(englishOnly.sort()).toEqual(['Account manager Contact', 'Enter valid OTP']);
+    expect(Object.keys(fr).filter((key) => !(key in en))).toEqual([]);
+  });
+});
+
+describe('French values', () => {
+  test('none is empty, and only the listed rows keep their key', () => {
+    const allowed = new Set(FRENCH_AS_KEY);
+    for (const [key, value] of Object.entries(fr)) {
+      expect(typeof value === 'string' && value.trim() !== '').toBe(true);
+      if (!allowed.has(key)) expect([key, value]).not.toEqual([key, key]);
+    }
+  });
+
+  test('the two rows that held English texts are French now', () => {
+    expect(fr['Open Settings']).toBe('Ouvrir les paramètres');
+    expect(fr['Sorry! Rate limit exceeded, Try again later']).toMatch(/^Désolé !/);
+  });
+
+  test.each([
+    ['Lost of credit', 'Perte de crédit '],
+    ['Welcome to Kivo Lumora!', 'Bienvenue dans l\u2019univers Lumora!'],
+    ['UsagesHistory', 'Historiquedes utilisations'],
+    ['Activity Sector', "Secteur d'activité"],
+    ['Recharge Now', 'Recharge'],
+  ])('%j keeps its quoted text exactly', (key, value) => {
+    expect(fr[key]).toBe(value);
+  });
+});
+
+describe('English values', () => {
+  test('every value is a text but the flag false of AppUpdate_Type_Force', () => {
+    const notText = Object.keys(en).filter((key) => typeof en[key] !== 'string');
+    expect(notText).toEqual(['AppUpdate_Type_Force']);
+    expect(en.AppUpdate_Type_Force).toBe(false);
+  });
+
+  test('the value is the key in every row but the configuration rows and 22 text rows', () => {
+    const differing = Object.keys(en).filter((key) => en[key] !== key);
+    expect(differing.filter((key) => !configKeys.includes(key))).toHaveLength(22);
+    expect(differing.filter((key) => configKeys.includes(key))).toHaveLength(25);
+  });
+
+  test('the router messages read in English', () => {
+    expect(en['Router number is not compliant']).toBe('Router number is not compliant');
+    expect(en['Router number is not valid!']).toBe('Router number is not valid!');
+    expect(fr['Router number is not valid!']).toBe("Le numéro du routeur n'est pas valide !");
+  });
+
+  test('keys keep their blanks, quotes and backslashes', () => {
+    expect(en).toHaveProperty(['Call  and reception call impossible ']);
+    expect(en).toHaveProperty(['Please dont do malfunction, I am afraid of it ']);
+    expect(en).toHaveProperty(['Please select at least one item or provide a value for "Others".']);
+    expect(en).toHaveProperty(['Oops ! Something went wrong \\n No tickets found']);
+    expect(Object.keys(en).some((key) => key.includes('\n'))).toBe(false);
+  });
+});
+
+describe('configuration rows', () => {
+  test('both tables hold all 25, with the same values but two', () => {
+    for (const key of configKeys) {
+      expect(en).toHaveProperty([key]);
+      expect(fr).toHaveProperty([key]);
+    }
+    const differing = configKeys.filter((key) => en[key] !== fr[key]);
+    expect(differing.sort()).toEqual(['AppUpdate_Type_Force', 'Server_Down_Desc']);
+    expect(fr.AppUpdate_Type_Force).toBe('false');
+  });
+
+  test('the maintenance message keeps two blanks after "Soon!"', () => {
+    expect(en.Server_Down_Desc).toBe(
+      "We'll be Back Soon!  Our servers are currently undergoing maintenance. Please try again later.",
+    );
+  });
+});
+
+describe('contact rows', () => {
+  test('carry the details of the environment', () => {
+    expect(CONTACT_KEYS).toEqual({
+      whatsapp: `Whatsapp : ${env.WHATSAPP_NUMBER}`,
+      webChat: `Web Chat :  ${env.WEB_CHAT_HOST}`,
+      email: `Send an email to : ${env.CARE_EMAIL}`,
+    });
+    for (const key of Object.values(CONTACT_KEYS)) expect(en[key]).toBe(key);
+  });
+
+  test('French rows say the same in French', () => {
+    const rows = contactRows({
+      whatsappNumber: '12345678',
+      webChatHost: 'chat.test',
+      email: 'a@b.test',
+    });
+    expect(Object.values(rows.fr)).toEqual([
+      'Whatsapp : 12345678',
+      'Discussion en ligne :  chat.test',
+      'Envoyer un courriel à : a@b.test',
+    ]);
+  });
+});

@@ -1,0 +1,87 @@
+import { BUILT_IN_TABLES, type StringTable } from './tables';
+
+/** French is where the app starts and where every missing text is looked up second. */
+export const FALLBACK_LANGUAGE = 'fr';
+
+/** The server's string tables, as its strings reply carries them. */
+export interface ServerStrings {
+  enlist?: unknown;
+  frlist?: unknown;
+}
+
+// A Map, so that codes such as "constructor" never reach Object.prototype.
+const tables = new Map<string, StringTable>();
+let activeLanguage: string = FALLBACK_LANGUAGE;
+
+const hasOwn = (table: StringTable, key: string) =>
+  Object.prototype.hasOwnProperty.call(table, key);
+
+function isUsableTable(value: unknown): value is StringTable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.keys(value).length > 0
+  );
+}
+
+function installBuiltIn(): void {
+  tables.set('en', BUILT_IN_TABLES.en);
+  tables.set('fr', BUILT_IN_TABLES.fr);
+}
+
+installBuiltIn();
+
+/**
+ * The text of `key` in the active language, else in French, else the key itself.
+ * Keys are matched whole: "." and ":" are ordinary characters, and case and blanks count.
+ * A row whose value is empty or not a text yields the key (it does not fall through to French).
+ */
+export function __<K extends string | null | undefined>(key: K): K extends string ? string : K;
+export function __(key: unknown): unknown {
+  if (typeof key !== 'string' || key === '') return key;
+  let table = tables.get(activeLanguage);
+  if (!table || !hasOwn(table, key)) table = tables.get(FALLBACK_LANGUAGE);
+  if (!table || !hasOwn(table, key)) return key;
+  const value = table[key];
+  return typeof value === 'string' && value !== '' ? value : key;
+}
+
+/**
+ * Makes `code` the language of later lookups. The switch takes effect before the promise is
+ * returned, so a render that calls this and then draws texts already sees the new language.
+ * The empty code changes nothing; a code without a table leaves every lookup to French.
+ */
+export async function changeLanguage(code: string): Promise<void> {
+  try {
+    if (typeof code !== 'string' || code === '') return;
+    activeLanguage = code;
+  } catch {
+    // A failed switch leaves the language in force.
+  }
+}
+
+/** The code of the language in force. */
+export function currentLanguage(): string {
+  return activeLanguage;
+}
+
+/**
+ * Installs string tables: the built-in ones without a reply, else the reply's `enlist` and
+ * `frlist`, each replacing that language's table whole. A list that is missing, empty or not a
+ * table leaves that language's table in force, so a partial reply never blanks a language.
+ * French is active afterwards; callers restore the user's language themselves.
+ */
+export async function initializeI18n(reply?: ServerStrings | null): Promise<void> {
+  try {
+    if (reply === undefined || reply === null) {
+      installBuiltIn();
+    } else {
+      if (isUsableTable(reply.enlist)) tables.set('en', reply.enlist);
+      if (isUsableTable(reply.frlist)) tables.set('fr', reply.frlist);
+    }
+    activeLanguage = FALLBACK_LANGUAGE;
+  } catch {
+    // Installation failures are not reported; the tables in force stay.
+  }
+}
