@@ -2,28 +2,102 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { configFromEnv, loadSandboxEnv, type EnvObject } from './config';
+import { ROUTE_MODULES, type RouteModule } from './routes';
+import { SandboxState } from './state';
+import { NOT_JSON, type SandboxContext } from './wire/routes';
 
 export interface SandboxOptions {
   /** Folder of the exported web build; served at the site root when it exists. */
   webRoot?: string;
   logger?: boolean;
+  /** The environment object to speak with; the build's environment file by default. */
+  env?: EnvObject;
+  /** Extra route modules (tests add the replies they need). */
+  routes?: RouteModule[];
 }
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '../../dist');
 
-export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
+/** Large enough for a profile picture sent as a data URL inside the envelope. */
+const BODY_LIMIT = 16 * 1024 * 1024;
 
-  if (fs.existsSync(path.join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false });
-    // The app is a single page: unknown GETs outside the API fall back to it.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/krakend/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: 'not found', path: request.url });
-    });
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxContext;
   }
+}
+
+export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
+  const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
+  const ctx: SandboxContext = {
+    config: configFromEnv(options.env ?? loadSandboxEnv()),
+    state: new SandboxState(),
+  };
+  app.decorate('sandbox', ctx);
+  const isApi = (url: string) =>
+    url === ctx.config.prefix || url.startsWith(`${ctx.config.prefix}/`);
+
+  // Bodies are kept exactly as they arrived; a body that is not JSON reaches the route marked, so
+  // that the route answers 400 with its reason instead of the framework's own error.
+  app.decorateRequest('rawBodyText', null);
+  app.decorateRequest('recorded', null);
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
+    const body = String(text);
+    request.rawBodyText = body;
+    if (body === '') return done(null, undefined);
+    const isJson = /json/i.test(request.headers['content-type'] ?? '');
+    if (!isJson) return done(null, NOT_JSON);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(null, NOT_JSON);
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (!isApi(request.url.split('?')[0])) return;
+    request.recorded = ctx.state.record({
+      method: request.method,
+      url: request.url,
+      path: request.url.split('?')[0],
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      rawBody: request.rawBodyText,
+    });
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.recorded) request.recorded.status = reply.statusCode;
+    return payload;
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    return reply.code(status).send({ error: error.message ?? 'error' });
+  });
+
+  for (const register of [...ROUTE_MODULES, ...(options.routes ?? [])]) register(app, ctx);
+
+  const hasWebBuild = fs.existsSync(path.join(webRoot, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    // The app is a single page: unknown GETs outside the API fall back to it.
+    if (hasWebBuild && request.method === 'GET' && !isApi(request.url.split('?')[0])) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    if (request.recorded) request.recorded.reason = 'no such path';
+    return reply.code(404).send({ error: 'not found', path: request.url });
+  });
   return app;
 }

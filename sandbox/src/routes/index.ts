@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../wire/routes';
+import { contentRoutes } from './content';
+import { inspectRoutes } from './inspect';
+import { tokenRoutes } from './token';
+import { usageLogRoutes } from './usageLog';
+
+export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
+
+/** Every route module of the sandbox gateway; a new module is added here. */
+export const ROUTE_MODULES: RouteModule[] = [
+  tokenRoutes,
+  usageLogRoutes,
+  contentRoutes,
+  inspectRoutes,
+];

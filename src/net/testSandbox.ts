@@ -1,0 +1,50 @@
+// Test helper: the sandbox gateway on a free loopback port, with the app's configuration and HTTP
+// clients pointed at it. Used by the tests of the network layer and of telemetry.
+import type { FastifyInstance } from 'fastify';
+import env from 'mykivo-env';
+import { androidApiSkeys, resetRuntimeConfig, RuntimeConfig } from '../config/RuntimeConfig';
+import { buildServer, type SandboxOptions } from '../../sandbox/src/server';
+import type { RecordedRequest } from '../../sandbox/src/state';
+import { resetHttpClients } from './http';
+
+export interface RunningSandbox {
+  app: FastifyInstance;
+  baseUrl: string;
+  requests(): RecordedRequest[];
+  /** Resolves once a request matching `test` has been received. */
+  waitFor(
+    test: (request: RecordedRequest) => boolean,
+    timeoutMs?: number,
+  ): Promise<RecordedRequest>;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const app = await buildServer({ webRoot: '/nonexistent', ...options });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}${app.sandbox.config.prefix}`;
+  resetRuntimeConfig();
+  androidApiSkeys({ ...env, BASE_URL: baseUrl });
+  resetHttpClients();
+  return {
+    app,
+    baseUrl,
+    requests: () => app.sandbox.state.requests,
+    async waitFor(test, timeoutMs = 3000) {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        const found = app.sandbox.state.requests.find(test);
+        if (found && found.status !== undefined) return found;
+        if (Date.now() > until) throw new Error('the sandbox received no such request');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    },
+    async close() {
+      await app.close();
+      resetHttpClients();
+      RuntimeConfig.BASE_URL = '';
+    },
+  };
+}

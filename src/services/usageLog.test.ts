@@ -1,0 +1,66 @@
+import '../net/testStore';
+import { device, reset as resetDeviceId } from '../platform/memory/deviceId';
+import { buildRecord, initiate, resetUsageLog, wholeNumber, type UsageLogFields } from './usageLog';
+
+const fields: UsageLogFields = {
+  WidgetID: 'API_Call',
+  MSISDN: null,
+  Category: null,
+  SubCategory: null,
+  requestType: 0,
+  RequestTime: '2026-01-01 10:00:00',
+  ResponseTime: '2026-01-01 10:00:01',
+};
+
+beforeEach(() => {
+  resetUsageLog();
+  resetDeviceId();
+});
+
+describe('the record template', () => {
+  it('before any push token: DeviceID is empty; a token starts a new TransactionID', () => {
+    const first = buildRecord(fields);
+    expect(first.DeviceID).toBe('');
+    expect(buildRecord(fields).TransactionID).toBe(first.TransactionID);
+
+    initiate('push-token-1');
+    const second = buildRecord(fields);
+    expect(second.DeviceID).toBe('push-token-1');
+    expect(second.TransactionID).not.toBe(first.TransactionID);
+
+    initiate('push-token-2');
+    expect(buildRecord(fields).DeviceID).toBe('push-token-2');
+  });
+
+  it('lays only known fields over the template, keeping the order', () => {
+    const record = buildRecord({ ...fields, Extra: 'x' } as UsageLogFields, { Param1: 'p' });
+    expect(Object.keys(record)).toHaveLength(31);
+    expect(record).not.toHaveProperty('Extra');
+    expect(Object.keys(record).slice(-2)).toEqual(['ResponseTime', 'RequestTime']);
+    expect(record.RequestTime).toBe('2026-01-01 10:00:00');
+  });
+
+  it('fills the device id once it is known', async () => {
+    device.id = 'device-42';
+    initiate();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(buildRecord(fields).subscriberID).toBe('device-42');
+  });
+});
+
+describe('wholeNumber', () => {
+  test.each([
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    [0, 0],
+    ['0', 0],
+    [200, 200],
+    ['200', 200],
+    ['404 Not Found', 404],
+    ['abc', null],
+    [Number.NaN, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(wholeNumber(value)).toBe(expected);
+  });
+});

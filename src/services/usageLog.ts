@@ -1,0 +1,230 @@
+// The usage log: one 31-field record per telemetry event, posted to "/logs/add" in the envelope.
+// The device's values are gathered once into a template by `initiate` (again with every push token);
+// `logEvent` copies it and fills in the event. Nothing is stored, batched or retried.
+import { Platform } from 'react-native';
+import { URLS } from '../net/URLS';
+import { httpCdrs } from '../net/http';
+import { applicationName, deviceModel } from '../platform/analytics';
+import { installedVersion } from '../platform/appInfo';
+import { getUniqueId } from '../platform/deviceId';
+import { store } from '../store';
+import { getFormattedTimestamp, transactionIdGenerator } from './transaction';
+
+/** The record, its fields in the order the endpoint expects them. */
+export interface UsageLogRecord {
+  subscriberID: string;
+  MSISDN: string | null;
+  deviceInfo: string;
+  clientVersion: string;
+  requestType: number | null;
+  requestAction: null;
+  requestName: null;
+  requestSize: null;
+  responseSize: null;
+  HTTPStatusCode: null;
+  DeviceID: string;
+  WidgetID: string | null;
+  WidgetTransaction: string | null;
+  GroupName: string;
+  AppName: string;
+  Category: string | null;
+  SubCategory: string | null;
+  SubscriberType: string | null;
+  SessionID: null;
+  ResponseCode: number | null;
+  Param1: unknown;
+  Param2: unknown;
+  Param3: unknown;
+  LocalHTTPHits: null;
+  HTTPHitsSize: null;
+  ExternalHTTPHits: null;
+  ExternalHTTPHitsSize: null;
+  TransactionID: string;
+  Circle: string;
+  ResponseTime: string;
+  RequestTime: string;
+}
+
+/** The record fields the telemetry facade sets for an event. */
+export interface UsageLogFields {
+  WidgetID: string | null;
+  WidgetTransaction?: string | null;
+  MSISDN: string | null;
+  Category: string | null;
+  SubCategory: string | null;
+  requestType: unknown;
+  RequestTime: string;
+  ResponseTime: string;
+}
+
+export type EventData = Record<string, unknown>;
+
+const FIELD_ORDER = [
+  'subscriberID',
+  'MSISDN',
+  'deviceInfo',
+  'clientVersion',
+  'requestType',
+  'requestAction',
+  'requestName',
+  'requestSize',
+  'responseSize',
+  'HTTPStatusCode',
+  'DeviceID',
+  'WidgetID',
+  'WidgetTransaction',
+  'GroupName',
+  'AppName',
+  'Category',
+  'SubCategory',
+  'SubscriberType',
+  'SessionID',
+  'ResponseCode',
+  'Param1',
+  'Param2',
+  'Param3',
+  'LocalHTTPHits',
+  'HTTPHitsSize',
+  'ExternalHTTPHits',
+  'ExternalHTTPHitsSize',
+  'TransactionID',
+  'Circle',
+  'ResponseTime',
+  'RequestTime',
+] as const satisfies readonly (keyof UsageLogRecord)[];
+
+export const USAGE_LOG_FIELDS: readonly (keyof UsageLogRecord)[] = FIELD_ORDER;
+
+let template: UsageLogRecord | null = null;
+
+// The device's id comes asynchronously on iOS; it is asked for once and fills records from then on.
+let uniqueId = '';
+let uniqueIdReady: Promise<void> | null = null;
+
+function askUniqueId(): Promise<void> {
+  if (!uniqueIdReady) {
+    uniqueIdReady = getUniqueId()
+      .then((id) => {
+        uniqueId = typeof id === 'string' ? id : '';
+      })
+      .catch(() => undefined);
+  }
+  return uniqueIdReady;
+}
+
+function buildTemplate(token?: string): UsageLogRecord {
+  void askUniqueId();
+  const platformWord = Platform.OS === 'ios' ? 'ios' : 'android';
+  return {
+    subscriberID: uniqueId,
+    MSISDN: null,
+    deviceInfo: deviceModel(),
+    clientVersion: `${installedVersion()}/${platformWord}`,
+    requestType: 0,
+    requestAction: null,
+    requestName: null,
+    requestSize: null,
+    responseSize: null,
+    HTTPStatusCode: null,
+    DeviceID: typeof token === 'string' ? token : '',
+    WidgetID: null,
+    WidgetTransaction: null,
+    GroupName: 'Orvane',
+    AppName: applicationName(),
+    Category: null,
+    SubCategory: null,
+    SubscriberType: null,
+    SessionID: null,
+    ResponseCode: 0,
+    Param1: null,
+    Param2: null,
+    Param3: null,
+    LocalHTTPHits: null,
+    HTTPHitsSize: null,
+    ExternalHTTPHits: null,
+    ExternalHTTPHitsSize: null,
+    TransactionID: transactionIdGenerator(),
+    Circle: 'KIVO',
+    ResponseTime: '',
+    RequestTime: '',
+  };
+}
+
+/** Sets the template up again, with the push token as DeviceID (or "" without one). Never fails. */
+export function initiate(token?: string): void {
+  try {
+    template = buildTemplate(token);
+  } catch {
+    // Device details that cannot be read leave the previous template (or none) in place.
+  }
+}
+
+/**
+ * A count from the event data: absent, empty or 0 gives 0; a number is taken as it is; a text is
+ * read from its leading digits ("200" gives 200) and gives null when it has none.
+ */
+export function wholeNumber(value: unknown): number | null {
+  if (value === undefined || value === null || value === '' || value === 0) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const parsed = parseInt(String(value), 10);
+  return Number.isNaN(parsed) ? null : parsed;
+}
+
+function orNull(value: unknown): unknown {
+  return value === undefined || value === null || value === '' || value === 0 || value === false
+    ? null
+    : value;
+}
+
+/** The record of one event, fields in their order. Exported for tests. */
+export function buildRecord(fields: UsageLogFields, data?: EventData): UsageLogRecord {
+  if (!template) initiate();
+  if (!template) throw new Error('usage-log template unavailable');
+  const record: UsageLogRecord = { ...template };
+  if (record.subscriberID === '') record.subscriberID = uniqueId;
+  const given = fields as unknown as Record<string, unknown>;
+  for (const key of FIELD_ORDER) {
+    if (key in given && given[key] !== undefined) {
+      (record as unknown as Record<string, unknown>)[key] = given[key];
+    }
+  }
+  if (record.RequestTime === '') record.RequestTime = getFormattedTimestamp();
+  if (record.ResponseTime === '') record.ResponseTime = getFormattedTimestamp();
+
+  const session = store.getState().session;
+  if (session?.isLoggedIn === true) {
+    const details = session.uesrMobileDetails;
+    record.SubscriberType = (orNull(details?.usertype) as string | null) ?? null;
+    record.MSISDN = (orNull(details?.mobilenumber) as string | null) ?? null;
+    record.Param1 = orNull(data?.Param1);
+    record.Param2 = orNull(data?.Param2);
+    record.Param3 = orNull(data?.Param3);
+  } else {
+    record.SubscriberType = null;
+    record.Param1 = null;
+    record.Param2 = null;
+    record.Param3 = null;
+  }
+  record.ResponseCode = wholeNumber(data?.ResponseCode);
+  record.requestType = wholeNumber(data?.requestType);
+  return record;
+}
+
+/** Posts one record for one event; resolves with the endpoint's reply, or null on any failure. */
+export async function logEvent(fields: UsageLogFields, data?: EventData): Promise<unknown> {
+  try {
+    await askUniqueId();
+    const record = buildRecord(fields, data);
+    const reply = await httpCdrs.post(URLS.LOGS, record);
+    return reply ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Tests only: back to a process that has not set the template up. */
+export function resetUsageLog(): void {
+  template = null;
+  uniqueId = '';
+  uniqueIdReady = null;
+}
