@@ -28,3 +28,44 @@ jest.mock('../src/platform/push', () => require('../src/platform/memory/push'));
     });
   }
 }
+
+// The UI kit's platform pieces: the keyboard check answers that the keyboard is the system's own,
+// and the web view records the pages it is asked to load.
+jest.mock('../src/platform/keyboardGuard', () => require('../src/platform/memory/keyboardGuard'));
+jest.mock('../src/platform/webView', () => require('../src/platform/memory/webView'));
+// Icon fonts count as loaded, so a glyph does not update itself after the test's act() has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+// Android's hardware-back chain (the iOS one Jest runs with has none): subscriptions are asked
+// newest first until one handles the press. `BackHandler.mockPressBack()` presses the button and
+// tells whether a subscription handled it; unhandled presses count in `BackHandler.exits`.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const subscriptions = [];
+  const BackHandler = {
+    exits: 0,
+    exitApp() {
+      BackHandler.exits += 1;
+    },
+    addEventListener(_name, handler) {
+      if (!subscriptions.includes(handler)) subscriptions.push(handler);
+      return {
+        remove() {
+          const index = subscriptions.indexOf(handler);
+          if (index !== -1) subscriptions.splice(index, 1);
+        },
+      };
+    },
+    mockPressBack() {
+      for (let i = subscriptions.length - 1; i >= 0; i -= 1) {
+        if (subscriptions[i]()) return true;
+      }
+      BackHandler.exitApp();
+      return false;
+    },
+  };
+  return { __esModule: true, default: BackHandler };
+});

@@ -1,10 +1,89 @@
-// Temporary stand-in for the session service: the HTTP client calls these on 401 and 409.
-import { sessionActions, store } from '../store';
+// The signed-in state: opened after the one-time code, confirmed at start-up, and closed when the
+// gateway answers that the session has expired (HTTP 401) or that the user has signed in on
+// another device (HTTP 409).
+import { removeData, SECURE_KEYS } from '../config/secureStorage';
+import { Support } from '../components/Support';
+import { __ } from '../i18n';
+import { navigateReset } from '../navigation/NavigationService';
+import { sessionActions, settingActions, store } from '../store';
+import type { AnyRecord } from '../store/sessionSlice';
+import { pushService } from './push';
+import { transactionIdGenerator } from './transaction';
+import { wait } from './utils';
 
-export async function notifySessionExpired(): Promise<void> {}
-export async function userLoginedOnAnotherDevice(): Promise<void> {}
+/** Delay of the "Session Expired" message before the session is closed. */
+export const SESSION_EXPIRED_DELAY_MS = 1500;
+/** Delay of the "Multiple Login" message before the session is closed. */
+export const MULTIPLE_LOGIN_DELAY_MS = 3000;
+/** Pause between clearing the session and opening the sign-in screen. */
+export const SIGN_IN_PAUSE_MS = 2500;
 
-/** Start-up check of a persisted signed-in state. */
+/** Paths of the two server calls that have no key in the endpoint table. */
+export const SESSION_PATHS = {
+  START_SESSION: '/login/usersession',
+  REMOVE_ACCOUNT_NUMBER: '/profileInfo/removenumber',
+} as const;
+
+// Loaded on use: the HTTP client itself calls this service on 401 and 409, and requiring it at
+// load time would close that loop while both modules are still loading.
+function selfCareClient(): (typeof import('../net/http'))['httpAct'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../net/http') as typeof import('../net/http')).httpAct;
+}
+
+function isRecord(value: unknown): value is AnyRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
+}
+
+/**
+ * Opens the session after a valid one-time code. With any `profileStatus` but 1 the user is
+ * signed in at once with an empty record; with 1 the server's user record is stored first.
+ */
+export async function initiateUserSession(token: string, profileStatus: unknown): Promise<boolean> {
+  if (profileStatus !== 1 && profileStatus !== '1') {
+    store.dispatch(sessionActions.login({ token, user: {} }));
+    return true;
+  }
+  return startServerSession(token);
+}
+
+async function startServerSession(token: string): Promise<boolean> {
+  const mobilenumber = store.getState().session.uesrMobileDetails?.mobilenumber ?? '';
+  try {
+    const httpAct = selfCareClient();
+    const reply = await httpAct.post(SESSION_PATHS.START_SESSION, {
+      mobilenumber,
+      transactionid: transactionIdGenerator(),
+    });
+    const user = reply.user;
+    if (reply.status !== '0' || !isRecord(user)) return false;
+    const name =
+      text(user.nickName) || [text(user.firstName), text(user.lastName)].filter(Boolean).join(' ');
+    store.dispatch(sessionActions.login({ token, user }));
+    store.dispatch(
+      sessionActions.updatePrimaryNumber({
+        type: text(user.type),
+        name,
+        number: mobilenumber,
+        profile_image: text(user.profileImage),
+      }),
+    );
+    store.dispatch(sessionActions.updateProfileStatus({ profileStatus: 1 }));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Start-up's confirmation of a persisted session. */
 export async function checkUserSession(): Promise<boolean> {
   try {
     store.dispatch(sessionActions.updateUser({ user: {} }));
@@ -12,4 +91,113 @@ export async function checkUserSession(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+export interface ClearSessionOptions {
+  /** Logging out keeps the push token; expiry and a login elsewhere delete it. */
+  keepPushToken?: boolean;
+}
+
+/**
+ * Signs the user out: the `session` slice back to its initial values, the profile picture and
+ * the stored credentials (access token, API key, number) gone, and the push token deleted.
+ * Never fails.
+ */
+export async function clearCurrentUserSession(options: ClearSessionOptions = {}): Promise<void> {
+  store.dispatch(sessionActions.logout());
+  store.dispatch(settingActions.updateProfilePic({ ProfilePic: null }));
+  await Promise.all([
+    removeData(SECURE_KEYS.ACCESS_TOKEN),
+    removeData(SECURE_KEYS.JWT_TOKEN),
+    removeData(SECURE_KEYS.MOBILE_NUMBER),
+  ]);
+  if (options.keepPushToken) return;
+  try {
+    await pushService.resetToken();
+  } catch {
+    // The session is cleared all the same.
+  }
+}
+
+/** Clears the session, waits, then makes the sign-in screen the only one on the stack. */
+async function closeSession(): Promise<void> {
+  await clearCurrentUserSession();
+  await wait(SIGN_IN_PAUSE_MS);
+  navigateReset('UserLogin');
+}
+
+/**
+ * A run of the closing steps that belongs to one message: it starts when that message hides or
+ * when its delay has passed, whichever comes first, and only once.
+ */
+function closingRun(delayMs: number, onFinished: () => void) {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    closeSession()
+      .catch((error: unknown) => console.warn('Closing the session failed.', error))
+      .finally(onFinished);
+  };
+  const timer = setTimeout(start, delayMs);
+  return start;
+}
+
+// Set while a "Session Expired" message and its closing steps are under way.
+let sessionExpiring = false;
+// The closing run of the "Multiple Login" message on screen, if any.
+let multipleLoginClosing: (() => void) | null = null;
+
+/** HTTP 401: one message and one closing run, however many requests fail together. */
+export async function notifySessionExpired(): Promise<void> {
+  if (sessionExpiring) return;
+  sessionExpiring = true;
+  const close = closingRun(SESSION_EXPIRED_DELAY_MS, () => {
+    // A later expiry in the same run must be handled again.
+    sessionExpiring = false;
+  });
+  await Support.showError({
+    title: 'Session Expired',
+    message: 'You will be redirected into Login',
+    hideDelay: SESSION_EXPIRED_DELAY_MS,
+    onHide: close,
+  });
+}
+
+/** HTTP 409: the message shows again on every call; the session closes once. */
+export async function userLoginedOnAnotherDevice(): Promise<void> {
+  if (!multipleLoginClosing) {
+    const run = closingRun(MULTIPLE_LOGIN_DELAY_MS, () => {
+      if (multipleLoginClosing === run) multipleLoginClosing = null;
+    });
+    multipleLoginClosing = run;
+  }
+  await Support.showError({
+    title: __('Multiple Login'),
+    message: __('User already logged in on a different device.'),
+    hideDelay: MULTIPLE_LOGIN_DELAY_MS,
+    onHide: multipleLoginClosing,
+  });
+}
+
+/** Asks the server to remove a linked number; the reply's data, or null on any failure. */
+export async function removeAccountNumber(number: string): Promise<AnyRecord | null> {
+  try {
+    const httpAct = selfCareClient();
+    const reply = await httpAct.post(SESSION_PATHS.REMOVE_ACCOUNT_NUMBER, {
+      mobilenumber: store.getState().session.uesrMobileDetails?.mobilenumber ?? '',
+      number,
+      transactionid: transactionIdGenerator(),
+    });
+    return isRecord(reply) ? reply : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Tests only: the service as a fresh process finds it. */
+export function resetSessionService(): void {
+  sessionExpiring = false;
+  multipleLoginClosing = null;
 }

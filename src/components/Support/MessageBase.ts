@@ -1,0 +1,38 @@
+import { Component } from 'react';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { consumeBackPress } from './options';
+
+/**
+ * What the message singletons share: a state update that can be waited for, and at most one
+ * hardware-back subscription that consumes every press while the message is shown.
+ */
+export abstract class MessageBase<S extends object> extends Component<object, S> {
+  private backSubscription: NativeEventSubscription | null = null;
+  private mounted = false;
+  /** Bumped by every show and hide, so that a step that waited can tell it was overtaken. */
+  protected generation = 0;
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.releaseBackPress();
+  }
+
+  protected setStateAsync(update: Partial<S>): Promise<void> {
+    if (!this.mounted) return Promise.resolve();
+    return new Promise((resolve) => this.setState(update as S, () => resolve()));
+  }
+
+  protected holdBackPress(): void {
+    this.releaseBackPress();
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', consumeBackPress);
+  }
+
+  protected releaseBackPress(): void {
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+  }
+}

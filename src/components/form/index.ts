@@ -1,0 +1,3 @@
+export { Button } from './Button';
+export { DropDownPicker, Picker } from './Pickers';
+export { TextInput } from './TextInput';

@@ -1,0 +1,53 @@
+// Helpers for the UI kit's tests: the real store, act-wrapped steps and the hardware back button.
+import { act, render } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
+import { store } from '../store';
+import { Support } from './Support';
+
+/** Renders `ui` under the real store, with the Support host beside it as the root mounts it. */
+export function renderWithSupport(ui: ReactElement | null = null) {
+  const wrap = (content: ReactElement | null) => (
+    <Provider store={store}>
+      {content}
+      <Support />
+    </Provider>
+  );
+  const view = render(wrap(ui));
+  return { ...view, rerender: (next: ReactElement | null) => view.rerender(wrap(next)) };
+}
+
+/**
+ * Runs a step that updates components and waits for its promise. The promise is awaited outside
+ * `act`, because the updates it waits for are only applied when `act` ends.
+ */
+export async function run<T>(step: () => T): Promise<Awaited<T>> {
+  let result: T | undefined;
+  await act(async () => {
+    result = step();
+  });
+  return (await result) as Awaited<T>;
+}
+
+/** Moves the fake clock on in small steps, so that chained animations and timers all run. */
+export async function advance(ms: number, step = 50): Promise<void> {
+  for (let left = ms; left > 0; left -= step) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(step, left));
+    });
+  }
+}
+
+interface TestBackHandler {
+  mockPressBack(): boolean;
+}
+
+/** Presses the hardware back button; true when a subscription handled the press. */
+export function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = (BackHandler as unknown as TestBackHandler).mockPressBack();
+  });
+  return handled;
+}

@@ -1,0 +1,65 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+export interface SecureWebViewProps {
+  /** An https:// address; the screen checks it before it mounts the view. */
+  url: string;
+  /** Covers the view until the page has loaded. */
+  renderLoading: () => ReactElement;
+  /** Accessible name of the page area. */
+  title?: string;
+  testID?: string;
+}
+
+const HTTPS = /^https:\/\//i;
+
+function onlyHttps(request: WebViewNavigation & { isTopFrame?: boolean }): boolean {
+  // Frames inside an https page are held to https by the mixed-content rule below.
+  if (request.isTopFrame === false) return true;
+  return HTTPS.test(request.url);
+}
+
+/**
+ * A web view that loads https pages only: no mixed content, no file access, scripts and DOM
+ * storage on, the platform's cookies shared, full-screen video off. A page that fails to load
+ * leaves an empty area.
+ */
+export function SecureWebView({ url, renderLoading, title, testID }: SecureWebViewProps) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      originWhitelist={['https://*']}
+      onShouldStartLoadWithRequest={onlyHttps}
+      mixedContentMode="never"
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      javaScriptEnabled
+      domStorageEnabled
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      nestedScrollEnabled
+      allowsFullscreenVideo={false}
+      startInLoadingState
+      renderLoading={renderLoading}
+      renderError={() => <View style={styles.blank} />}
+      accessibilityLabel={title}
+      testID={testID}
+      style={styles.blank}
+    />
+  );
+}
+
+/** Lets the page turn with the phone; the returned function locks the app to portrait again. */
+export function allowRotation(): () => void {
+  ScreenOrientation.unlockAsync().catch(() => undefined);
+  return () => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+      () => undefined,
+    );
+  };
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1 } });
