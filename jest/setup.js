@@ -69,3 +69,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   };
   return { __esModule: true, default: BackHandler };
 });
+
+// Sign-in's platform pieces: the SMS retriever reports a test hash, the device id is fixed.
+jest.mock('../src/platform/smsRetriever', () => require('../src/platform/memory/smsRetriever'));
+jest.mock('../src/platform/deviceId', () => require('../src/platform/memory/deviceId'));

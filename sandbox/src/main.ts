@@ -9,6 +9,7 @@ async function main(): Promise<void> {
   const app = await buildServer({ logger: process.env.SANDBOX_LOG === '1' });
   await app.listen({ port, host });
   console.log(`MyKivo sandbox listening on http://${host}:${port}/`);
+  console.log((await import('./routes/onboarding')).demoNumbersText());
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../wire/routes';
 import { contentRoutes } from './content';
 import { inspectRoutes } from './inspect';
+import { onboardingRoutes } from './onboarding';
 import { tokenRoutes } from './token';
 import { usageLogRoutes } from './usageLog';
 
@@ -13,4 +14,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   usageLogRoutes,
   contentRoutes,
   inspectRoutes,
+  onboardingRoutes,
 ];

@@ -1,0 +1,293 @@
+// Sign-in, first steps: the server string tables, the language list, the number validation and the
+// one-time-code request. Codes are drawn per request, "sent" by printing the SMS on the console and
+// kept in a loopback-only outbox ("/__sandbox/outbox") that tests read.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { openEnvelope, sealEnvelope } from '../wire/cipher';
+import {
+  apiPath,
+  content,
+  fail,
+  NOT_JSON,
+  ok,
+  raw,
+  selfCare,
+  type SandboxContext,
+  type WireReply,
+} from '../wire/routes';
+import { isLoopback } from './inspect';
+
+export const SUBSCRIBERS_FILE = path.resolve(__dirname, '../../data/subscribers.json');
+export const LANGUAGES_FILE = path.resolve(__dirname, '../../data/languages.json');
+/** The app's own built-in tables, read as data: the server sends the same texts. */
+export const APP_TABLES_DIR = path.resolve(__dirname, '../../../src/i18n/tables');
+
+export type LineState = 'active' | 'blacklisted' | 'server-error';
+
+export interface Line {
+  msisdn: string;
+  usertype: string;
+  firstname: string;
+  lastname: string;
+  state: LineState;
+  note: string;
+}
+
+interface SubscribersFile {
+  lines: Line[];
+  unknown: { msisdn: string; note: string }[];
+}
+
+export function loadSubscribers(): SubscribersFile {
+  return JSON.parse(fs.readFileSync(SUBSCRIBERS_FILE, 'utf8')) as SubscribersFile;
+}
+
+/** The demo numbers as a user types them (the national number), one line each, for the console. */
+export function demoNumbersText(): string {
+  const { lines, unknown } = loadSubscribers();
+  const national = (msisdn: string) => msisdn.slice(3);
+  const rows = [
+    ...lines.map((line) => `  ${national(line.msisdn)}  ${line.note}`),
+    ...unknown.map((entry) => `  ${national(entry.msisdn)}  ${entry.note}`),
+  ];
+  return `Demo numbers (type them on the sign-in screen):\n${rows.join('\n')}`;
+}
+
+/** Remote configuration the sandbox serves; the idle time-out is short so that it can be seen. */
+export const SERVER_CONFIG: Readonly<Record<string, string>> = {
+  Idel_session_time_out: '1',
+  AppUpdate_Type_Force: 'false',
+  Server_Down: 'false',
+};
+
+function readTable(code: 'en' | 'fr'): Record<string, unknown> {
+  return JSON.parse(fs.readFileSync(path.join(APP_TABLES_DIR, `${code}.json`), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+/** The server tables: the app's texts, every value as text, with the sandbox's configuration. */
+export function serverTables(): { enlist: Record<string, string>; frlist: Record<string, string> } {
+  const asText = (table: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(table).map(([key, value]) => [key, String(value)]));
+  return {
+    enlist: { ...asText(readTable('en')), ...SERVER_CONFIG },
+    frlist: { ...asText(readTable('fr')), ...SERVER_CONFIG },
+  };
+}
+
+export type OnboardingPath = '/language/lang/' | '/validateMsisdn/validate' | '/login/createotp';
+
+export const CODE_LIFETIME_MS = 5 * 60_000;
+
+/** A code the sandbox "sent" by SMS. */
+export interface SentCode {
+  to: string;
+  code: string;
+  text: string;
+  hashkey: string;
+  sentAt: string;
+  expiresAt: number;
+}
+
+export interface OnboardingState {
+  /** The latest code of each number, for the code check. */
+  codes: Map<string, SentCode>;
+  /** Every SMS sent, oldest first. */
+  outbox: SentCode[];
+  /** Code requests per number within the rate window (times in ms). */
+  codeRequests: Map<string, number[]>;
+  rateLimit: { max: number; windowMs: number };
+  /** Where the SMS line is printed (the console by default). */
+  print: (line: string) => void;
+  /** Tests: reshapes the reply of a path ("/language/lang/", ...) before it is sent. */
+  rewrite: Partial<
+    Record<OnboardingPath, (reply: Record<string, unknown>) => Record<string, unknown>>
+  >;
+  now: () => number;
+}
+
+const states = new WeakMap<SandboxContext, OnboardingState>();
+
+/** The sign-in state of one sandbox server. */
+export function onboardingState(ctx: SandboxContext): OnboardingState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = {
+      codes: new Map(),
+      outbox: [],
+      codeRequests: new Map(),
+      rateLimit: { max: 5, windowMs: 10 * 60_000 },
+      print: (line) => console.log(line),
+      rewrite: {},
+      now: () => Date.now(),
+    };
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+function rewritten(
+  state: OnboardingState,
+  path: OnboardingPath,
+  reply: Record<string, unknown>,
+): Record<string, unknown> {
+  const rewrite = state.rewrite[path];
+  return rewrite ? rewrite(reply) : reply;
+}
+
+function findLine(msisdn: string): Line | undefined {
+  return loadSubscribers().lines.find((line) => line.msisdn === msisdn);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function badRequest(transactionid: unknown, reason: string): WireReply {
+  return fail(400, { status: '400', description: 'bad request', reason, transactionid });
+}
+
+/** Counts a code request; true when the number has asked too often within the window. */
+function overRateLimit(state: OnboardingState, msisdn: string): boolean {
+  const now = state.now();
+  const recent = (state.codeRequests.get(msisdn) ?? []).filter(
+    (at) => now - at < state.rateLimit.windowMs,
+  );
+  recent.push(now);
+  state.codeRequests.set(msisdn, recent);
+  return recent.length > state.rateLimit.max;
+}
+
+function sendCode(state: OnboardingState, to: string, hashkey: string): SentCode {
+  const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+  const minutes = Math.round(CODE_LIFETIME_MS / 60_000);
+  // The SMS Retriever format: "<#>" first, the app hash last; the code is the first run of 4 digits.
+  const text = `<#> ${code} is your MyKivo code. It expires in ${minutes} minutes.${hashkey ? `\n${hashkey}` : ''}`;
+  const sent: SentCode = {
+    to,
+    code,
+    text,
+    hashkey,
+    sentAt: new Date(state.now()).toISOString(),
+    expiresAt: state.now() + CODE_LIFETIME_MS,
+  };
+  state.codes.set(to, sent);
+  state.outbox.push(sent);
+  state.print(`SMS to ${to}: ${text.replace(/\n/g, ' ')}`);
+  return sent;
+}
+
+export function onboardingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const state = onboardingState(ctx);
+
+  // The string tables are public: the first-run language screen loads them before the app has
+  // ever fetched an access token, so this path checks the channel and the envelope but no bearer.
+  app.post(apiPath(ctx.config, '/language/lang/'), async (request, reply) => {
+    const refuse = (status: number, reason: string) => {
+      if (request.recorded) request.recorded.reason = reason;
+      return reply.code(status).send({ error: reason });
+    };
+    if (request.headers.channel !== 'app') return refuse(400, 'header channel must be "app"');
+    const body: unknown = request.body;
+    if (body === NOT_JSON) return refuse(400, 'request body is not JSON');
+    if (body === null || typeof body !== 'object' || !('encdata' in body)) {
+      return refuse(400, 'request body is not an envelope {encdata}');
+    }
+    const opened = openEnvelope(
+      (body as { encdata: unknown }).encdata,
+      ctx.config.envelopePassphrase,
+    );
+    if (!opened.ok) return refuse(400, opened.reason);
+    if (request.recorded) request.recorded.decrypted = opened.value;
+    const { transactionid } = (opened.value ?? {}) as { transactionid?: unknown };
+    if (!isText(transactionid)) return refuse(400, 'transactionid is missing');
+    const answer = rewritten(state, '/language/lang/', {
+      status: '0',
+      description: 'success',
+      transactionid,
+      ...serverTables(),
+    });
+    return reply.send({ decdata: sealEnvelope(answer, ctx.config.envelopePassphrase) });
+  });
+
+  content(app, ctx, {
+    path: '/api/language_api',
+    handler: () => {
+      const { rows } = JSON.parse(fs.readFileSync(LANGUAGES_FILE, 'utf8')) as { rows: unknown[] };
+      return raw(200, { rows });
+    },
+  });
+
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: '/validateMsisdn/validate',
+    handler: ({ body }) => {
+      const { mobilenumber, transactionid, isblacklistreq } = body;
+      if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
+      if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
+      if (typeof isblacklistreq !== 'boolean') {
+        return badRequest(transactionid, 'isblacklistreq must be a boolean');
+      }
+      const answer = (fields: Record<string, unknown>) =>
+        ok(rewritten(state, '/validateMsisdn/validate', { ...fields, transactionid }));
+      const line = findLine(mobilenumber);
+      if (!line) return answer({ status: '0', description: 'invalid' });
+      if (line.state === 'server-error')
+        return answer({ status: '501', description: 'server error' });
+      if (line.state === 'blacklisted' && isblacklistreq) {
+        return answer({ status: '0', description: 'blacklisted' });
+      }
+      return answer({
+        status: '0',
+        description: 'valid',
+        mobilenumber: line.msisdn,
+        usertype: line.usertype,
+        firstname: line.firstname,
+        lastname: line.lastname,
+      });
+    },
+  });
+
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: '/login/createotp',
+    handler: ({ body }) => {
+      const { mobilenumber, transactionid, device, subscriberid, hashkey, isblacklistreq } = body;
+      if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
+      if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
+      if (!isText(device) || !isText(subscriberid) || !isText(hashkey)) {
+        return badRequest(transactionid, 'device, subscriberid and hashkey must be texts');
+      }
+      if (isblacklistreq !== undefined && typeof isblacklistreq !== 'boolean') {
+        return badRequest(transactionid, 'isblacklistreq must be a boolean');
+      }
+      if (overRateLimit(state, mobilenumber)) {
+        return fail(429, { status: '429', description: 'Too many requests', transactionid });
+      }
+      const answer = (fields: Record<string, unknown>) =>
+        ok(rewritten(state, '/login/createotp', { ...fields, transactionid }));
+      const line = findLine(mobilenumber);
+      if (!line) return answer({ status: '0', description: 'invalid' });
+      if (line.state === 'server-error')
+        return answer({ status: '501', description: 'server error' });
+      // The first request of a sign-in asks for the bar check; a resend of the code does not.
+      if (line.state === 'blacklisted' && isblacklistreq === true) {
+        return answer({ status: '0', description: 'blacklisted' });
+      }
+      sendCode(state, line.msisdn, hashkey);
+      return answer({ status: '0', description: 'sent', token: ctx.state.issueApiKey() });
+    },
+  });
+
+  app.get('/__sandbox/outbox', async (request, reply) => {
+    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
+    return state.outbox;
+  });
+  app.delete('/__sandbox/outbox', async (request, reply) => {
+    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
+    state.outbox.length = 0;
+    return reply.code(204).send();
+  });
+}

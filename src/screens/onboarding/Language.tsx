@@ -1,0 +1,118 @@
+import React, { Component } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+import type { PickerOption } from '../../components/form/Pickers';
+import { Container, Content } from '../../components/layout';
+import { sharedStyles } from '../../components/sharedStyles';
+import { LightStatusBar } from '../../components/StatusBars';
+import { __ } from '../../i18n';
+import type { RootState } from '../../store';
+import { APP_DETAILS, FAMILY, normalize, schemeColors, SIZE } from '../../theme';
+import { EMPTY_LIST_TEXT, LanguageCard } from './Language/LanguageCard';
+import { applyLanguage, FIRST_RUN_DEFAULT, saveFirstRunLanguage } from './Language/languageFlow';
+import { fetchAppStrings } from './services/fetchAppStrings';
+import { fetchLanguages, languageItems } from './services/fetchLanguages';
+import { AppLogo } from './shared/AppLogo';
+
+const mapState = (state: RootState) => ({ setting: state.setting, session: state.session });
+
+type Props = ReturnType<typeof mapState>;
+
+interface State {
+  languages: PickerOption[];
+  languageCode: string;
+  loading: boolean;
+  fetching: boolean;
+}
+
+/** The first-run language screen ("PublicLanguage"). */
+class Language extends Component<Props, State> {
+  state: State = { languages: [], languageCode: FIRST_RUN_DEFAULT, loading: false, fetching: true };
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.onChange = this.onChange.bind(this);
+    this.update = this.update.bind(this);
+  }
+
+  async componentDidMount(): Promise<void> {
+    this.mounted = true;
+    await fetchAppStrings({ loading: true });
+    await this.fetch();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  async fetch(): Promise<void> {
+    await fetchLanguages();
+    if (!this.mounted) return;
+    const { languages, languageCode } = this.props.setting;
+    this.setState({
+      fetching: false,
+      languages: languageItems(languages),
+      languageCode: languageCode || FIRST_RUN_DEFAULT,
+    });
+  }
+
+  async fetchStrings(code: string): Promise<void> {
+    this.setState({ loading: true });
+    await applyLanguage(code);
+    if (this.mounted) this.setState({ loading: false });
+  }
+
+  onChange(code: string): void {
+    this.setState({ languageCode: code });
+    void this.fetchStrings(code);
+  }
+
+  update(): Promise<void> {
+    return saveFirstRunLanguage(this.state.languageCode);
+  }
+
+  render() {
+    const scheme = this.props.setting.colorScheme;
+    const colors = schemeColors(scheme);
+    const { languages, languageCode } = this.state;
+    return (
+      <Container>
+        <LightStatusBar />
+        <Content style={sharedStyles(scheme).layout}>
+          <View style={styles.fill} testID="screen-PublicLanguage">
+            <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+              <AppLogo tint={colors.BLACK} cutout={colors.WHITE} style={styles.logo} />
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.BLACK }]}>
+                {`${__('Welcome To')} ${APP_DETAILS.MY_KIVO}`}
+              </Text>
+              <LanguageCard
+                colors={colors}
+                items={languages}
+                value={languageCode}
+                onChange={this.onChange}
+                onSave={this.update}
+                saveDisabled={languages.length === 0}
+                emptyListTextColor={EMPTY_LIST_TEXT}
+              />
+            </ScrollView>
+          </View>
+        </Content>
+      </Container>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flexGrow: 1, justifyContent: 'center', paddingVertical: normalize(30) },
+  logo: { width: '50%', height: normalize(80), alignSelf: 'center' },
+  title: {
+    fontFamily: FAMILY.KIVO_BOLD,
+    fontSize: normalize(SIZE.SIZE_22),
+    textAlign: 'center',
+    marginVertical: normalize(25),
+  },
+});
+
+export default connect(mapState)(Language);

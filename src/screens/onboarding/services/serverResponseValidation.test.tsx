@@ -1,0 +1,92 @@
+import { screen, within } from '@testing-library/react-native';
+import { Loader, Support } from '../../../components/Support';
+import { renderWithSupport, run } from '../../../components/testUtils';
+import { changeLanguage } from '../../../i18n';
+import { judgeServerResponse, serverResponseValidation } from './serverResponseValidation';
+
+describe('judging a sign-in reply', () => {
+  test.each([
+    ['0', 'valid'],
+    ['0', 'success'],
+    ['0', 'sent'],
+  ])('%p / %p passes without a dialog', (status, description) => {
+    expect(judgeServerResponse({ status, description })).toEqual({ ok: true });
+  });
+
+  test.each([
+    ['0', 'invalid', 'Invalid mobile number. Please enter a valid mobile number', true],
+    ['0', 'blacklisted', 'blacklisted', false],
+    ['0', 'mismatched', 'OTP Mismatched. Please enter a valid OTP', true],
+    ['0', 'expired', 'OTP Expired. Please try to login with a new OTP', true],
+    ['501', 'server error', 'Status: 501. Please enter a valid number', true],
+    ['1', 'failed', 'failed', false],
+    ['102', 'mismatched', 'OTP Mismatched Please enter valid OTP', true],
+  ])('%p / %p is refused with %p', (status, description, text, translate) => {
+    expect(judgeServerResponse({ status, description })).toEqual({
+      ok: false,
+      dialog: { text, translate },
+    });
+  });
+
+  test.each([
+    ['0', 'VALID'],
+    ['0', 'other'],
+    ['102', 'expired'],
+    ['103', 'expired'],
+    ['501', 'down'],
+    ['1', 'sent'],
+    [0, 'valid'], // a number is not the text "0"
+    ['constructor', 'valid'],
+    ['0', 'toString'],
+  ])('%p / %p is a silent refusal', (status, description) => {
+    expect(judgeServerResponse({ status, description })).toEqual({ ok: false });
+  });
+
+  test.each([null, undefined, 'valid', {}, { status: '0' }])('%p is a silent refusal', (reply) => {
+    expect(judgeServerResponse(reply)).toEqual({ ok: false });
+  });
+});
+
+describe('serverResponseValidation on screen', () => {
+  const dialog = () => screen.queryByTestId('dialogError');
+  const loaderUp = () => Loader.instance?.isVisible() === true;
+
+  beforeEach(async () => {
+    await changeLanguage('fr');
+    renderWithSupport();
+    await run(() => Support.showLoading());
+  });
+
+  test.each([
+    [
+      '0',
+      'invalid',
+      'fr',
+      'Numéro de mobile non valide. Veuillez saisir un numéro de mobile valide',
+    ],
+    ['0', 'invalid', 'en', 'Invalid mobile number. Please enter a valid mobile number'],
+    ['0', 'blacklisted', 'fr', 'blacklisted'],
+    ['0', 'mismatched', 'en', 'OTP Mismatched. Please enter a valid OTP'],
+    ['0', 'expired', 'en', 'OTP Expired. Please try to login with a new OTP'],
+    ['501', 'server error', 'en', 'Status: 501. Please enter a valid number'],
+    ['1', 'failed', 'fr', 'failed'],
+    ['102', 'mismatched', 'fr', 'Code OTP incorrect. Veuillez saisir un code OTP valide'],
+  ])('%p / %p in %p: loader hidden, dialog %p', async (status, description, language, message) => {
+    await changeLanguage(language);
+    await expect(run(() => serverResponseValidation({ status, description }))).resolves.toBe(false);
+    expect(loaderUp()).toBe(false);
+    const shown = within(screen.getByTestId('dialogError'));
+    expect(shown.getByText('Oops !')).toBeTruthy();
+    expect(shown.getByText(message)).toBeTruthy();
+  });
+
+  test.each([
+    ['0', 'valid', true],
+    ['0', 'VALID', false],
+    ['103', 'expired', false],
+  ])('%p / %p gives %p with no dialog and the loader left up', async (status, description, ok) => {
+    await expect(run(() => serverResponseValidation({ status, description }))).resolves.toBe(ok);
+    expect(loaderUp()).toBe(true);
+    expect(dialog()).toBeNull();
+  });
+});
