@@ -70,6 +70,13 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   return { __esModule: true, default: BackHandler };
 });
 
+// The app-wide overlays' platform pieces: TLS pinning, the installed version, the address book
+// and the share sheet.
+jest.mock('../src/platform/pinning', () => require('../src/platform/memory/pinning'));
+jest.mock('../src/platform/appInfo', () => require('../src/platform/memory/appInfo'));
+jest.mock('../src/platform/contacts', () => require('../src/platform/memory/contacts'));
+jest.mock('../src/platform/share', () => require('../src/platform/memory/share'));
+
 // Sign-in's platform pieces: the SMS retriever reports a test hash, the device id is fixed.
 jest.mock('../src/platform/smsRetriever', () => require('../src/platform/memory/smsRetriever'));
 jest.mock('../src/platform/deviceId', () => require('../src/platform/memory/deviceId'));

@@ -1,30 +1,44 @@
 import React, { Component } from 'react';
-import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import {
+  BackHandler,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type NativeEventSubscription,
+} from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { NetworkNotifier } from '../components/NetworkNotifier';
+import { Provider } from '../components/sheets';
+import { Support } from '../components/Support';
 import { envconfig } from '../config/envconfig';
 import { isFlagOn, RuntimeConfig } from '../config/RuntimeConfig';
 import { storeAndRetrieveObject } from '../config/secureStorage';
 import { changeLanguage } from '../i18n';
 import { onLastScreenLeave, setLandingScreen } from '../navigation/NavigationService';
 import { Screen } from '../navigation/Screen';
+import { onDisablePinning, onInitializePinning } from '../net/pinning';
 import { AppFrame } from '../platform/AppFrame';
+import { restartApp } from '../platform/appControl';
 import { lockPortrait } from '../platform/orientation';
+import {
+  addPinningErrorListener,
+  isPinningAvailable,
+  type PinningSubscription,
+} from '../platform/pinning';
 import { preventScreenshots } from '../platform/screenshot';
 import { subscribeNetInfo } from '../services/netInfo';
 import { checkUserSession } from '../services/session';
 import { logScreenChange } from '../services/telemetry';
 import { exitApp } from '../services/utils';
 import { persistor, store, type RootState } from '../store';
+import { AppUpdateModel } from './AppUpdateModel';
+import { CertificateModel } from './CertificateModel';
+import { FontGate } from './FontGate';
+import { idleDelayMs, isIdleExempt } from './idleSession';
+import { IdelSessionTimeOut } from './IdelSessionTimeOut';
 import { handleLoggedUserRoute, type LandingRecord } from './landing';
-import {
-  AppUpdateModel,
-  CertificateModel,
-  IdelSessionTimeOut,
-  NetworkNotifier,
-  Provider,
-  Support,
-} from './placeholders';
+import { installSandboxHooks } from './sandboxHooks';
 
 interface AppState {
   storeLoaded: boolean;
@@ -37,7 +51,11 @@ const INITIATE_DELAY_MS = 100;
 
 export default class App extends Component<object, AppState> {
   private backSubscription?: NativeEventSubscription;
+  private SSL_subscription?: PinningSubscription;
   private initiateTimer?: ReturnType<typeof setTimeout>;
+  /** The one pending idle timer. */
+  private timer?: ReturnType<typeof setTimeout>;
+  private touchResponder!: Pick<GestureResponderHandlers, 'onStartShouldSetResponderCapture'>;
   private resolveStoreLoaded!: () => void;
   private readonly storeLoadedPromise = new Promise<void>((resolve) => {
     this.resolveStoreLoaded = resolve;
@@ -50,10 +68,23 @@ export default class App extends Component<object, AppState> {
     this.onBeforeLift = this.onBeforeLift.bind(this);
     this.handleCloseModal = this.handleCloseModal.bind(this);
     this.SSLhandleCloseModal = this.SSLhandleCloseModal.bind(this);
+    this.SSLInitializationFail = this.SSLInitializationFail.bind(this);
+    this.resetTimer = this.resetTimer.bind(this);
+    this.setTimer = this.setTimer.bind(this);
+    // Armed before the first render: until the store is rehydrated this is the initial period.
+    this.setupPanResponder();
+    this.resetTimer();
   }
 
   async componentDidMount(): Promise<void> {
     await storeAndRetrieveObject(envconfig);
+    installSandboxHooks();
+    if (!isPinningAvailable() || !isFlagOn(RuntimeConfig.SSL_PINNING_ENABLE)) {
+      void onDisablePinning();
+    } else {
+      void onInitializePinning(this.SSLInitializationFail);
+    }
+    this.SSL_subscription = addPinningErrorListener(() => this.setState({ SSLshow: true }));
     if (isFlagOn(RuntimeConfig.SECURE_SCREEN_SHOT)) preventScreenshots();
     this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onLastScreenLeave();
@@ -68,8 +99,10 @@ export default class App extends Component<object, AppState> {
   }
 
   componentWillUnmount(): void {
+    this.SSL_subscription?.remove();
     this.backSubscription?.remove();
     if (this.initiateTimer) clearTimeout(this.initiateTimer);
+    if (this.timer) clearTimeout(this.timer);
   }
 
   onBeforeLift(): void {
@@ -99,8 +132,41 @@ export default class App extends Component<object, AppState> {
     else landing.routeName = 'PublicLanguage';
   }
 
+  /** Every touch that starts anywhere in the app re-arms the idle timer and goes on unchanged. */
+  setupPanResponder(): void {
+    this.touchResponder = {
+      onStartShouldSetResponderCapture: () => {
+        this.resetTimer();
+        return false;
+      },
+    };
+  }
+
+  /** Re-arms the idle timer from the current `timeforMinit`; 0 or less arms nothing. */
+  resetTimer(): void {
+    const minutes = store.getState().session.timeforMinit;
+    if (idleDelayMs(minutes) !== null) this.setTimer(minutes);
+  }
+
+  setTimer(minutes: number): void {
+    const delay = idleDelayMs(minutes);
+    if (delay === null) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (!isIdleExempt(store.getState().setting.currentScreen)) this.setState({ show: true });
+    }, delay);
+  }
+
+  /** "login again ?": the app starts afresh and lands where a new start would. */
   handleCloseModal(): void {
+    this.resetTimer();
     this.setState({ show: false });
+    restartApp();
+  }
+
+  SSLInitializationFail(): void {
+    this.setState({ SSLshow: true });
   }
 
   SSLhandleCloseModal(): void {
@@ -112,25 +178,27 @@ export default class App extends Component<object, AppState> {
     const code = store.getState().setting.languageCode;
     if (code) void changeLanguage(code);
     return (
-      <AppFrame>
+      <AppFrame {...this.touchResponder}>
         <StoreProvider store={store}>
-          <PersistGate persistor={persistor} onBeforeLift={this.onBeforeLift}>
-            {this.state.loading ? null : (
-              <View style={styles.fill}>
-                <IdelSessionTimeOut
-                  show={this.state.show}
-                  handleCloseModal={this.handleCloseModal}
-                />
-                <AppUpdateModel onExit={exitApp} />
-                <CertificateModel
-                  show={this.state.SSLshow}
-                  handleCloseModal={this.SSLhandleCloseModal}
-                />
-                <NetworkNotifier />
-                <Screen />
-              </View>
-            )}
-          </PersistGate>
+          <FontGate>
+            <PersistGate persistor={persistor} onBeforeLift={this.onBeforeLift}>
+              {this.state.loading ? null : (
+                <View style={styles.fill}>
+                  <IdelSessionTimeOut
+                    show={this.state.show}
+                    handleCloseModal={this.handleCloseModal}
+                  />
+                  <AppUpdateModel onExit={exitApp} />
+                  <CertificateModel
+                    show={this.state.SSLshow}
+                    handleCloseModal={this.SSLhandleCloseModal}
+                  />
+                  <NetworkNotifier />
+                  <Screen />
+                </View>
+              )}
+            </PersistGate>
+          </FontGate>
           <Provider />
           <Support />
         </StoreProvider>

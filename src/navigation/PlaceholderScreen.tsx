@@ -2,10 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import Footer from '../components/Footer';
+import { TryContactPicker } from '../components/sheets/TryContactPicker';
 import type { RootState } from '../store';
 import { COLOR } from '../theme';
 
 type Props = NativeStackScreenProps<Record<string, { title?: string } | undefined>>;
+
+/** The main screens draw the bottom bar. */
+const WITH_FOOTER: readonly string[] = ['PublicHome', 'ShopHome', 'PublicHelpCentre', 'UserHome'];
 
 /** Stands in for a screen that is not part of the app yet: shows its route name and title. */
 export function PlaceholderScreen({ route }: Props) {
@@ -22,6 +27,8 @@ export function PlaceholderScreen({ route }: Props) {
         {route.name}
       </Text>
       {title ? <Text style={[styles.title, { color: colors.DEFAULT }]}>{title}</Text> : null}
+      {route.name === 'PublicHome' ? <TryContactPicker /> : null}
+      {WITH_FOOTER.includes(route.name) ? <Footer currentScreen={route.name} /> : null}
     </View>
   );
 }

@@ -1,0 +1,2 @@
+// Phone builds expose nothing to test drivers.
+export function installSandboxHooks(): void {}

@@ -1,0 +1,3 @@
+export { default, pressEntry } from './Footer';
+export type { FooterProps, TourZone } from './Footer';
+export { onShare, shareMessage } from './onShare';

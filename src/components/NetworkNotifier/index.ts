@@ -1,0 +1,1 @@
+export { NetworkNotifier } from './NetworkNotifier';
