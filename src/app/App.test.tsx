@@ -1,7 +1,10 @@
+import './__fixtures__/closedGateway';
 import './__fixtures__/signedInState';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Alert } from 'react-native';
 import { navigationRef } from '../navigation/NavigationService';
+import * as push from '../platform/memory/push';
 import * as session from '../services/session';
 import { store } from '../store';
 import App from './App';
@@ -16,4 +19,16 @@ it('a signed-in user with a saved language, terms and PIN lands on the PIN check
     languageCode: 'fr',
     currentScreen: 'UserLoginPinCheck',
   });
+
+  // A push message in the foreground shows one alert whose buttons only close it.
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await act(async () => push.emitForegroundMessage({ title: 'Bonus', body: '1 Go offert' }));
+  await act(async () => push.emitForegroundMessage(undefined));
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert).toHaveBeenCalledWith(
+    'Bonus',
+    '1 Go offert',
+    [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
+    { cancelable: false },
+  );
 });

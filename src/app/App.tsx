@@ -1,5 +1,6 @@
 import React, { Component } from 'react';
 import {
+  Alert,
   BackHandler,
   StyleSheet,
   View,
@@ -27,6 +28,8 @@ import {
   type PinningSubscription,
 } from '../platform/pinning';
 import { preventScreenshots } from '../platform/screenshot';
+import { onForegroundMessage, type PushNotification } from '../platform/push';
+import { pushService } from '../services/push';
 import { subscribeNetInfo } from '../services/netInfo';
 import { checkUserSession } from '../services/session';
 import { logScreenChange } from '../services/telemetry';
@@ -77,7 +80,9 @@ export default class App extends Component<object, AppState> {
   }
 
   async componentDidMount(): Promise<void> {
+    pushService.initialize().catch(() => undefined);
     await storeAndRetrieveObject(envconfig);
+    this.messageListener();
     installSandboxHooks();
     if (!isPinningAvailable() || !isFlagOn(RuntimeConfig.SSL_PINNING_ENABLE)) {
       void onDisablePinning();
@@ -96,6 +101,22 @@ export default class App extends Component<object, AppState> {
       Category: 'App_Launched',
       SubCategory: 'App_Launched',
     });
+  }
+
+  /** Push messages that arrive while the app is in the foreground; lives for the whole run. */
+  messageListener(): void {
+    onForegroundMessage((notification) => {
+      if (notification) this.handleNotification(notification);
+    });
+  }
+
+  handleNotification(notification: PushNotification): void {
+    Alert.alert(
+      notification.title ?? '',
+      notification.body ?? '',
+      [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
+      { cancelable: false },
+    );
   }
 
   componentWillUnmount(): void {
