@@ -51,7 +51,9 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
 function masterKey(): Promise<CryptoKey> {
   if (!keyPromise) {
     keyPromise = (async () => {
-      const existing = await request<CryptoKey | undefined>((await store(KEYS, 'readonly')).get(KEY_ID));
+      const existing = await request<CryptoKey | undefined>(
+        (await store(KEYS, 'readonly')).get(KEY_ID),
+      );
       if (existing) return existing;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
@@ -90,7 +92,9 @@ export async function setEntry(service: string, username: string, secret: string
 }
 
 export async function getEntry(service: string): Promise<SecureEntry | null> {
-  const sealed = await request<SealedEntry | undefined>((await store(ENTRIES, 'readonly')).get(service));
+  const sealed = await request<SealedEntry | undefined>(
+    (await store(ENTRIES, 'readonly')).get(service),
+  );
   if (!sealed) return null;
   const key = await masterKey();
   const plain = await crypto.subtle.decrypt(

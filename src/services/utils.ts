@@ -7,7 +7,10 @@ export function wait(ms: number): Promise<void> {
 }
 
 export function truncateText(text: string, max?: number): string;
-export function truncateText(text: string | undefined | null, max?: number): string | undefined | null;
+export function truncateText(
+  text: string | undefined | null,
+  max?: number,
+): string | undefined | null;
 export function truncateText(text: string | undefined | null, max = 14): string | undefined | null {
   if (text === undefined || text === null) return text;
   return text.length > max ? `${text.slice(0, max)}...` : text;
