@@ -1,9 +1,20 @@
 import { RuntimeConfig } from '../config/RuntimeConfig';
+import { Support } from '../components/Support';
 import { navigate, navigateReset } from '../navigation/NavigationService';
+import { settingActions, store } from '../store';
+import type { ColorSchemeName } from '../store/settingSlice';
+
+interface SandboxHooks {
+  navigate: typeof navigate;
+  navigateReset: typeof navigateReset;
+  showError: typeof Support.showError;
+  showSuccess: typeof Support.showSuccess;
+  setColorScheme(scheme: ColorSchemeName): void;
+}
 
 declare global {
   interface Window {
-    mykivoSandbox?: { navigate: typeof navigate; navigateReset: typeof navigateReset };
+    mykivoSandbox?: SandboxHooks;
   }
 }
 
@@ -13,5 +24,13 @@ declare global {
  */
 export function installSandboxHooks(): void {
   if (RuntimeConfig.TARGET_ENV !== 'sandbox') return;
-  window.mykivoSandbox = { navigate, navigateReset };
+  window.mykivoSandbox = {
+    navigate,
+    navigateReset,
+    showError: (options) => Support.showError(options),
+    showSuccess: (options) => Support.showSuccess(options),
+    setColorScheme: (scheme) => {
+      store.dispatch(settingActions.switchDarkMode(scheme));
+    },
+  };
 }
