@@ -76,6 +76,7 @@ jest.mock('../src/platform/pinning', () => require('../src/platform/memory/pinni
 jest.mock('../src/platform/appInfo', () => require('../src/platform/memory/appInfo'));
 jest.mock('../src/platform/contacts', () => require('../src/platform/memory/contacts'));
 jest.mock('../src/platform/share', () => require('../src/platform/memory/share'));
+jest.mock('../src/platform/biometrics', () => require('../src/platform/memory/biometrics'));
 
 // Sign-in's platform pieces: the SMS retriever reports a test hash, the device id is fixed.
 jest.mock('../src/platform/smsRetriever', () => require('../src/platform/memory/smsRetriever'));

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../wire/routes';
 import { contentRoutes } from './content';
 import { inspectRoutes } from './inspect';
 import { onboardingRoutes } from './onboarding';
+import { signinRoutes } from './signin';
 import { tokenRoutes } from './token';
 import { usageLogRoutes } from './usageLog';
 
@@ -15,4 +16,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   contentRoutes,
   inspectRoutes,
   onboardingRoutes,
+  signinRoutes,
 ];

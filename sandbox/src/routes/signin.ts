@@ -1,0 +1,242 @@
+// Sign-in, second half: the code check, PIN creation and check, and the general terms page.
+// The code store is the one of the code request (onboarding.ts); resends go through that route too.
+// PINs are kept only as salted scrypt hashes. Loopback-only switches let tests force an expired
+// code, a reply that echoes another transaction id, or a server failure.
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { fieldDecrypt } from '../wire/cipher';
+import {
+  content,
+  fail,
+  ok,
+  raw,
+  selfCare,
+  type SandboxContext,
+  type WireReply,
+} from '../wire/routes';
+import { isLoopback } from './inspect';
+import { onboardingState } from './onboarding';
+
+export type SigninPath =
+  '/login/verifyotp' | 'login/createpin' | 'login/verifypin' | '/api/v1/content/terms/general';
+
+export const SIGNIN_PATHS: readonly SigninPath[] = [
+  '/login/verifyotp',
+  'login/createpin',
+  'login/verifypin',
+  '/api/v1/content/terms/general',
+];
+
+/** What a test can make the next reply of a path do. */
+export type Fault = 'echo-mismatch' | 'http-500';
+
+interface PinRecord {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+export interface SigninState {
+  /** The number whose code each API key has verified: only that number may set a PIN with it. */
+  verifiedBy: Map<string, string>;
+  pins: Map<string, PinRecord>;
+  faults: Map<SigninPath, Fault[]>;
+}
+
+const states = new WeakMap<SandboxContext, SigninState>();
+
+export function signinState(ctx: SandboxContext): SigninState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = { verifiedBy: new Map(), pins: new Map(), faults: new Map() };
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+const SCRYPT_KEY_LENGTH = 32;
+
+export function hashPin(pin: string, salt: Buffer = crypto.randomBytes(16)): PinRecord {
+  return { salt, hash: crypto.scryptSync(pin, salt, SCRYPT_KEY_LENGTH) };
+}
+
+export function pinMatches(record: PinRecord, pin: string): boolean {
+  return crypto.timingSafeEqual(
+    record.hash,
+    crypto.scryptSync(pin, record.salt, SCRYPT_KEY_LENGTH),
+  );
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function badRequest(transactionid: unknown, reason: string): WireReply {
+  return fail(400, { status: '400', description: 'bad request', reason, transactionid });
+}
+
+/** Another valid-looking id: what a reply meant for another request would carry. */
+function otherId(transactionid: unknown): string {
+  const id = isText(transactionid) ? transactionid : '';
+  return id === 'ZZZZZZZZZZ' ? 'YYYYYYYYYY' : 'ZZZZZZZZZZ';
+}
+
+/** Applies the next queued fault of a path to its reply. */
+function withFault(state: SigninState, path: SigninPath, reply: WireReply): WireReply {
+  const fault = state.faults.get(path)?.shift();
+  if (fault === 'http-500') return fail(500, { status: '500', description: 'server error' });
+  if (fault === 'echo-mismatch' && reply.body && typeof reply.body === 'object') {
+    const body = reply.body as Record<string, unknown>;
+    return { ...reply, body: { ...body, transactionid: otherId(body.transactionid) } };
+  }
+  return reply;
+}
+
+/** The PIN of a request, field-ciphered as four digits; null when it is not. */
+function openPin(ctx: SandboxContext, value: unknown): string | null {
+  const pin = fieldDecrypt(value, ctx.config.field);
+  return pin !== null && /^\d{4}$/.test(pin) ? pin : null;
+}
+
+const TERMS: Record<string, { title: string; description: string }> = {
+  fr: {
+    title: 'Conditions générales',
+    description: [
+      "# Conditions générales d'utilisation",
+      '',
+      "En utilisant **MyKivo**, vous acceptez les présentes conditions d'utilisation du service.",
+      '',
+      '## 1. Votre compte',
+      '',
+      '1. Votre numéro de ligne vous identifie.',
+      "2. Votre code PIN n'est jamais conservé sur le téléphone.",
+      '',
+      '## 2. Vos données',
+      '',
+      '- Les données de consommation servent à afficher vos soldes.',
+      '- Vous pouvez vous déconnecter à tout moment.',
+      '',
+      '> Ces conditions peuvent évoluer ; la version en vigueur est toujours affichée ici.',
+    ].join('\n'),
+  },
+  en: {
+    title: 'General terms',
+    description: [
+      '# General terms of use',
+      '',
+      'By using **MyKivo** you accept these terms of use of the service.',
+      '',
+      '## 1. Your account',
+      '',
+      '1. Your line number identifies you.',
+      '2. Your PIN is never kept on the phone.',
+      '',
+      '## 2. Your data',
+      '',
+      '- Usage data is used to show your balances.',
+      '- You can log out at any time.',
+      '',
+      '> These terms may change; the version in force is always shown here.',
+    ].join('\n'),
+  },
+};
+
+export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const state = signinState(ctx);
+  const codes = onboardingState(ctx);
+
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: '/login/verifyotp',
+    apiKey: 'required',
+    handler: ({ body, apiKey }) => {
+      const { otp, mobilenumber, transactionid } = body;
+      if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
+      if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
+      const code = fieldDecrypt(otp, ctx.config.field);
+      if (code === null) return badRequest(transactionid, 'otp is not field-ciphered');
+      const answer = (fields: Record<string, unknown>) =>
+        withFault(state, '/login/verifyotp', ok({ ...fields, transactionid }));
+      const sent = codes.codes.get(mobilenumber);
+      if (!sent) return answer({ status: '0', description: 'mismatched' });
+      if (codes.now() > sent.expiresAt) {
+        codes.codes.delete(mobilenumber);
+        return answer({ status: '103', description: 'expired' });
+      }
+      if (code !== sent.code) return answer({ status: '0', description: 'mismatched' });
+      // A code opens one session only.
+      codes.codes.delete(mobilenumber);
+      state.verifiedBy.set(apiKey, mobilenumber);
+      return answer({ status: '0', description: 'valid', profileStatus: 0 });
+    },
+  });
+
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: 'login/createpin',
+    apiKey: 'required',
+    handler: ({ body, apiKey }) => {
+      const { mobilenumber, transactionid } = body;
+      if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
+      if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
+      const pin = openPin(ctx, body.pin);
+      if (pin === null) return badRequest(transactionid, 'pin is not four field-ciphered digits');
+      const answer = (fields: Record<string, unknown>) =>
+        withFault(state, 'login/createpin', ok({ ...fields, transactionid }));
+      if (state.verifiedBy.get(apiKey) !== mobilenumber) {
+        return answer({ status: '1', description: 'failed' });
+      }
+      state.pins.set(mobilenumber, hashPin(pin));
+      return answer({ status: '0', description: 'success' });
+    },
+  });
+
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: 'login/verifypin',
+    apiKey: 'required',
+    handler: ({ body }) => {
+      const { mobilenumber, transactionid } = body;
+      if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
+      if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
+      const pin = openPin(ctx, body.pin);
+      if (pin === null) return badRequest(transactionid, 'pin is not four field-ciphered digits');
+      const answer = (fields: Record<string, unknown>) =>
+        withFault(state, 'login/verifypin', ok({ ...fields, transactionid }));
+      const record = state.pins.get(mobilenumber);
+      if (!record) return answer({ status: '1', description: 'failed' });
+      if (!pinMatches(record, pin)) return answer({ status: '102', description: 'mismatched' });
+      return answer({ status: '0', description: 'success' });
+    },
+  });
+
+  content(app, ctx, {
+    path: '/api/v1/content/terms/general',
+    handler: ({ lang }) => {
+      const page = TERMS[lang] ?? TERMS.fr;
+      const fault = state.faults.get('/api/v1/content/terms/general')?.shift();
+      if (fault === 'http-500') return raw(500, { message: 'server error' });
+      return raw(200, { rows: [{ id: 'terms-general', ...page }] });
+    },
+  });
+
+  // Tests: queue faults for the next replies of a path, or make every code sent so far expire.
+  app.post('/__sandbox/signin/faults', async (request, reply) => {
+    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
+    const { path, fault } = (request.body ?? {}) as { path?: unknown; fault?: unknown };
+    if (
+      !SIGNIN_PATHS.includes(path as SigninPath) ||
+      (fault !== 'echo-mismatch' && fault !== 'http-500')
+    ) {
+      return reply.code(400).send({
+        error: `path must be one of ${SIGNIN_PATHS.join(', ')}; fault echo-mismatch or http-500`,
+      });
+    }
+    const queue = state.faults.get(path as SigninPath) ?? [];
+    queue.push(fault);
+    state.faults.set(path as SigninPath, queue);
+    return reply.code(204).send();
+  });
+  app.post('/__sandbox/codes/expire', async (request, reply) => {
+    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
+    for (const sent of codes.codes.values()) sent.expiresAt = codes.now() - 1;
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,10 @@
+// Browsers offer the app no biometric unlock: the probe finds none, so the PIN screen shows no button.
+export type BiometryType = 'TouchID' | 'FaceID' | 'Biometrics';
+
+export async function probeBiometrics(): Promise<BiometryType | null> {
+  return null;
+}
+
+export async function promptBiometrics(_message: string): Promise<boolean> {
+  throw new Error('no biometric unlock in the browser');
+}

@@ -1,0 +1,268 @@
+// "UserLoginPinCheck": a returning user unlocks with the PIN or the phone's biometric unlock.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Button } from '../../components/form';
+import { sharedStyles } from '../../components/sharedStyles';
+import { SecondaryStatusBar } from '../../components/StatusBars';
+import { Support } from '../../components/Support';
+import { useScheme } from '../../components/useScheme';
+import { __ } from '../../i18n';
+import { navigateReset } from '../../navigation/NavigationService';
+import { encryptData } from '../../net/fieldCipher';
+import { failureStatus, httpAct } from '../../net/http';
+import { URLS } from '../../net/URLS';
+import { probeBiometrics, promptBiometrics, type BiometryType } from '../../platform/biometrics';
+import { AnalyticsNames } from '../../services/analyticsNames';
+import { clearCurrentUserSession } from '../../services/session';
+import { logApiEvent, logClickEvent } from '../../services/telemetry';
+import { transactionIdGenerator } from '../../services/transaction';
+import { exitApp, wait } from '../../services/utils';
+import { store, type RootState } from '../../store';
+import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
+import {
+  clearPinMismatches,
+  loadPinMismatches,
+  recordPinMismatch,
+} from './LoginPinCheck/pinAttempts';
+import { isLocked, mismatchToast, pinCheckOutcome } from './LoginPinCheck/pinCheck';
+import { SOMETHING_WRONG } from './LoginPinCreate';
+import { Keypad, LockPicture, PinIndicators } from './LoginPinCreate/PinPad';
+import { appendDigit, isComplete, pinText, removeLastDigit } from './LoginPinCreate/pinCode';
+import { failureLog, replyLog } from './MobileVerification/apiLog';
+import { BIG_ALERT_DELAY_MS } from './services/requestOneTimeCode';
+import { fetchAppStrings } from './services/fetchAppStrings';
+import { generateAccessToken } from './services/generateAccessToken';
+
+const { C_Login, SC_LoginPin, SC_ResetPin, SC_VerifyOTP, UnlockByFaceLock } = AnalyticsNames;
+
+/** The biometric button's text (and the prompt's message) by sensor kind. */
+export const BIOMETRIC_MESSAGES: Record<BiometryType, string> = {
+  TouchID: 'Unlock app using your Fingerprint',
+  FaceID: 'Unlock app using your Face',
+  Biometrics: 'Unlock app using your Biometric',
+};
+
+export const RESET_DELAY_MS = 500;
+
+/** "Forgot PIN? Reset": the signed-in state ends and the user signs in from the start. */
+export async function resetPIN(): Promise<void> {
+  Support.showLoading();
+  await wait(RESET_DELAY_MS);
+  Support.hideLoading();
+  logClickEvent(SC_ResetPin, { Category: C_Login, SubCategory: SC_ResetPin, requestType: 0 });
+  if (!store.getState().session.isLoggedIn) return;
+  try {
+    // Through the session service, so the stored credentials and the picture go with the session.
+    await clearCurrentUserSession({ keepPushToken: true });
+    await clearPinMismatches();
+    navigateReset('UserLogout');
+  } catch {
+    // Nothing more to do: the screen stays.
+  }
+}
+
+export function LoginPinCheck() {
+  const scheme = useScheme();
+  const colors = COLOR[scheme];
+  const mobilenumber = useSelector(
+    (state: RootState) => state.session.uesrMobileDetails?.mobilenumber ?? '',
+  );
+  const [code, setCodeState] = useState<number[]>([]);
+  const [biometryType, setBiometryType] = useState<BiometryType | null>(null);
+  // Null until the stored count is read: the keypad takes no digit before it knows.
+  const [isPinMismatch, setMismatchState] = useState<number | null>(null);
+  const latest = useRef({ code, isPinMismatch, mobilenumber });
+  latest.current.mobilenumber = mobilenumber;
+  const setCode = (next: number[]) => {
+    latest.current.code = next;
+    setCodeState(next);
+  };
+  const setMismatch = (next: number) => {
+    latest.current.isPinMismatch = next;
+    setMismatchState(next);
+  };
+
+  useEffect(() => {
+    let mounted = true;
+    void fetchAppStrings({ loading: false });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      exitApp();
+      return true;
+    });
+    probeBiometrics()
+      .then((kind) => {
+        if (mounted) setBiometryType(kind);
+      })
+      .catch(() => undefined);
+    void generateAccessToken();
+    void loadPinMismatches().then((count) => {
+      if (mounted) setMismatch(count);
+    });
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, []);
+
+  const afterCodeComplete = useCallback(async (entered: number[]) => {
+    Support.showLoading();
+    const transactionid = transactionIdGenerator();
+    const body = {
+      mobilenumber: latest.current.mobilenumber,
+      transactionid,
+      pin: encryptData(pinText(entered)),
+    };
+    try {
+      const reply = await httpAct.post(URLS.USER_VERIFY_PIN, body);
+      const outcome = pinCheckOutcome(reply, transactionid);
+      if (outcome === 'malfunction') {
+        await Support.showError({
+          title: __('BIG ALERT'),
+          message: __("Please don't malfunction, I am afraid of it "),
+          hideDelay: BIG_ALERT_DELAY_MS,
+          onHide: () => navigateReset('UserLogin'),
+        });
+      } else if (outcome === 'success') {
+        await clearPinMismatches();
+        navigateReset('PublicHome');
+      } else if (outcome === 'mismatch') {
+        const count = await recordPinMismatch(latest.current.isPinMismatch ?? 0);
+        setMismatch(count);
+        setCode([]);
+        await Support.showError({ message: mismatchToast(count), layout: 'toast' });
+      } else {
+        setCode([]);
+        await Support.showError({ message: __(SOMETHING_WRONG) });
+      }
+      logApiEvent('API_Call', replyLog(reply, C_Login, SC_VerifyOTP));
+    } catch (error) {
+      Support.hideLoading();
+      logApiEvent('API_Call_Fail', failureLog(error, C_Login, SC_VerifyOTP));
+      const status = failureStatus(error);
+      // 409 keeps the digits while the client's "Multiple Login" message ends the session.
+      if (status !== 409) setCode([]);
+      // 401 and 409 have the client's own message; every other failure gets the screen's.
+      if (status !== 401 && status !== 409)
+        await Support.showError({ message: __(SOMETHING_WRONG) });
+    } finally {
+      Support.hideLoading();
+    }
+  }, []);
+
+  const selectValue = useCallback(
+    (digit: number) => {
+      const { code: current, isPinMismatch: count } = latest.current;
+      if (count === null || isLocked(count) || isComplete(current)) return;
+      const next = appendDigit(current, digit);
+      setCode(next);
+      if (isComplete(next)) void afterCodeComplete(next);
+    },
+    [afterCodeComplete],
+  );
+
+  const removeLastValue = useCallback(() => setCode(removeLastDigit(latest.current.code)), []);
+
+  const verifyBiometric = useCallback(() => {
+    logClickEvent(UnlockByFaceLock, { Category: C_Login, SubCategory: SC_LoginPin });
+    const message = biometryType ? BIOMETRIC_MESSAGES[biometryType] : 'Verify';
+    promptBiometrics(__(message))
+      .then((passed) => {
+        if (passed) navigateReset('PublicHome');
+        else void Support.showError({ message: __('Cancelled'), layout: 'toast' });
+      })
+      .catch(() => void Support.showError({ message: __('Failed'), layout: 'toast' }));
+  }, [biometryType]);
+
+  const locked = isPinMismatch !== null && isLocked(isPinMismatch);
+  const noteColor = locked ? colors.ERROR : colors.GREY;
+  return (
+    <>
+      <SecondaryStatusBar />
+      <ScrollView
+        style={sharedStyles(scheme).layout}
+        contentContainerStyle={styles.page}
+        testID="screen-UserLoginPinCheck"
+      >
+        <LockPicture scheme={scheme} />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.BLACK }]}>
+          {__('Enter 4 Digit PIN')}
+        </Text>
+        <PinIndicators typed={code.length} scheme={scheme} />
+        <Keypad
+          scheme={scheme}
+          onDigit={selectValue}
+          onDelete={removeLastValue}
+          digitsLocked={locked}
+          digitsWaiting={isPinMismatch === null}
+        />
+        <Text style={[styles.note, { color: noteColor }]} testID="pinNote">
+          {locked
+            ? __('You have exceeded the wrong PIN limit')
+            : __('This keeps your account secure')}
+        </Text>
+        {biometryType ? (
+          <Button
+            accessibilityLabel={__(BIOMETRIC_MESSAGES[biometryType])}
+            testID="biometricButton"
+            style={[styles.biometric, { backgroundColor: colors.PRIMARY }]}
+            onPress={verifyBiometric}
+          >
+            <Text style={[styles.biometricText, { color: colors.BUTTON_TEXT }]}>
+              {__(BIOMETRIC_MESSAGES[biometryType])}
+            </Text>
+          </Button>
+        ) : null}
+        <Button
+          accessibilityLabel={__('Forgot PIN? Reset')}
+          testID="resetPinButton"
+          style={styles.reset}
+          onPress={resetPIN}
+        >
+          <Text
+            style={[
+              styles.resetText,
+              locked
+                ? { color: colors.BLUE_DARK, fontFamily: FAMILY.KIVO_MEDIUM }
+                : { color: noteColor },
+            ]}
+          >
+            {__('Forgot PIN? Reset')}
+          </Text>
+        </Button>
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', paddingVertical: normalize(20) },
+  title: {
+    fontFamily: FAMILY.KIVO_BOLD,
+    fontSize: normalize(SIZE.SIZE_20),
+    textAlign: 'center',
+    marginTop: normalize(10),
+  },
+  note: {
+    fontFamily: FAMILY.KIVO_REGULAR,
+    fontSize: normalize(SIZE.SIZE_14),
+    textAlign: 'center',
+    marginTop: normalize(20),
+  },
+  biometric: {
+    alignSelf: 'center',
+    marginTop: normalize(16),
+    paddingHorizontal: normalize(20),
+    borderRadius: normalize(24),
+    alignItems: 'center',
+  },
+  biometricText: { fontFamily: FAMILY.KIVO_MEDIUM, fontSize: normalize(SIZE.SIZE_14) },
+  reset: { alignSelf: 'center', marginTop: normalize(12), paddingHorizontal: normalize(12) },
+  resetText: {
+    fontFamily: FAMILY.KIVO_REGULAR,
+    fontSize: normalize(SIZE.SIZE_14),
+    textAlign: 'center',
+  },
+});
+
+export default LoginPinCheck;

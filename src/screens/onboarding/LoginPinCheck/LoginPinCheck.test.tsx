@@ -1,0 +1,154 @@
+// PIN creation, the PIN check and the reset, mounted in the app's navigator against the sandbox.
+import '../../../net/testStore';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { Support } from '../../../components/Support';
+import { SECURE_KEYS, setData } from '../../../config/secureStorage';
+import { changeLanguage, initializeI18n } from '../../../i18n';
+import { setLandingScreen } from '../../../navigation/NavigationService';
+import { Screen } from '../../../navigation/Screen';
+import { encryptData } from '../../../net/fieldCipher';
+import { httpAct } from '../../../net/http';
+import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
+import { URLS } from '../../../net/URLS';
+import { entries, reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { sessionActions, settingActions, store } from '../../../store';
+import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
+import { signinState } from '../../../../sandbox/src/routes/signin';
+import { generateAccessToken } from '../services/generateAccessToken';
+import { verifyCodeBody } from '../MobileVerification/verification';
+import { PIN_ATTEMPTS_KEY } from './pinAttempts';
+
+const LINE = '2290197000001';
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  onboardingState(sandbox.app.sandbox).print = () => undefined;
+});
+
+afterAll(() => sandbox.close());
+
+/** A first sign-in up to the PIN: a code verified with this API key, the session open. */
+beforeEach(async () => {
+  resetSecureStore();
+  signinState(sandbox.app.sandbox).pins.clear();
+  store.dispatch(sessionActions.logout());
+  // English chosen earlier: the strings load of the PIN check re-applies it.
+  store.dispatch(
+    settingActions.updateLanguages({
+      languages: [
+        { langcode: 'fr', name: 'Français', direction: 'ltr', default: '1' },
+        { langcode: 'en', name: 'English', direction: 'ltr', default: '0' },
+      ],
+    }),
+  );
+  store.dispatch(settingActions.changeLanguage('en'));
+  await initializeI18n();
+  await changeLanguage('en');
+  await generateAccessToken();
+  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
+    mobilenumber: LINE,
+    transactionid: 'CODEREQ001',
+    device: 'Android ',
+    subscriberid: 'test-device-0001',
+    hashkey: '',
+  });
+  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
+  await setData(SECURE_KEYS.MOBILE_NUMBER, LINE);
+  const code = onboardingState(sandbox.app.sandbox).codes.get(LINE)!.code;
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, LINE, 'CODECHECK1'));
+  store.dispatch(
+    sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: LINE } }),
+  );
+  store.dispatch(sessionActions.login({ token: '', user: {} }));
+  store.dispatch(sessionActions.agreeTerms(true));
+});
+
+function mount(route: string) {
+  setLandingScreen(route);
+  return render(
+    <Provider store={store}>
+      <Screen />
+      <Support />
+    </Provider>,
+  );
+}
+
+function typePin(pin: string) {
+  for (const digit of pin) fireEvent.press(screen.getByTestId(`pinButton${digit}`));
+}
+
+async function createPinOnServer(pin: string) {
+  await httpAct.post(URLS.USER_CREATE_PIN, {
+    mobilenumber: LINE,
+    transactionid: 'PINCREATE1',
+    pin: encryptData(pin),
+  });
+}
+
+const digitsDisabled = () =>
+  screen.getByTestId('pinButton1').props.accessibilityState?.disabled === true;
+
+test('a different confirmation is refused; the same PIN twice creates it', async () => {
+  mount('UserLoginPinCreate');
+  await screen.findByText('Create 4 Digit PIN');
+  typePin('1234');
+  await screen.findByText('Confirm 4 Digit PIN');
+  typePin('1235');
+  await screen.findByText('PIN mismatch');
+  expect(screen.getByText('Confirm 4 Digit PIN')).toBeTruthy();
+  expect(signinState(sandbox.app.sandbox).pins.has(LINE)).toBe(false);
+
+  typePin('1234');
+  await screen.findByTestId('screen-PublicHome');
+  expect(store.getState().session.pin).toBe(1);
+  expect(signinState(sandbox.app.sandbox).pins.has(LINE)).toBe(true);
+});
+
+test('three wrong PINs lock the keypad, also after a restart, until the reset', async () => {
+  await createPinOnServer('1234');
+  store.dispatch(sessionActions.updatePin({ pin: 1 }));
+  store.dispatch(settingActions.updateProfilePic({ ProfilePic: { uri: 'file:///me.jpg' } }));
+  const first = mount('UserLoginPinCheck');
+  await waitFor(() => expect(digitsDisabled()).toBe(false));
+  for (const count of [1, 2, 3]) {
+    typePin('9999');
+    await screen.findByText(`PIN mismatch ${count}`);
+  }
+  await screen.findByText('You have exceeded the wrong PIN limit');
+  expect(digitsDisabled()).toBe(true);
+  first.unmount();
+
+  mount('UserLoginPinCheck');
+  await screen.findByText('You have exceeded the wrong PIN limit');
+  expect(digitsDisabled()).toBe(true);
+
+  fireEvent.press(screen.getByTestId('resetPinButton'));
+  await screen.findByTestId('screen-UserLogout', {}, { timeout: 3000 });
+  await screen.findByTestId('screen-UserLogin', {}, { timeout: 3000 });
+  for (const key of [SECURE_KEYS.JWT_TOKEN, SECURE_KEYS.MOBILE_NUMBER, PIN_ATTEMPTS_KEY]) {
+    expect(entries.has(key)).toBe(false);
+  }
+  expect(store.getState().session.isLoggedIn).toBe(false);
+  expect(store.getState().setting.ProfilePic).toBeNull();
+  expect(store.getState().setting.languageCode).toBe('en');
+  await act(async () => undefined);
+});
+
+test('a PIN check the server cannot answer is reported and costs no try', async () => {
+  await createPinOnServer('1234');
+  store.dispatch(sessionActions.updatePin({ pin: 1 }));
+  const faults = signinState(sandbox.app.sandbox).faults;
+  faults.set('login/verifypin', ['http-500']);
+  mount('UserLoginPinCheck');
+  await waitFor(() => expect(digitsDisabled()).toBe(false));
+  typePin('1234');
+  await screen.findByText('Something went wrong. \n try again later');
+  expect(entries.has(PIN_ATTEMPTS_KEY)).toBe(false);
+
+  fireEvent.press(screen.getByTestId('dialogError-close'));
+  typePin('1234');
+  await screen.findByTestId('screen-PublicHome');
+});

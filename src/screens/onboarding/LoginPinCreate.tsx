@@ -1,0 +1,189 @@
+// "UserLoginPinCreate": the new four-digit PIN, typed twice on the app's own keypad.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { sharedStyles } from '../../components/sharedStyles';
+import { SecondaryStatusBar } from '../../components/StatusBars';
+import { Support } from '../../components/Support';
+import { useScheme } from '../../components/useScheme';
+import { __ } from '../../i18n';
+import { navigate, navigateReset } from '../../navigation/NavigationService';
+import { encryptData } from '../../net/fieldCipher';
+import { httpAct, type ApiReply } from '../../net/http';
+import { URLS } from '../../net/URLS';
+import { AnalyticsNames } from '../../services/analyticsNames';
+import {
+  logApiEvent,
+  logClickEvent,
+  logErrorEvent,
+  logSuccessEvent,
+} from '../../services/telemetry';
+import { transactionIdGenerator } from '../../services/transaction';
+import { sessionActions, store, type RootState } from '../../store';
+import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
+import { clearPinMismatches } from './LoginPinCheck/pinAttempts';
+import { Keypad, LockPicture, PinIndicators } from './LoginPinCreate/PinPad';
+import {
+  afterEntry,
+  appendDigit,
+  createSucceeded,
+  isComplete,
+  removeLastDigit,
+  type CreateState,
+} from './LoginPinCreate/pinCode';
+import { failureLog, replyLog } from './MobileVerification/apiLog';
+
+const { C_Login, SC_CreatePin } = AnalyticsNames;
+
+export const SOMETHING_WRONG = 'Something went wrong. \n try again later';
+
+/** Sends the new PIN, field-ciphered; the reply, or undefined when the request failed. */
+export async function createPin(pin: string, mobilenumber: string): Promise<ApiReply | undefined> {
+  const body = { mobilenumber, transactionid: transactionIdGenerator(), pin: encryptData(pin) };
+  try {
+    const reply = await httpAct.post(URLS.USER_CREATE_PIN, body);
+    logApiEvent('API_Call', replyLog(reply, C_Login, SC_CreatePin));
+    return reply;
+  } catch (error) {
+    logApiEvent('API_Call_Fail', failureLog(error, C_Login, SC_CreatePin));
+    return undefined;
+  }
+}
+
+// The title's size follows the language of the first time the screen is drawn in this run.
+let titleSize: number | undefined;
+function firstTitleSize(): number {
+  titleSize ??= store.getState().setting.languageCode === 'fr' ? normalize(SIZE.SIZE_20) : 24;
+  return titleSize;
+}
+
+const INITIAL: CreateState = { steps: 0, codeFirst: '' };
+
+export function LoginPinCreate() {
+  const scheme = useScheme();
+  const colors = COLOR[scheme];
+  const dispatch = useDispatch();
+  const mobilenumber = useSelector(
+    (state: RootState) => state.session.uesrMobileDetails?.mobilenumber ?? '',
+  );
+  const [code, setCodeState] = useState<number[]>([]);
+  const [step, setStepState] = useState<CreateState>(INITIAL);
+  // Key presses and the back button read the latest values, not those of their render.
+  const latest = useRef({ code, step, mobilenumber });
+  latest.current.mobilenumber = mobilenumber;
+  const setCode = (next: number[]) => {
+    latest.current.code = next;
+    setCodeState(next);
+  };
+  const setStep = (next: CreateState) => {
+    latest.current.step = next;
+    setStepState(next);
+  };
+
+  const afterCodeComplete = useCallback(
+    async (entered: number[]) => {
+      const decision = afterEntry(latest.current.step, entered);
+      const data = { Category: C_Login, SubCategory: SC_CreatePin, requestType: 0 };
+      try {
+        if (decision.kind === 'confirm') {
+          setStep(decision.next);
+          setCode([]);
+          return;
+        }
+        if (decision.kind === 'mismatch') {
+          Support.hideLoading();
+          setCode([]);
+          logClickEvent(SC_CreatePin, {
+            MSISDN: latest.current.mobilenumber,
+            Category: C_Login,
+            SubCategory: 'PIN Mis Match',
+          });
+          await Support.showError({ message: __('PIN mismatch'), layout: 'toast' });
+          return;
+        }
+        Support.showLoading();
+        const reply = await createPin(decision.pin, latest.current.mobilenumber);
+        if (reply && createSucceeded(reply)) {
+          dispatch(sessionActions.updatePin({ pin: 1 }));
+          // A new PIN starts with every try.
+          await clearPinMismatches();
+          logSuccessEvent(SC_CreatePin, data);
+          navigateReset('PublicHome');
+        } else {
+          setCode([]);
+          Support.hideLoading();
+          logErrorEvent(SC_CreatePin, data);
+          await Support.showError({ message: __(SOMETHING_WRONG) });
+        }
+        Support.hideLoading();
+      } catch {
+        Support.hideLoading();
+        await Support.showError({ message: __(SOMETHING_WRONG) });
+      }
+    },
+    [dispatch],
+  );
+
+  const selectValue = useCallback(
+    (digit: number) => {
+      const current = latest.current.code;
+      if (isComplete(current)) return;
+      const next = appendDigit(current, digit);
+      setCode(next);
+      if (isComplete(next)) void afterCodeComplete(next);
+    },
+    [afterCodeComplete],
+  );
+
+  const removeLastValue = useCallback(() => setCode(removeLastDigit(latest.current.code)), []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (latest.current.step.steps === 0) navigate('UserLogin');
+      else {
+        setCode([]);
+        setStep(INITIAL);
+      }
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <>
+      <SecondaryStatusBar />
+      <ScrollView
+        style={sharedStyles(scheme).layout}
+        contentContainerStyle={styles.page}
+        testID="screen-UserLoginPinCreate"
+      >
+        <LockPicture scheme={scheme} />
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.BLACK, fontSize: firstTitleSize() }]}
+          testID="pinTitle"
+        >
+          {step.steps === 1 ? __('Confirm 4 Digit PIN') : __('Create 4 Digit PIN')}
+        </Text>
+        <PinIndicators typed={code.length} scheme={scheme} />
+        <Keypad scheme={scheme} onDigit={selectValue} onDelete={removeLastValue} />
+        <Text style={[styles.note, { color: colors.GREY }]}>
+          {__('This keeps your account secure')}
+        </Text>
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', paddingVertical: normalize(20) },
+  title: { fontFamily: FAMILY.KIVO_BOLD, textAlign: 'center', marginTop: normalize(10) },
+  note: {
+    fontFamily: FAMILY.KIVO_REGULAR,
+    fontSize: normalize(SIZE.SIZE_14),
+    textAlign: 'center',
+    marginTop: normalize(20),
+  },
+});
+
+export default LoginPinCreate;

@@ -1,0 +1,205 @@
+// "UserLoginTerms": the general terms, read and accepted before the PIN is created.
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { ErrorComponent } from '../../components/ErrorComponent';
+import { Button } from '../../components/form';
+import Header from '../../components/header';
+import { Icon } from '../../components/layout';
+import { SkeletonList } from '../../components/SkeletonList';
+import { LightStatusBar } from '../../components/StatusBars';
+import { Support } from '../../components/Support';
+import { useScheme } from '../../components/useScheme';
+import { __ } from '../../i18n';
+import { navigate, navigateReset } from '../../navigation/NavigationService';
+import { failureStatus } from '../../net/http';
+import { AnalyticsNames } from '../../services/analyticsNames';
+import { logApiEvent, logClickEvent, logError } from '../../services/telemetry';
+import { getFormattedTimestamp } from '../../services/transaction';
+import { sessionActions } from '../../store';
+import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
+import { TermsMarkdown } from './LoginTerms/TermsMarkdown';
+import { fetchTermsPage, hasTermsText, type PageRow } from './LoginTerms/termsPage';
+
+const { C_Login, SC_TC, SC_AcceptPolicy } = AnalyticsNames;
+
+export const ACCEPT_DELAY_MS = 500;
+const SKELETON_ROWS = [0];
+
+function cmsLog(responseCode: number | undefined) {
+  const now = getFormattedTimestamp();
+  return {
+    ...(responseCode === undefined ? {} : { ResponseCode: responseCode }),
+    requestType: 1,
+    Category: C_Login,
+    SubCategory: SC_TC,
+    RequestTime: now,
+    ResponseTime: now,
+  };
+}
+
+type Page = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; rows: PageRow[] };
+
+/** Loads the page; a page without text to read counts as failed, so it cannot be accepted. */
+export async function loadTerms(): Promise<Page> {
+  try {
+    const { rows, statusCode } = await fetchTermsPage();
+    logApiEvent('API_Call_CMS', cmsLog(statusCode));
+    return rows && hasTermsText(rows) ? { state: 'shown', rows } : { state: 'failed' };
+  } catch (error) {
+    logApiEvent('API_Call_CMS_FAILED', cmsLog(failureStatus(error)));
+    logError(error, 'Fetching Terms!');
+    return { state: 'failed' };
+  } finally {
+    Support.hideLoading();
+  }
+}
+
+export function LoginTerms() {
+  const scheme = useScheme();
+  const colors = COLOR[scheme];
+  const dispatch = useDispatch();
+  const [page, setPage] = useState<Page>({ state: 'loading' });
+  const [accepted, setAccepted] = useState(false);
+
+  const load = useCallback(async () => {
+    setPage({ state: 'loading' });
+    setPage(await loadTerms());
+  }, []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigate('UserLogin');
+      return true;
+    });
+    let mounted = true;
+    void loadTerms().then((loaded) => {
+      if (mounted) setPage(loaded);
+    });
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, []);
+
+  const accept = useCallback(() => {
+    logClickEvent(SC_AcceptPolicy, {
+      Category: C_Login,
+      SubCategory: SC_AcceptPolicy,
+      requestType: 0,
+    });
+    dispatch(sessionActions.agreeTerms(true));
+    setAccepted(true);
+    setTimeout(() => navigateReset('UserLoginPinCreate'), ACCEPT_DELAY_MS);
+  }, [dispatch]);
+
+  let body: React.ReactNode;
+  if (page.state === 'shown') {
+    body = (
+      <>
+        <View style={styles.pageArea}>
+          <ScrollView showsVerticalScrollIndicator={false}>
+            {page.rows.map((row, i) => (
+              <TermsMarkdown
+                key={String(row.id ?? i)}
+                value={__(row.description ?? '')}
+                scheme={scheme}
+              />
+            ))}
+          </ScrollView>
+        </View>
+        <View
+          style={[styles.bottom, { backgroundColor: colors.LIGHT, shadowColor: colors.SHADOW }]}
+        >
+          {accepted ? (
+            <Button
+              accessibilityLabel={__('Policy Accepted')}
+              testID="policyAccepted"
+              style={[styles.button, { backgroundColor: colors.PRIMARY }]}
+            >
+              <View style={styles.acceptedRow}>
+                <Icon
+                  type="Octicons"
+                  name="check-circle-fill"
+                  size={normalize(18)}
+                  color={colors.BUTTON_TEXT}
+                />
+                <Text
+                  style={[styles.buttonText, styles.acceptedText, { color: colors.BUTTON_TEXT }]}
+                >
+                  {__('Policy Accepted')}
+                </Text>
+              </View>
+            </Button>
+          ) : (
+            <Button
+              accessibilityLabel={__('Accept Policy')}
+              testID="acceptPolicy"
+              style={[styles.button, { backgroundColor: colors.PRIMARY }]}
+              onPress={accept}
+            >
+              <Text style={[styles.buttonText, { color: colors.BUTTON_TEXT }]}>
+                {__('Accept Policy')}
+              </Text>
+            </Button>
+          )}
+        </View>
+      </>
+    );
+  } else if (page.state === 'failed') {
+    body = (
+      <View style={styles.failed} testID="termsFailed">
+        <ErrorComponent errorMessage={__('Something went wrong! Please try again later')} />
+        <Button
+          accessibilityLabel={__('Retry')}
+          testID="termsRetry"
+          style={[styles.button, styles.retry, { backgroundColor: colors.PRIMARY }]}
+          onPress={load}
+        >
+          <Text style={[styles.buttonText, { color: colors.BUTTON_TEXT }]}>{__('Retry')}</Text>
+        </Button>
+      </View>
+    );
+  } else if (scheme === 'dark') {
+    body = <ActivityIndicator size="large" color={colors.PRIMARY} style={styles.fill} />;
+  } else {
+    body = <SkeletonList list={SKELETON_ROWS} style={styles.skeleton} />;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.LIGHT }]} testID="screen-UserLoginTerms">
+      <LightStatusBar />
+      <Header
+        leftType="none"
+        title={__('Terms & Conditions')}
+        titleColor="dark"
+        middleStyle={styles.title}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { marginLeft: 20 },
+  pageArea: { flex: 1, paddingHorizontal: 20 },
+  bottom: {
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    elevation: 6,
+  },
+  button: { borderRadius: normalize(8), alignItems: 'center', paddingVertical: normalize(12) },
+  buttonText: { fontFamily: FAMILY.KIVO_MEDIUM, fontSize: normalize(SIZE.SIZE_16) },
+  acceptedRow: { flexDirection: 'row', alignItems: 'center' },
+  acceptedText: { marginLeft: normalize(8) },
+  failed: { flex: 1, justifyContent: 'center', padding: 20 },
+  retry: { marginTop: normalize(20) },
+  skeleton: { width: '100%', height: normalize(800), borderRadius: normalize(5) },
+});
+
+export default LoginTerms;

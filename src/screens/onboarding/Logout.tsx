@@ -1,0 +1,44 @@
+// "UserLogout": a blank page for a moment while the signed-in state ends, then the sign-in screen.
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Support } from '../../components/Support';
+import { useScheme } from '../../components/useScheme';
+import { navigateReset } from '../../navigation/NavigationService';
+import { clearCurrentUserSession } from '../../services/session';
+import { store } from '../../store';
+import { COLOR } from '../../theme';
+import { clearPinMismatches } from './LoginPinCheck/pinAttempts';
+
+export const LOGOUT_DELAY_MS = 500;
+
+/** Ends a session that is still open (through the session service), then opens "UserLogin". */
+export async function finishLogout(): Promise<void> {
+  try {
+    if (store.getState().session.isLoggedIn) {
+      await clearCurrentUserSession({ keepPushToken: true });
+      await clearPinMismatches();
+    }
+  } finally {
+    navigateReset('UserLogin');
+    Support.hideLoading();
+  }
+}
+
+export function Logout() {
+  const scheme = useScheme();
+  useEffect(() => {
+    Support.showLoading();
+    // Not cancelled on unmount: the logout always ends on the sign-in screen.
+    setTimeout(() => void finishLogout(), LOGOUT_DELAY_MS);
+  }, []);
+  return (
+    <View
+      style={[styles.page, { backgroundColor: COLOR[scheme].LIGHT }]}
+      testID="screen-UserLogout"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
+
+export default Logout;

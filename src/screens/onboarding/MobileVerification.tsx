@@ -1,0 +1,444 @@
+// "UserMobileVerification": the four-digit code sent by SMS, typed or read from the SMS, checked by
+// the server; a correct code opens the session.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeSyntheticEvent,
+  type TextInput as NativeTextInput,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import { Button, TextInput } from '../../components/form';
+import { sharedStyles } from '../../components/sharedStyles';
+import { SecondaryStatusBar } from '../../components/StatusBars';
+import { Support } from '../../components/Support';
+import { useScheme } from '../../components/useScheme';
+import { SECURE_KEYS, setData } from '../../config/secureStorage';
+import { __ } from '../../i18n';
+import { goBack, navigateReset } from '../../navigation/NavigationService';
+import { failureStatus, httpAct, type ApiReply } from '../../net/http';
+import { URLS } from '../../net/URLS';
+import { getUniqueId } from '../../platform/deviceId';
+import { getAppHashes, startListening } from '../../platform/smsRetriever';
+import { AnalyticsNames } from '../../services/analyticsNames';
+import { initiateUserSession } from '../../services/session';
+import { logApiEvent, logClickEvent, logError } from '../../services/telemetry';
+import { transactionIdGenerator } from '../../services/transaction';
+import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
+import { failureLog, replyLog } from './MobileVerification/apiLog';
+import {
+  countdownText,
+  ResendCountdown,
+  STOPPED,
+  type CountdownState,
+} from './MobileVerification/countdown';
+import {
+  boxContent,
+  CODE_LENGTH,
+  EMPTY_BOXES,
+  fillEmptyBoxes,
+  joinBoxes,
+  validateCode,
+} from './MobileVerification/otpCode';
+import {
+  codeOutcome,
+  newCodeBody,
+  newCodeOutcome,
+  verifyCodeBody,
+} from './MobileVerification/verification';
+import { BIG_ALERT_DELAY_MS, type VerificationParams } from './services/requestOneTimeCode';
+import { serverResponseValidation } from './services/serverResponseValidation';
+import { AppLogo } from './shared/AppLogo';
+
+const { C_Login, C_OTP, SC_CreateOTP, SC_VerifyOTP } = AnalyticsNames;
+
+export const FAILURE_TEXT = 'Somthing went wrong. \n try again later';
+/** Dialogs that lead back to the phone-number screen hide after this long. */
+export const LEAVING_DIALOG_MS = BIG_ALERT_DELAY_MS;
+
+type Props = NativeStackScreenProps<Record<string, Partial<VerificationParams> | undefined>>;
+
+/** One code field on iOS; four one-digit boxes elsewhere. */
+const singleField = () => Platform.OS === 'ios';
+
+/** 0: waiting for a code; 1: accepted (final); 2: the last check failed (behaves like 0). */
+type Verified = 0 | 1 | 2;
+
+export function MobileVerification({ route }: Props) {
+  const scheme = useScheme();
+  const colors = COLOR[scheme];
+  const mobilenumber = String(route.params?.mobilenumber ?? '');
+  const termsAndContions = route.params?.termsAndContions !== false;
+
+  const [otpCodes, setOtpCodesState] = useState<string[]>([...EMPTY_BOXES]);
+  const [iosOTPCode, setIosCodeState] = useState('');
+  const [verified, setVerifiedState] = useState<Verified>(0);
+  const [countdown, setCountdown] = useState<CountdownState>(STOPPED);
+
+  // Handlers run from timers, SMS and replies: they read the latest values through this record.
+  const latest = useRef({
+    otpCodes: [...EMPTY_BOXES] as string[],
+    iosOTPCode: '',
+    verified: 0 as Verified,
+    hashCode: '',
+    mounted: true,
+    // A valid code whose session could not be opened: Verify tries the session again.
+    acceptedReply: null as ApiReply | null,
+  });
+  const inputs = useRef<(NativeTextInput | null)[]>([]);
+  const smsSubscriptions = useRef<(() => void)[]>([]);
+  const timer = useRef<ResendCountdown | null>(null);
+
+  const setOtpCodes = (next: string[]) => {
+    latest.current.otpCodes = next;
+    setOtpCodesState(next);
+  };
+  const setIosCode = (next: string) => {
+    latest.current.iosOTPCode = next;
+    setIosCodeState(next);
+  };
+  const setVerified = (next: Verified) => {
+    latest.current.verified = next;
+    setVerifiedState(next);
+  };
+  const clearCode = () => {
+    setOtpCodes([...EMPTY_BOXES]);
+    setIosCode('');
+  };
+  const currentCode = () =>
+    singleField() ? latest.current.iosOTPCode : joinBoxes(latest.current.otpCodes);
+
+  const otpHandler = useCallback((message: string) => {
+    if (!latest.current.mounted || latest.current.verified === 1) return;
+    const filled = fillEmptyBoxes(latest.current.otpCodes, message);
+    if (filled) setOtpCodes(filled);
+  }, []);
+
+  const listenForOtp = useCallback(() => {
+    startListening(otpHandler)
+      .then((remove) => {
+        if (latest.current.mounted) smsSubscriptions.current.push(remove);
+        else remove();
+      })
+      .catch(() => undefined);
+  }, [otpHandler]);
+
+  const startTimer = useCallback(() => timer.current?.start(), []);
+
+  const leaveWith = (title: string, message: string) =>
+    Support.showError({
+      title: __(title),
+      message: __(message),
+      hideDelay: LEAVING_DIALOG_MS,
+      onHide: goBack,
+    });
+
+  const resendOTP = useCallback(async () => {
+    // The iOS field is emptied; the Android boxes keep what they hold.
+    if (latest.current.iosOTPCode !== '') setIosCode('');
+    const transactionid = transactionIdGenerator();
+    const body = newCodeBody({
+      mobilenumber,
+      transactionid,
+      subscriberid: await getUniqueId(),
+      hashkey: latest.current.hashCode,
+    });
+    Support.showLoading();
+    try {
+      const reply = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, body);
+      logApiEvent('API_Call', replyLog(reply, C_OTP, SC_CreateOTP));
+      const outcome = newCodeOutcome(await serverResponseValidation(reply), reply, transactionid);
+      if (outcome === 'sent') {
+        await setData(SECURE_KEYS.JWT_TOKEN, reply.token);
+        startTimer();
+        listenForOtp();
+      } else if (outcome === 'malfunction') {
+        await leaveWith('BIG ALERT', "Please don't malfunction, I am afraid of it ");
+      }
+    } catch (error) {
+      logApiEvent('API_Call_Fail', failureLog(error, C_OTP, SC_CreateOTP));
+      await Support.showError({ message: __(FAILURE_TEXT) });
+      logError(error, 'Create_OTP_Failure!');
+    } finally {
+      Support.hideLoading();
+    }
+  }, [mobilenumber, startTimer, listenForOtp]);
+
+  useEffect(() => {
+    const state = latest.current;
+    state.mounted = true;
+    const countdownTimer = new ResendCountdown((next) => {
+      if (state.mounted) setCountdown(next);
+    });
+    timer.current = countdownTimer;
+    countdownTimer.start();
+    if (!termsAndContions) void resendOTP();
+    getAppHashes()
+      .then((hashes) => {
+        state.hashCode = hashes[0] ?? '';
+      })
+      .catch(() => undefined);
+    // The SMS Retriever API hands over only messages that carry the app's hash, so no permission
+    // to read the phone's messages is asked for.
+    listenForOtp();
+    const subscriptions = smsSubscriptions.current;
+    return () => {
+      state.mounted = false;
+      countdownTimer.stop();
+      for (const remove of subscriptions.splice(0)) remove();
+    };
+    // Opening steps run once; the parameters of a mounted screen do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** A valid code: the session opens and the stack moves on, or the user may try again. */
+  const handleValidOtpResponse = async (reply: ApiReply) => {
+    setVerified(1);
+    latest.current.acceptedReply = reply;
+    logClickEvent(SC_VerifyOTP, {
+      MSISDN: mobilenumber,
+      Category: C_Login,
+      SubCategory: SC_VerifyOTP,
+      requestType: 0,
+    });
+    let opened = false;
+    try {
+      opened = await initiateUserSession('', reply.profileStatus);
+    } catch {
+      opened = false;
+    }
+    if (opened) {
+      latest.current.acceptedReply = null;
+      navigateReset(termsAndContions ? 'UserLoginTerms' : 'UserLoginPinCreate');
+      return;
+    }
+    Support.hideLoading();
+    await Support.showError({ message: __(FAILURE_TEXT) });
+  };
+
+  const processVerification = async () => {
+    const transactionid = transactionIdGenerator();
+    Support.showLoading();
+    const body = verifyCodeBody(currentCode(), mobilenumber, transactionid);
+    const reply = await httpAct.post(URLS.USER_OTP_VERIFICATION, body);
+    logApiEvent('API_Call', replyLog(reply, C_OTP, SC_VerifyOTP));
+    const outcome = codeOutcome(await serverResponseValidation(reply), reply, transactionid);
+    if (outcome === 'valid') {
+      await handleValidOtpResponse(reply);
+      return;
+    }
+    clearCode();
+    if (outcome === 'malfunction') {
+      await leaveWith('BIG ALERT', "Please don't malfunction, I am afraid of it ");
+    } else if (outcome === 'expired') {
+      await leaveWith('OTP expired', 'Invalid OTP or expired. Please enter valid OTP');
+    }
+  };
+
+  const handleVerificationError = async (error: unknown) => {
+    logApiEvent('API_Call_Fail', failureLog(error, C_OTP, SC_VerifyOTP));
+    Support.hideLoading();
+    if (failureStatus(error) === 429) {
+      clearCode();
+      await leaveWith('Too many requests', 'Sorry! Rate limit exceeded, Try again later');
+    } else {
+      await Support.showError({ message: __(FAILURE_TEXT) });
+    }
+    setVerified(2);
+    logError(error, 'Validating OTP!');
+  };
+
+  const onSubmit = async () => {
+    const accepted = latest.current.acceptedReply;
+    if (latest.current.verified === 1) {
+      // Only a session that could not be opened is tried again; the code is not sent twice.
+      if (accepted) {
+        Support.showLoading();
+        try {
+          await handleValidOtpResponse(accepted);
+        } finally {
+          Support.hideLoading();
+        }
+      }
+      return;
+    }
+    const problem = validateCode(currentCode());
+    if (problem) {
+      await Support.showError({ message: __(problem) });
+      return;
+    }
+    try {
+      await processVerification();
+      Support.hideLoading();
+    } catch (error) {
+      await handleVerificationError(error);
+    }
+  };
+
+  const onChangeOtpCode = (text: string, i: number) => {
+    const next = [...latest.current.otpCodes];
+    next[i] = boxContent(text);
+    setOtpCodes(next);
+    if (next[i] !== '' && i < CODE_LENGTH - 1) inputs.current[i + 1]?.focus();
+  };
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>, i: number) => {
+    if (event.nativeEvent.key === 'Backspace' && i > 0) inputs.current[i - 1]?.focus();
+  };
+
+  const fieldLook = [styles.box, { color: colors.BLACK, borderBottomColor: colors.GREY_LIGHT }];
+  const renderCodeInput = () =>
+    singleField() ? (
+      <TextInput
+        style={[fieldLook, styles.singleField]}
+        value={iosOTPCode}
+        onChangeText={setIosCode}
+        maxLength={CODE_LENGTH}
+        keyboardType="number-pad"
+        secureTextEntry
+        textContentType="oneTimeCode"
+        testID="otpinput"
+        accessibilityLabel={__('Enter 4 Digits Code')}
+      />
+    ) : (
+      <View style={styles.boxes}>
+        {otpCodes.map((value, i) => (
+          <View key={i} style={styles.boxCell}>
+            <TextInput
+              ref={(node: NativeTextInput | null) => {
+                inputs.current[i] = node;
+              }}
+              style={fieldLook}
+              value={value}
+              onChangeText={(text) => onChangeOtpCode(text, i)}
+              onKeyPress={(event) => onKeyPress(event, i)}
+              maxLength={1}
+              keyboardType="numeric"
+              selectTextOnFocus
+              returnKeyType="next"
+              editable={verified !== 1}
+              testID={`otpinput${i + 1}`}
+              accessibilityLabel={`${__('Enter 4 Digits Code')} ${i + 1}`}
+            />
+          </View>
+        ))}
+      </View>
+    );
+
+  const renderResendLink = () =>
+    countdown.isTimerRunning ? (
+      <Text style={[styles.countdown, { color: colors.GREY }]} testID="resendCountdown">
+        {countdownText(countdown.timer)}
+      </Text>
+    ) : (
+      <Button
+        accessibilityLabel={__("Don't receive the OTP? Resend OTP")}
+        testID="resendOtp"
+        style={styles.resend}
+        onPress={resendOTP}
+      >
+        <Text style={[styles.resendText, { color: colors.BLUE_DARK }]}>
+          {__("Don't receive the OTP? Resend OTP")}
+        </Text>
+      </Button>
+    );
+
+  return (
+    <>
+      <SecondaryStatusBar />
+      <ScrollView
+        style={sharedStyles(scheme).layout}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        testID="screen-UserMobileVerification"
+      >
+        <AppLogo tint={colors.BLACK} cutout={colors.WHITE} style={styles.logo} />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.BLACK }]}>
+          {__('OTP Verification')}
+        </Text>
+        <View style={[styles.card, { backgroundColor: colors.LIGHT, shadowColor: colors.SHADOW }]}>
+          <Text style={[styles.heading, { color: colors.BLACK }]}>{__('Enter 4 Digits Code')}</Text>
+          <Text style={[styles.description, { color: colors.GREY }]}>
+            {`${__('Enter 4 digit verification code sent to your Mobile Number')} ${mobilenumber}`}
+          </Text>
+          {renderCodeInput()}
+          {renderResendLink()}
+          <Button
+            accessibilityLabel={__('Verify')}
+            testID="submit"
+            style={[styles.verify, { backgroundColor: colors.PRIMARY }]}
+            onPress={onSubmit}
+          >
+            <Text style={[styles.verifyText, { color: colors.BUTTON_TEXT }]}>{__('Verify')}</Text>
+          </Button>
+        </View>
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: normalize(20),
+  },
+  logo: { width: '50%', height: normalize(75), marginBottom: normalize(10) },
+  title: {
+    fontFamily: FAMILY.KIVO_BOLD,
+    fontSize: normalize(SIZE.SIZE_20),
+    marginVertical: normalize(16),
+  },
+  card: {
+    width: '90%',
+    borderRadius: normalize(10),
+    padding: normalize(20),
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  heading: { fontFamily: FAMILY.KIVO_BOLD, fontSize: normalize(SIZE.SIZE_16) },
+  description: {
+    fontFamily: FAMILY.KIVO_REGULAR,
+    fontSize: normalize(SIZE.SIZE_14),
+    marginTop: normalize(6),
+  },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: normalize(20) },
+  boxCell: { flex: 1, marginHorizontal: normalize(8) },
+  box: {
+    width: '100%',
+    borderBottomWidth: 1,
+    textAlign: 'center',
+    fontFamily: FAMILY.KIVO_BOLD,
+    fontSize: normalize(SIZE.SIZE_22),
+    paddingVertical: normalize(6),
+  },
+  singleField: { marginTop: normalize(20), letterSpacing: normalize(20) },
+  countdown: {
+    alignSelf: 'flex-end',
+    fontFamily: FAMILY.KIVO_MEDIUM,
+    fontSize: normalize(SIZE.SIZE_14),
+    marginTop: normalize(14),
+  },
+  resend: { alignSelf: 'flex-end', marginTop: normalize(4) },
+  resendText: {
+    fontFamily: FAMILY.KIVO_MEDIUM,
+    fontSize: normalize(SIZE.SIZE_14),
+    textAlign: 'right',
+  },
+  verify: {
+    marginTop: normalize(20),
+    borderRadius: normalize(8),
+    alignItems: 'center',
+    paddingVertical: normalize(12),
+  },
+  verifyText: { fontFamily: FAMILY.KIVO_MEDIUM, fontSize: normalize(SIZE.SIZE_16) },
+});
+
+export default MobileVerification;
