@@ -17,6 +17,7 @@ import {
   type SandboxContext,
   type WireReply,
 } from '../wire/routes';
+import { loadSandboxEnv } from '../config';
 import { isLoopback } from './inspect';
 
 export const SUBSCRIBERS_FILE = path.resolve(__dirname, '../../data/subscribers.json');
@@ -69,13 +70,30 @@ function readTable(code: 'en' | 'fr'): Record<string, unknown> {
   >;
 }
 
+/** The deployment's three customer-care rows, which the server tables carry like the app's own. */
+function contactRows(): { en: Record<string, string>; fr: Record<string, string> } {
+  const env = loadSandboxEnv() as Record<string, string>;
+  const whatsapp = `Whatsapp : ${env.WHATSAPP_NUMBER}`;
+  const webChat = `Web Chat :  ${env.WEB_CHAT_HOST}`;
+  const email = `Send an email to : ${env.CARE_EMAIL}`;
+  return {
+    en: { [whatsapp]: whatsapp, [webChat]: webChat, [email]: email },
+    fr: {
+      [whatsapp]: whatsapp,
+      [webChat]: `Discussion en ligne :  ${env.WEB_CHAT_HOST}`,
+      [email]: `Envoyer un courriel à : ${env.CARE_EMAIL}`,
+    },
+  };
+}
+
 /** The server tables: the app's texts, every value as text, with the sandbox's configuration. */
 export function serverTables(): { enlist: Record<string, string>; frlist: Record<string, string> } {
   const asText = (table: Record<string, unknown>) =>
     Object.fromEntries(Object.entries(table).map(([key, value]) => [key, String(value)]));
+  const contacts = contactRows();
   return {
-    enlist: { ...asText(readTable('en')), ...SERVER_CONFIG },
-    frlist: { ...asText(readTable('fr')), ...SERVER_CONFIG },
+    enlist: { ...asText(readTable('en')), ...contacts.en, ...SERVER_CONFIG },
+    frlist: { ...asText(readTable('fr')), ...contacts.fr, ...SERVER_CONFIG },
   };
 }
 
