@@ -8,7 +8,10 @@ import { buildWeb } from '../scripts/build-web.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 buildWeb();
 const only = process.argv[2];
-for (const file of fs.readdirSync(here).filter((f) => f.endsWith('.ts')).sort()) {
+for (const file of fs
+  .readdirSync(here)
+  .filter((f) => f.endsWith('.ts'))
+  .sort()) {
   if (only && !file.startsWith(only)) continue;
   console.log(`\n== ${file}`);
   const result = spawnSync('npx', ['tsx', path.join('bench', file)], {

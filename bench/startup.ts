@@ -26,7 +26,9 @@ function bundleSizes(): { raw: number; gzip: number } {
 
 async function main(): Promise<void> {
   const sizes = bundleSizes();
-  console.log(`web bundle: ${(sizes.raw / 1024).toFixed(0)} KB, ${(sizes.gzip / 1024).toFixed(0)} KB gzip`);
+  console.log(
+    `web bundle: ${(sizes.raw / 1024).toFixed(0)} KB, ${(sizes.gzip / 1024).toFixed(0)} KB gzip`,
+  );
   const sandbox = await startSandbox();
   const browser = await launchBrowser();
   try {
