@@ -251,6 +251,18 @@ test('the sign-in road: first sign-in, PIN check, wrong-PIN lock and reset', asy
     await page.getByTestId('screen-UserLoginPinCheck').waitFor(WAIT);
     await page.getByText('You have exceeded the wrong PIN limit').waitFor(WAIT);
     await expectDisabled(page, 'pinButton1');
+    // This user prefers the dark scheme: the reset must keep it, as it keeps the language.
+    const lightBackground = await pageBackground(page, 'screen-UserLoginPinCheck');
+    await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+    await page.evaluate(() => window.mykivoSandbox!.setColorScheme('dark'));
+    await page.waitForFunction((light) => {
+      const node = document.querySelector('[data-testid="screen-UserLoginPinCheck"]');
+      for (let el: Element | null = node; el; el = el.parentElement) {
+        const color = getComputedStyle(el).backgroundColor;
+        if (color && color !== 'rgba(0, 0, 0, 0)') return color !== light;
+      }
+      return false;
+    }, lightBackground);
     const backgroundBefore = await pageBackground(page, 'screen-UserLoginPinCheck');
 
     const tokenRequests = async () =>
