@@ -31,6 +31,24 @@ abstract class MessageToast extends MessageBase<MessageContents> {
   state: MessageContents = MESSAGE_DEFAULTS;
   onHide: (() => unknown) | null = null;
   protected abstract readonly look: ToastLook;
+  /** The toast singleton whose request the toast facility shows now, if any. */
+  private static showing: MessageToast | null = null;
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    if (MessageToast.showing === this) MessageToast.showing = null;
+  }
+
+  /**
+   * The other toast singleton's request took the facility's one toast: this one's hide handler
+   * will never be called, so it lets the back button go now and drops its `onHide` unrun.
+   */
+  private replaced(): void {
+    ++this.generation;
+    this.releaseBackPress();
+    this.onHide = null;
+    void this.setStateAsync({ visible: false });
+  }
 
   async showDialog(options: SupportOptions = {}): Promise<void> {
     const { onHide, hideDelay } = options;
@@ -40,6 +58,9 @@ abstract class MessageToast extends MessageBase<MessageContents> {
     const contents = messageContents(options);
     await this.setStateAsync(contents);
     if (generation !== this.generation) return;
+    const shown = MessageToast.showing;
+    if (shown && shown !== this) shown.replaced();
+    MessageToast.showing = this;
     Toast.show({
       type: this.look.type,
       position: 'top',
@@ -57,6 +78,7 @@ abstract class MessageToast extends MessageBase<MessageContents> {
 
   async hideDialog(): Promise<void> {
     const generation = ++this.generation;
+    if (MessageToast.showing === this) MessageToast.showing = null;
     this.releaseBackPress();
     await this.setStateAsync({ visible: false });
     if (generation !== this.generation) return;

@@ -28,7 +28,11 @@ export abstract class MessageBase<S extends object> extends Component<object, S>
 
   protected holdBackPress(): void {
     this.releaseBackPress();
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', consumeBackPress);
+    // A handler of its own: the back-button facility keeps one entry per handler function, so a
+    // shared one would be dropped for every shown message as soon as any of them hides.
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      consumeBackPress(),
+    );
   }
 
   protected releaseBackPress(): void {

@@ -184,6 +184,55 @@ describe('hardware back while a message shows', () => {
     expect(screenBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('dialogConfirm')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'the error dialog, after a toast over it has gone',
+      'dialogError',
+      () => Support.showError({ message: 'stays' }),
+      async () => {
+        await run(() => Support.showError({ message: 'passes', layout: 'toast' }));
+        await advance(2600);
+      },
+      () => fireEvent.press(screen.getByTestId('dialogError-close')),
+    ],
+    [
+      'the confirm dialog, after the success dialog over it was closed',
+      'dialogConfirm',
+      () => Support.showConfirm({ title: 'Sure?' }),
+      async () => {
+        await run(() => Support.showSuccess({ message: 'Saved' }));
+        fireEvent.press(screen.getByTestId('dialogSuccess-close'));
+        await advance(600);
+      },
+      () => fireEvent.press(screen.getByTestId('dialogConfirm-no')),
+    ],
+  ])('is still consumed by %s', async (_case, id, showFirst, showAndHideSecond, closeFirst) => {
+    await run(showFirst);
+    await showAndHideSecond();
+    expect(screen.getByTestId(id)).toBeTruthy();
+    pressBack();
+    expect(screenBack).not.toHaveBeenCalled();
+    await run(closeFirst);
+    await advance(600);
+    pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches the screen once a success toast that replaced an error toast has gone', async () => {
+    const errorHidden = jest.fn();
+    const successHidden = jest.fn();
+    await run(() => Support.showError({ layout: 'toast', onHide: errorHidden }));
+    await advance(500);
+    await run(() => Support.showSuccess({ layout: 'toast', onHide: successHidden }));
+    pressBack();
+    expect(screenBack).not.toHaveBeenCalled();
+    await advance(3000);
+    expect(successHidden).toHaveBeenCalledTimes(1);
+    expect(errorHidden).not.toHaveBeenCalled();
+    pressBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('confirm dialog', () => {
