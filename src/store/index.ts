@@ -1,5 +1,6 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { createKeychainStorage } from './keychainStorage';
 import { networkReducer } from './networkSlice';
 import { sessionReducer } from './sessionSlice';
@@ -19,6 +20,9 @@ export const persistConfig: PersistConfig<RootState> = {
   version: 1,
   storage: createKeychainStorage(),
   whitelist: ['session', 'setting'],
+  // Field by field: a field the stored copy lacks (saved by an older version) keeps its initial
+  // value instead of turning undefined with the rest of its slice replaced.
+  stateReconciler: autoMergeLevel2,
 };
 
 export const store = configureStore({
