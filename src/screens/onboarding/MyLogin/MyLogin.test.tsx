@@ -138,3 +138,38 @@ test('back exits from the screen until the first Send OTP, whatever its outcome'
   pressBack();
   expect(appControl.calls.exit).toBe(0);
 });
+
+test.each([
+  ['the landing screen stays', 'UserLogin', ['UserLogin']],
+  ['the screen below opens', 'PublicLanguage', ['PublicLanguage', 'UserLogin']],
+])(
+  'a validation reply without our transaction id: after the alert %s (%s)',
+  async (_case, after, stack) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      onboardingState(sandbox.app.sandbox).rewrite['/validateMsisdn/validate'] = (reply) => ({
+        ...reply,
+        transactionid: 'NOTOURS001',
+      });
+      await mountSignIn();
+      if (stack.length > 1) {
+        act(() => navigationRef.reset({ index: 1, routes: stack.map((name) => ({ name })) }));
+        await screen.findByTestId('screen-UserLogin');
+      }
+      fireEvent.changeText(field(), '97000001');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+      });
+      await screen.findByText('BIG ALERT', {}, { timeout: 5000 });
+      await act(async () => {
+        jest.advanceTimersByTime(3100);
+      });
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(after));
+      expect(requestsTo('/login/createotp')).toEqual([]);
+      expect(store.getState().session.isLoggedIn).toBe(false);
+    } finally {
+      onboardingState(sandbox.app.sandbox).rewrite = {};
+      jest.useRealTimers();
+    }
+  },
+);

@@ -3,7 +3,7 @@ import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import { __ } from '../../../i18n';
 import { failureStatus, httpAct, type ApiFields, type ApiReply } from '../../../net/http';
 import { URLS } from '../../../net/URLS';
-import { goBack, navigate } from '../../../navigation/NavigationService';
+import { goBack, navigate, navigationRef } from '../../../navigation/NavigationService';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import {
   logApiEvent,
@@ -61,6 +61,14 @@ export interface NumberValidationReply extends ApiFields {
 
 export interface CodeReply extends ApiFields {
   token?: string;
+}
+
+/**
+ * Leaves the sign-in screen for the one below it. On the landing screen there is none: going back
+ * from there would open the home screen without a session, so the user stays to sign in.
+ */
+function leaveSignIn(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
 }
 
 function apiEventData(subCategory: string, responseCode: number | undefined) {
@@ -131,7 +139,7 @@ export async function requestOneTimeCode(input: CodeRequestInput): Promise<CodeR
         title: __('BIG ALERT'),
         message: __("Please don't malfunction, I am afraid of it "),
         hideDelay: BIG_ALERT_DELAY_MS,
-        onHide: goBack,
+        onHide: leaveSignIn,
       });
       Support.hideLoading();
       return 'echo-mismatch';

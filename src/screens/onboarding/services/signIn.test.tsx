@@ -23,6 +23,8 @@ jest.mock('../../../navigation/NavigationService', () => ({
   goBack: () => {
     mockNavigation.back += 1;
   },
+  // A screen below the sign-in screen to go back to.
+  navigationRef: { isReady: () => true, canGoBack: () => true },
 }));
 
 let sandbox: RunningSandbox;
