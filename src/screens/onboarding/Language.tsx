@@ -1,12 +1,14 @@
 import React, { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
+import { ErrorComponent } from '../../components/ErrorComponent';
+import { Button } from '../../components/form';
 import type { PickerOption } from '../../components/form/Pickers';
 import { Container, Content } from '../../components/layout';
 import { sharedStyles } from '../../components/sharedStyles';
 import { LightStatusBar } from '../../components/StatusBars';
 import { __ } from '../../i18n';
-import type { RootState } from '../../store';
+import { store, type RootState } from '../../store';
 import { APP_DETAILS, FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import { EMPTY_LIST_TEXT, LanguageCard } from './Language/LanguageCard';
 import { applyLanguage, FIRST_RUN_DEFAULT, saveFirstRunLanguage } from './Language/languageFlow';
@@ -23,17 +25,26 @@ interface State {
   languageCode: string;
   loading: boolean;
   fetching: boolean;
+  /** The list could not be fetched and no language is known: the user is offered a retry. */
+  failed: boolean;
 }
 
 /** The first-run language screen ("PublicLanguage"). */
 class Language extends Component<Props, State> {
-  state: State = { languages: [], languageCode: FIRST_RUN_DEFAULT, loading: false, fetching: true };
+  state: State = {
+    languages: [],
+    languageCode: FIRST_RUN_DEFAULT,
+    loading: false,
+    fetching: true,
+    failed: false,
+  };
   private mounted = false;
 
   constructor(props: Props) {
     super(props);
     this.onChange = this.onChange.bind(this);
     this.update = this.update.bind(this);
+    this.fetch = this.fetch.bind(this);
   }
 
   async componentDidMount(): Promise<void> {
@@ -47,11 +58,13 @@ class Language extends Component<Props, State> {
   }
 
   async fetch(): Promise<void> {
-    await fetchLanguages();
+    const fetched = await fetchLanguages();
     if (!this.mounted) return;
-    const { languages, languageCode } = this.props.setting;
+    // Read the store itself: the props may not have caught up with the list just stored.
+    const { languages, languageCode } = store.getState().setting;
     this.setState({
       fetching: false,
+      failed: !fetched && languages.length === 0,
       languages: languageItems(languages),
       languageCode: languageCode || FIRST_RUN_DEFAULT,
     });
@@ -75,7 +88,7 @@ class Language extends Component<Props, State> {
   render() {
     const scheme = this.props.setting.colorScheme;
     const colors = schemeColors(scheme);
-    const { languages, languageCode } = this.state;
+    const { languages, languageCode, failed } = this.state;
     return (
       <Container>
         <LightStatusBar />
@@ -95,6 +108,23 @@ class Language extends Component<Props, State> {
                 saveDisabled={languages.length === 0}
                 emptyListTextColor={EMPTY_LIST_TEXT}
               />
+              {failed ? (
+                <View style={styles.failed} testID="languagesFailed">
+                  <ErrorComponent
+                    errorMessage={__('Something went wrong! Please try again later')}
+                  />
+                  <Button
+                    accessibilityLabel={__('Retry')}
+                    testID="languagesRetry"
+                    style={[styles.retry, { backgroundColor: colors.PRIMARY }]}
+                    onPress={this.fetch}
+                  >
+                    <Text style={[styles.retryText, { color: colors.BUTTON_TEXT }]}>
+                      {__('Retry')}
+                    </Text>
+                  </Button>
+                </View>
+              ) : null}
             </ScrollView>
           </View>
         </Content>
@@ -113,6 +143,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: normalize(25),
   },
+  failed: { alignItems: 'center', marginTop: normalize(20), marginHorizontal: normalize(20) },
+  retry: {
+    marginTop: normalize(12),
+    minHeight: 44,
+    minWidth: normalize(140),
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: normalize(20),
+  },
+  retryText: { fontFamily: FAMILY.KIVO_BOLD, fontSize: normalize(SIZE.SIZE_16) },
 });
 
 export default connect(mapState)(Language);

@@ -8,7 +8,7 @@ import { sharedStyles } from '../../components/sharedStyles';
 import { LightStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
 import { __ } from '../../i18n';
-import type { RootState } from '../../store';
+import { store, type RootState } from '../../store';
 import { schemeColors } from '../../theme';
 import { LanguageCard } from './Language/LanguageCard';
 import { applyLanguage, saveMenuLanguage } from './Language/languageFlow';
@@ -55,7 +55,8 @@ class LanguageMenu extends Component<Props, State> {
   async fetch(): Promise<void> {
     await fetchLanguages();
     if (this.mounted) {
-      const { languages, languageCode } = this.props.setting;
+      // Read the store itself: the props may not have caught up with the list just stored.
+      const { languages, languageCode } = store.getState().setting;
       this.setState({ fetching: false, languages: languageItems(languages), languageCode });
     }
     Support.hideLoading();

@@ -16,9 +16,10 @@ function isLanguageRow(row: unknown): row is LanguageRow {
 
 /**
  * Fetches the content service's language list into `languages` of the `setting` slice. A reply
- * without rows keeps the list stored before. Never fails towards its caller and shows nothing.
+ * without rows keeps the list stored before. Never fails towards its caller and shows nothing;
+ * answers whether the list could be fetched.
  */
-export async function fetchLanguages(): Promise<void> {
+export async function fetchLanguages(): Promise<boolean> {
   try {
     const reply = await httpActCms.get<{ rows?: unknown }>(URLS.LANGUAGES);
     const now = getFormattedTimestamp();
@@ -34,8 +35,10 @@ export async function fetchLanguages(): Promise<void> {
     // A row that is not a record with a code cannot be offered; the others keep their order.
     const usable = Array.isArray(rows) ? rows.filter(isLanguageRow) : [];
     if (usable.length > 0) store.dispatch(settingActions.updateLanguages({ languages: usable }));
+    return true;
   } catch (error) {
     logError(error, 'Fetching Language!');
+    return false;
   }
 }
 
