@@ -107,12 +107,15 @@ export function readMapRegion(): MapRegion {
 
 /**
  * Idle minutes from a text: the whole number spelt by its leading digits (after blanks and an
- * optional sign), so "2.5" gives 2 and "0" gives 0 (timeout off); 3 when no digits lead.
+ * optional sign), so "2.5" gives 2 and "0" or "-1" switch the timeout off; 3 when no digits lead.
  */
 export function parseIdleMinutes(value: unknown): number {
   if (typeof value !== 'string' && typeof value !== 'number') return DEFAULT_IDLE_MINUTES;
-  const match = /^\s*[+-]?(\d+)/.exec(String(value));
-  return match ? Number(match[1]) : DEFAULT_IDLE_MINUTES;
+  const match = /^\s*([+-]?)(\d+)/.exec(String(value));
+  if (!match) return DEFAULT_IDLE_MINUTES;
+  const minutes = Number(match[2]);
+  // The sign counts: a negative value switches the timeout off rather than arming it.
+  return match[1] === '-' ? -minutes || 0 : minutes;
 }
 
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';

@@ -119,6 +119,12 @@ export const COLOR: Readonly<{
   common: Object.freeze(common),
 });
 
+/** The home screen's floating share button and its unfolded action, the same in both schemes. */
+export const SHARE_BUTTON = Object.freeze({
+  BUTTON: '#0362a8',
+  ACTION: 'skyblue',
+} as const);
+
 /** The colours of `scheme`; anything but "dark" reads as "light". */
 export function schemeColors(scheme: string | null | undefined): Readonly<SchemeColors> {
   return scheme === 'dark' ? COLOR.dark : COLOR.light;

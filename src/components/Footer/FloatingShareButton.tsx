@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { __ } from '../../i18n';
-import { COLOR, normalize } from '../../theme';
+import { COLOR, normalize, SHARE_BUTTON } from '../../theme';
 import { Button } from '../form/Button';
 import { Icon } from '../layout';
 
 // The share button keeps the same blue in both colour schemes.
-const BUTTON_COLOR = COLOR.light.BLUE_DARK;
-const ACTION_COLOR = COLOR.light.BLUE;
+const BUTTON_COLOR = SHARE_BUTTON.BUTTON;
+const ACTION_COLOR = SHARE_BUTTON.ACTION;
 
 /** A round button at the left that unfolds one action, "share", above itself. */
 export function FloatingShareButton({ onShare }: { onShare: () => unknown }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { __, changeLanguage } from '../../i18n';
 import { navigationRef, setLandingScreen } from '../../navigation/NavigationService';
@@ -8,6 +8,7 @@ import { Screen } from '../../navigation/Screen';
 import * as share from '../../platform/memory/share';
 import * as telemetry from '../../services/telemetry';
 import { store } from '../../store';
+import { settingActions } from '../../store/settingSlice';
 import { Support } from '../Support';
 import Footer, { type TourZone } from './Footer';
 import { shareMessage } from './onShare';
@@ -40,7 +41,10 @@ beforeEach(async () => {
   click = jest.spyOn(telemetry, 'logClickEvent');
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  store.dispatch(settingActions.switchDarkMode('light'));
+});
 
 describe('the bar on each main screen', () => {
   it.each([
@@ -137,6 +141,19 @@ describe('share', () => {
       `Click here to open the MyKivo OV app:\n${__('ios_share')}`,
     ]);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws the button in "#0362a8" and its action on "skyblue" (%s scheme)',
+    async (scheme) => {
+      store.dispatch(settingActions.switchDarkMode(scheme));
+      await mountAt('PublicHome');
+      const background = (testID: string) =>
+        StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+      expect(background('onShare')).toBe('#0362a8');
+      await press('onShare');
+      expect(background('share')).toBe('skyblue');
+    },
+  );
 
   it.each([
     ['android', 'android_share'],
