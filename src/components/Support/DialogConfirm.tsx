@@ -36,16 +36,6 @@ export class DialogConfirm extends MessageBase<ConfirmContents> {
   onYes: (() => unknown) | null = null;
   onNo: (() => unknown) | null = null;
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    DialogConfirm.instance = this;
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (DialogConfirm.instance === this) DialogConfirm.instance = null;
-  }
-
   /** `layout`, `hideDelay` and `onHide` do not apply: a question never hides by itself. */
   async showDialog(options: SupportOptions = {}): Promise<void> {
     const generation = ++this.generation;

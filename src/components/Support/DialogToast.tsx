@@ -100,16 +100,6 @@ export class DialogErrorToast extends MessageToast {
     displayTime: 2500,
     messageLines: 3,
   };
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    DialogErrorToast.instance = this;
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (DialogErrorToast.instance === this) DialogErrorToast.instance = null;
-  }
 }
 
 export class DialogSuccessToast extends MessageToast {
@@ -119,16 +109,6 @@ export class DialogSuccessToast extends MessageToast {
     defaultTitle: 'Success',
     displayTime: 3000,
   };
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    DialogSuccessToast.instance = this;
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (DialogSuccessToast.instance === this) DialogSuccessToast.instance = null;
-  }
 }
 
 type ToastParams = ToastConfigParams<{ messageLines?: number }>;

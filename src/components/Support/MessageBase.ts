@@ -2,9 +2,15 @@ import { Component } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { consumeBackPress } from './options';
 
+/** A message class's `static instance`: the one mounted host that the Support facade calls. */
+interface InstanceHolder {
+  instance: unknown;
+}
+
 /**
- * What the message singletons share: a state update that can be waited for, and at most one
- * hardware-back subscription that consumes every press while the message is shown.
+ * What the message singletons share: the class's mounted `instance`, a state update that can be
+ * waited for, and at most one hardware-back subscription that consumes every press while the
+ * message is shown.
  */
 export abstract class MessageBase<S extends object> extends Component<object, S> {
   private backSubscription: NativeEventSubscription | null = null;
@@ -14,11 +20,14 @@ export abstract class MessageBase<S extends object> extends Component<object, S>
 
   componentDidMount(): void {
     this.mounted = true;
+    (this.constructor as unknown as InstanceHolder).instance = this;
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
     this.releaseBackPress();
+    const holder = this.constructor as unknown as InstanceHolder;
+    if (holder.instance === this) holder.instance = null;
   }
 
   protected setStateAsync(update: Partial<S>): Promise<void> {

@@ -167,16 +167,6 @@ export class DialogError extends MessageDialog {
     filledOk: true,
     testID: 'dialogError',
   };
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    DialogError.instance = this;
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (DialogError.instance === this) DialogError.instance = null;
-  }
 }
 
 /** The success dialog: "Success" unless the caller gives a heading. */
@@ -188,16 +178,6 @@ export class DialogSuccess extends MessageDialog {
     filledOk: false,
     testID: 'dialogSuccess',
   };
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    DialogSuccess.instance = this;
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    if (DialogSuccess.instance === this) DialogSuccess.instance = null;
-  }
 }
 
 const styles = StyleSheet.create({
