@@ -81,3 +81,8 @@ jest.mock('../src/platform/biometrics', () => require('../src/platform/memory/bi
 // Sign-in's platform pieces: the SMS retriever reports a test hash, the device id is fixed.
 jest.mock('../src/platform/smsRetriever', () => require('../src/platform/memory/smsRetriever'));
 jest.mock('../src/platform/deviceId', () => require('../src/platform/memory/deviceId'));
+
+// No test reaches whatever runs on the demo gateway's port: the app's own start-up requests go to a
+// loopback port where nothing listens and fail at once. Tests that need a gateway start the sandbox
+// on a port of their own (src/net/testSandbox.ts), which points the clients at it.
+require('../src/config/envconfig').envconfig.BASE_URL = 'http://127.0.0.1:1/krakend';

@@ -1,5 +1,4 @@
 import './__fixtures__/signedInState';
-import './__fixtures__/closedGateway';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { envconfig } from '../config/envconfig';

@@ -1,4 +1,3 @@
-import './__fixtures__/closedGateway';
 import './__fixtures__/signedInState';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
