@@ -5,12 +5,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { openEnvelope, sealEnvelope } from '../wire/cipher';
 import {
-  apiPath,
   content,
   fail,
-  NOT_JSON,
   ok,
   raw,
   selfCare,
@@ -202,32 +199,25 @@ export function onboardingRoutes(app: FastifyInstance, ctx: SandboxContext): voi
 
   // The string tables are public: the first-run language screen loads them before the app has
   // ever fetched an access token, so this path checks the channel and the envelope but no bearer.
-  app.post(apiPath(ctx.config, '/language/lang/'), async (request, reply) => {
-    const refuse = (status: number, reason: string) => {
-      if (request.recorded) request.recorded.reason = reason;
-      return reply.code(status).send({ error: reason });
-    };
-    if (request.headers.channel !== 'app') return refuse(400, 'header channel must be "app"');
-    const body: unknown = request.body;
-    if (body === NOT_JSON) return refuse(400, 'request body is not JSON');
-    if (body === null || typeof body !== 'object' || !('encdata' in body)) {
-      return refuse(400, 'request body is not an envelope {encdata}');
-    }
-    const opened = openEnvelope(
-      (body as { encdata: unknown }).encdata,
-      ctx.config.envelopePassphrase,
-    );
-    if (!opened.ok) return refuse(400, opened.reason);
-    if (request.recorded) request.recorded.decrypted = opened.value;
-    const { transactionid } = (opened.value ?? {}) as { transactionid?: unknown };
-    if (!isText(transactionid)) return refuse(400, 'transactionid is missing');
-    const answer = rewritten(state, '/language/lang/', {
-      status: '0',
-      description: 'success',
-      transactionid,
-      ...serverTables(),
-    });
-    return reply.send({ decdata: sealEnvelope(answer, ctx.config.envelopePassphrase) });
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: '/language/lang/',
+    accessToken: 'none',
+    handler: ({ body, request }) => {
+      const { transactionid } = body;
+      if (!isText(transactionid)) {
+        if (request.recorded) request.recorded.reason = 'transactionid is missing';
+        return raw(400, { error: 'transactionid is missing' });
+      }
+      return ok(
+        rewritten(state, '/language/lang/', {
+          status: '0',
+          description: 'success',
+          transactionid,
+          ...serverTables(),
+        }),
+      );
+    },
   });
 
   content(app, ctx, {

@@ -46,6 +46,11 @@ export interface SelfCareRoute {
   path: string;
   /** "required": `x-api-key` must be a key the sandbox issued; "none": the header is not checked. */
   apiKey?: 'required' | 'none';
+  /**
+   * "required" (the default): the bearer must be an access token the sandbox issued; "none": for the
+   * paths a client calls before it has one (the token request, the public string tables).
+   */
+  accessToken?: 'required' | 'none';
   handler: Handler<SelfCareInput>;
 }
 
@@ -160,7 +165,7 @@ export function selfCare(app: FastifyInstance, ctx: SandboxContext, route: SelfC
       if (request.headers.channel !== 'app')
         return refuse(request, reply, 400, 'header channel must be "app"');
       const accessToken = bearerToken(request);
-      if (!ctx.state.accessTokens.has(accessToken)) {
+      if (route.accessToken !== 'none' && !ctx.state.accessTokens.has(accessToken)) {
         return refuse(request, reply, 401, 'unknown access token');
       }
       const apiKey = String(request.headers['x-api-key'] ?? '');
