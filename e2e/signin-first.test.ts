@@ -50,8 +50,13 @@ const requestsTo = async (path: string) =>
   (await sandboxGet<Recorded[]>('/__sandbox/requests')).filter((r) => r.path === `/krakend${path}`);
 
 async function clearSandboxRecord(): Promise<void> {
-  await fetch(`${sandbox.origin}/__sandbox/requests`, { method: 'DELETE' });
-  await fetch(`${sandbox.origin}/__sandbox/outbox`, { method: 'DELETE' });
+  for (const path of ['/__sandbox/requests/clear', '/__sandbox/outbox/clear']) {
+    await fetch(`${sandbox.origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+  }
 }
 
 async function openLanguageScreen(page: Page): Promise<void> {

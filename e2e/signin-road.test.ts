@@ -34,6 +34,9 @@ interface RecordedRequest {
   status?: number;
 }
 
+/** The test routes that change the sandbox's state take a POST of JSON only. */
+const POST_JSON = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' };
+
 async function sandboxJson<T>(path: string, init?: RequestInit): Promise<T> {
   const reply = await fetch(`${sandbox.origin}${path}`, init);
   assert.ok(reply.ok, `${path}: HTTP ${reply.status}`);
@@ -178,7 +181,7 @@ async function onFreshProfile(name: string, run: (page: Page) => Promise<void>) 
 }
 
 test('the sign-in road: first sign-in, PIN check, wrong-PIN lock and reset', async () => {
-  await sandboxJson('/__sandbox/requests', { method: 'DELETE' });
+  await sandboxJson('/__sandbox/requests/clear', POST_JSON);
   await onFreshProfile('road', async (page) => {
     const exchanges = watchExchanges(page);
     const msisdn = '2290197000001';
@@ -309,7 +312,7 @@ test('the code screen refuses a wrong code, an expired code and a reply for anot
     await page.getByTestId('dialogError-close').click();
     assert.equal(await page.getByTestId('otpinput1').inputValue(), '', 'the boxes are emptied');
 
-    await sandboxJson('/__sandbox/codes/expire', { method: 'POST' });
+    await sandboxJson('/__sandbox/codes/expire', POST_JSON);
     await typeCode(page, code);
     await page.getByTestId('submit').click();
     dialog = await errorDialog(page);

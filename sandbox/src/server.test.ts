@@ -208,7 +208,13 @@ describe('request record and web build', () => {
     ]);
     const outside = { socket: { remoteAddress: '10.1.2.3' } } as unknown as FastifyRequest;
     expect(isLoopback(outside)).toBe(false);
-    expect((await send({ method: 'DELETE', url: '/__sandbox/requests' })).statusCode).toBe(204);
+    const clear = await send({
+      method: 'POST',
+      url: '/__sandbox/requests/clear',
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    });
+    expect(clear.statusCode).toBe(204);
     expect(app.sandbox.state.requests).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { configFromEnv, loadSandboxEnv, type EnvObject } from './config';
 import { ROUTE_MODULES, type RouteModule } from './routes';
+import { SANDBOX_ROUTES, sandboxRouteRefusal } from './routes/inspect';
 import { SandboxState } from './state';
 import { NOT_JSON, type SandboxContext } from './wire/routes';
 
@@ -61,6 +62,14 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     }
   });
 
+  // One guard for every test route, present and future.
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url ?? '';
+    if (!request.url.startsWith(SANDBOX_ROUTES) && !route.startsWith(SANDBOX_ROUTES)) return;
+    const refusal = sandboxRouteRefusal(request);
+    if (refusal) return reply.code(refusal.status).send({ error: refusal.reason });
+  });
+
   app.addHook('preHandler', async (request) => {
     if (!isApi(request.url.split('?')[0])) return;
     request.recorded = ctx.state.record({
@@ -70,6 +79,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       rawBody: request.rawBodyText,
+      rawBodyLength: request.rawBodyText?.length ?? 0,
     });
   });
   app.addHook('onSend', async (request, reply, payload) => {

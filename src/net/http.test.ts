@@ -103,7 +103,15 @@ afterEach(() => {
   jest.mocked(session.userLoginedOnAnotherDevice).mockClear();
 });
 
-const body = { mobilenumber: '0123456789', transactionid: 'ABCDEFGH12' };
+// The sandbox refuses a transaction id it has seen on a route before: each test sends its own.
+let body: { mobilenumber: string; transactionid: string };
+let sequence = 0;
+beforeEach(() => {
+  body = {
+    mobilenumber: '0123456789',
+    transactionid: `ABCDEFG${String(++sequence).padStart(3, '0')}`,
+  };
+});
 
 describe('httpAct', () => {
   it('posts exactly {"encdata":...} with the four headers and resolves with the opened reply', async () => {
@@ -112,7 +120,7 @@ describe('httpAct', () => {
     expect(reply).toEqual({
       status: '0',
       description: 'success',
-      transactionid: 'ABCDEFGH12',
+      transactionid: body.transactionid,
       statusCode: 200,
     });
 

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { content, raw, type SandboxContext } from '../wire/routes';
+import { content, ownEntry, raw, type SandboxContext } from '../wire/routes';
 
 export const CONTENT_DIR = path.resolve(__dirname, '../../data/content');
 
@@ -17,7 +17,7 @@ function readPage(file: string, lang: string): unknown {
     string,
     unknown
   >;
-  return byLanguage[lang] ?? byLanguage.fr;
+  return ownEntry(byLanguage, lang) ?? byLanguage.fr;
 }
 
 export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {

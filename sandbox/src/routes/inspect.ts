@@ -1,21 +1,50 @@
 // "/__sandbox/requests": what the sandbox received (headers, bodies as sent and opened), for tests.
-// Answered only to the machine itself.
+// Every "/__sandbox/" route is for the machine itself: `sandboxRouteRefusal` guards them all.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../wire/routes';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost'];
+
+export const SANDBOX_ROUTES = '/__sandbox/';
 
 export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
+/** The Host header names this machine on the port the request came in on. */
+function isLoopbackHost(host: string | undefined, port: number | undefined): boolean {
+  if (!host || !port) return false;
+  return LOOPBACK_NAMES.some(
+    (name) => host === `${name}:${port}` || (port === 80 && host === name),
+  );
+}
+
+/**
+ * Why a request to a "/__sandbox/" route is refused, or null when it may go on. These routes
+ * answer only the machine itself, addressed by its own name (a page of another site that got its
+ * name resolved to 127.0.0.1 sends its own Host), and the ones that change state take only a POST
+ * of JSON, which a page of another site cannot send without the browser asking first.
+ */
+export function sandboxRouteRefusal(
+  request: FastifyRequest,
+): { status: number; reason: string } | null {
+  if (!isLoopback(request)) return { status: 403, reason: 'loopback only' };
+  if (!isLoopbackHost(request.headers.host, request.socket.localPort)) {
+    return { status: 403, reason: 'Host must be 127.0.0.1 or localhost with the port' };
+  }
+  if (request.method === 'GET' || request.method === 'HEAD') return null;
+  if (request.method !== 'POST') return { status: 405, reason: 'state changes take POST' };
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    return { status: 415, reason: 'state changes take a JSON body (application/json)' };
+  }
+  return null;
+}
+
 export function inspectRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get('/__sandbox/requests', async (request, reply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
-    return ctx.state.requests;
-  });
-  app.delete('/__sandbox/requests', async (request, reply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
+  app.get('/__sandbox/requests', async () => ctx.state.requests);
+  app.post('/__sandbox/requests/clear', async (_request, reply) => {
     ctx.state.clearRequests();
     return reply.code(204).send();
   });

@@ -15,7 +15,7 @@ import {
   type WireReply,
 } from '../wire/routes';
 import { loadSandboxEnv } from '../config';
-import { isLoopback } from './inspect';
+import { WindowedCounter } from '../window';
 
 export const SUBSCRIBERS_FILE = path.resolve(__dirname, '../../data/subscribers.json');
 export const LANGUAGES_FILE = path.resolve(__dirname, '../../data/languages.json');
@@ -43,9 +43,12 @@ export function loadSubscribers(): SubscribersFile {
 }
 
 /** The demo numbers as a user types them (the national number), one line each, for the console. */
+/** The national number of a server-form number ("2290197000001" to "0197000001"), as typed. */
+export const nationalNumber = (msisdn: string) => msisdn.slice(3);
+
 export function demoNumbersText(): string {
   const { lines, unknown } = loadSubscribers();
-  const national = (msisdn: string) => msisdn.slice(3);
+  const national = nationalNumber;
   const rows = [
     ...lines.map((line) => `  ${national(line.msisdn)}  ${line.note}`),
     ...unknown.map((entry) => `  ${national(entry.msisdn)}  ${entry.note}`),
@@ -97,6 +100,8 @@ export function serverTables(): { enlist: Record<string, string>; frlist: Record
 export type OnboardingPath = '/language/lang/' | '/validateMsisdn/validate' | '/login/createotp';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong codes a sent code survives: the last of them voids it. */
+export const CODE_GUESS_LIMIT = 5;
 
 /** A code the sandbox "sent" by SMS. */
 export interface SentCode {
@@ -106,15 +111,17 @@ export interface SentCode {
   hashkey: string;
   sentAt: string;
   expiresAt: number;
+  /** Wrong codes checked against this one; at CODE_GUESS_LIMIT the code is void. */
+  wrongGuesses: number;
 }
 
 export interface OnboardingState {
   /** The latest code of each number, for the code check. */
   codes: Map<string, SentCode>;
-  /** Every SMS sent, oldest first. */
+  /** The SMS sent within the rate window, oldest first. */
   outbox: SentCode[];
-  /** Code requests per number within the rate window (times in ms). */
-  codeRequests: Map<string, number[]>;
+  /** Code requests per number within the rate window. */
+  codeRequests: WindowedCounter;
   rateLimit: { max: number; windowMs: number };
   /** Where the SMS line is printed (the console by default). */
   print: (line: string) => void;
@@ -134,7 +141,7 @@ export function onboardingState(ctx: SandboxContext): OnboardingState {
     state = {
       codes: new Map(),
       outbox: [],
-      codeRequests: new Map(),
+      codeRequests: new WindowedCounter(),
       rateLimit: { max: 5, windowMs: 10 * 60_000 },
       print: (line) => console.log(line),
       rewrite: {},
@@ -166,13 +173,16 @@ function badRequest(transactionid: unknown, reason: string): WireReply {
 
 /** Counts a code request; true when the number has asked too often within the window. */
 function overRateLimit(state: OnboardingState, msisdn: string): boolean {
-  const now = state.now();
-  const recent = (state.codeRequests.get(msisdn) ?? []).filter(
-    (at) => now - at < state.rateLimit.windowMs,
-  );
-  recent.push(now);
-  state.codeRequests.set(msisdn, recent);
-  return recent.length > state.rateLimit.max;
+  const { max, windowMs } = state.rateLimit;
+  return state.codeRequests.add(msisdn, state.now(), windowMs) > max;
+}
+
+/** The outbox without the SMS older than the rate window. */
+function currentOutbox(state: OnboardingState): SentCode[] {
+  const oldest = state.now() - state.rateLimit.windowMs;
+  const keep = state.outbox.filter((sent) => Date.parse(sent.sentAt) > oldest);
+  state.outbox.splice(0, state.outbox.length, ...keep);
+  return state.outbox;
 }
 
 function sendCode(state: OnboardingState, to: string, hashkey: string): SentCode {
@@ -187,10 +197,11 @@ function sendCode(state: OnboardingState, to: string, hashkey: string): SentCode
     hashkey,
     sentAt: new Date(state.now()).toISOString(),
     expiresAt: state.now() + CODE_LIFETIME_MS,
+    wrongGuesses: 0,
   };
   state.codes.set(to, sent);
-  state.outbox.push(sent);
-  state.print(`SMS to ${to}: ${text.replace(/\n/g, ' ')}`);
+  currentOutbox(state).push(sent);
+  state.print(`SMS to ${nationalNumber(to)} (${to}): ${text.replace(/\n/g, ' ')}`);
   return sent;
 }
 
@@ -285,16 +296,16 @@ export function onboardingRoutes(app: FastifyInstance, ctx: SandboxContext): voi
         return answer({ status: '0', description: 'blacklisted' });
       }
       sendCode(state, line.msisdn, hashkey);
-      return answer({ status: '0', description: 'sent', token: ctx.state.issueApiKey() });
+      return answer({
+        status: '0',
+        description: 'sent',
+        token: ctx.state.issueApiKey(line.msisdn),
+      });
     },
   });
 
-  app.get('/__sandbox/outbox', async (request, reply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
-    return state.outbox;
-  });
-  app.delete('/__sandbox/outbox', async (request, reply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
+  app.get('/__sandbox/outbox', async () => currentOutbox(state));
+  app.post('/__sandbox/outbox/clear', async (_request, reply) => {
     state.outbox.length = 0;
     return reply.code(204).send();
   });

@@ -1,21 +1,26 @@
 // Sign-in, second half: the code check, PIN creation and check, and the general terms page.
 // The code store is the one of the code request (onboarding.ts); resends go through that route too.
-// PINs are kept only as salted scrypt hashes. Loopback-only switches let tests force an expired
-// code, a reply that echoes another transaction id, or a server failure.
+// PINs are kept only as salted scrypt hashes, computed off the event loop. Like a real gateway it
+// limits guesses: a code is void after five wrong ones and is checked only with the API key issued
+// to its number; five wrong PINs of a number within 15 minutes close its PIN check for the rest of
+// that window. Loopback-only switches let tests force an expired code, a reply that echoes another
+// transaction id, or a server failure.
 import crypto from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { fieldDecrypt } from '../wire/cipher';
+import { WindowedCounter } from '../window';
 import {
   content,
   fail,
+  ownEntry,
   ok,
   raw,
   selfCare,
   type SandboxContext,
   type WireReply,
 } from '../wire/routes';
-import { isLoopback } from './inspect';
-import { onboardingState } from './onboarding';
+import { CODE_GUESS_LIMIT, onboardingState } from './onboarding';
 
 export type SigninPath =
   '/login/verifyotp' | 'login/createpin' | 'login/verifypin' | '/api/v1/content/terms/general';
@@ -39,6 +44,11 @@ export interface SigninState {
   /** The number whose code each API key has verified: only that number may set a PIN with it. */
   verifiedBy: Map<string, string>;
   pins: Map<string, PinRecord>;
+  /** Wrong PINs per number within `pinLimit.windowMs`. */
+  wrongPins: WindowedCounter;
+  pinLimit: { max: number; windowMs: number };
+  /** PIN checks of each number whose hash is being computed, and the checks waiting for one. */
+  pinChecks: Map<string, { running: number; waiting: (() => void)[] }>;
   faults: Map<SigninPath, Fault[]>;
 }
 
@@ -47,7 +57,14 @@ const states = new WeakMap<SandboxContext, SigninState>();
 export function signinState(ctx: SandboxContext): SigninState {
   let state = states.get(ctx);
   if (!state) {
-    state = { verifiedBy: new Map(), pins: new Map(), faults: new Map() };
+    state = {
+      verifiedBy: new Map(),
+      pins: new Map(),
+      wrongPins: new WindowedCounter(),
+      pinLimit: { max: 5, windowMs: 15 * 60_000 },
+      pinChecks: new Map(),
+      faults: new Map(),
+    };
     states.set(ctx, state);
   }
   return state;
@@ -55,21 +72,60 @@ export function signinState(ctx: SandboxContext): SigninState {
 
 const SCRYPT_KEY_LENGTH = 32;
 
-export function hashPin(pin: string, salt: Buffer = crypto.randomBytes(16)): PinRecord {
-  return { salt, hash: crypto.scryptSync(pin, salt, SCRYPT_KEY_LENGTH) };
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
+
+export async function hashPin(
+  pin: string,
+  salt: Buffer = crypto.randomBytes(16),
+): Promise<PinRecord> {
+  return { salt, hash: await scrypt(pin, salt, SCRYPT_KEY_LENGTH) };
 }
 
-export function pinMatches(record: PinRecord, pin: string): boolean {
-  return crypto.timingSafeEqual(
-    record.hash,
-    crypto.scryptSync(pin, record.salt, SCRYPT_KEY_LENGTH),
-  );
+export async function pinMatches(record: PinRecord, pin: string): Promise<boolean> {
+  return crypto.timingSafeEqual(record.hash, await scrypt(pin, record.salt, SCRYPT_KEY_LENGTH));
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 function badRequest(transactionid: unknown, reason: string): WireReply {
   return fail(400, { status: '400', description: 'bad request', reason, transactionid });
+}
+
+/**
+ * Waits for a turn to check a PIN of `msisdn`; false when the number has used up its wrong PINs.
+ * Checks running side by side count as possible wrong PINs, so that a burst of parallel guesses
+ * cannot get past the limit while their hashes are computed; the others wait for them.
+ */
+async function pinCheckTurn(state: SigninState, msisdn: string, now: () => number) {
+  const { max, windowMs } = state.pinLimit;
+  for (;;) {
+    const wrong = state.wrongPins.count(msisdn, now(), windowMs);
+    const checks = state.pinChecks.get(msisdn) ?? { running: 0, waiting: [] };
+    if (wrong >= max) {
+      // The limit is reached: the waiting checks get the same answer, one after the other.
+      checks.waiting.shift()?.();
+      return false;
+    }
+    state.pinChecks.set(msisdn, checks);
+    if (wrong + checks.running < max) {
+      checks.running += 1;
+      return true;
+    }
+    await new Promise<void>((resolve) => checks.waiting.push(resolve));
+  }
+}
+
+function endPinCheck(state: SigninState, msisdn: string): void {
+  const checks = state.pinChecks.get(msisdn);
+  if (!checks) return;
+  checks.running -= 1;
+  const next = checks.waiting.shift();
+  if (next) next();
+  else if (checks.running === 0) state.pinChecks.delete(msisdn);
 }
 
 /** Another valid-looking id: what a reply meant for another request would carry. */
@@ -146,21 +202,28 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     method: 'POST',
     path: '/login/verifyotp',
     apiKey: 'required',
-    handler: ({ body, apiKey }) => {
+    handler: ({ body, apiKey, request }) => {
       const { otp, mobilenumber, transactionid } = body;
       if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
       if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
+      if (ctx.state.apiKeys.get(apiKey) !== mobilenumber) {
+        if (request.recorded) request.recorded.reason = 'API key was issued to another number';
+        return raw(401, { error: 'API key was issued to another number' });
+      }
       const code = fieldDecrypt(otp, ctx.config.field);
       if (code === null) return badRequest(transactionid, 'otp is not field-ciphered');
       const answer = (fields: Record<string, unknown>) =>
         withFault(state, '/login/verifyotp', ok({ ...fields, transactionid }));
       const sent = codes.codes.get(mobilenumber);
       if (!sent) return answer({ status: '0', description: 'mismatched' });
-      if (codes.now() > sent.expiresAt) {
-        codes.codes.delete(mobilenumber);
+      // A void code stays until a new one is requested, so that every later check says so.
+      if (codes.now() > sent.expiresAt || sent.wrongGuesses >= CODE_GUESS_LIMIT) {
         return answer({ status: '103', description: 'expired' });
       }
-      if (code !== sent.code) return answer({ status: '0', description: 'mismatched' });
+      if (code !== sent.code) {
+        sent.wrongGuesses += 1;
+        return answer({ status: '0', description: 'mismatched' });
+      }
       // A code opens one session only.
       codes.codes.delete(mobilenumber);
       state.verifiedBy.set(apiKey, mobilenumber);
@@ -172,7 +235,7 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     method: 'POST',
     path: 'login/createpin',
     apiKey: 'required',
-    handler: ({ body, apiKey }) => {
+    handler: async ({ body, apiKey }) => {
       const { mobilenumber, transactionid } = body;
       if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
       if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
@@ -183,7 +246,8 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       if (state.verifiedBy.get(apiKey) !== mobilenumber) {
         return answer({ status: '1', description: 'failed' });
       }
-      state.pins.set(mobilenumber, hashPin(pin));
+      state.pins.set(mobilenumber, await hashPin(pin));
+      state.wrongPins.delete(mobilenumber);
       return answer({ status: '0', description: 'success' });
     },
   });
@@ -192,7 +256,7 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     method: 'POST',
     path: 'login/verifypin',
     apiKey: 'required',
-    handler: ({ body }) => {
+    handler: async ({ body }) => {
       const { mobilenumber, transactionid } = body;
       if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
       if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
@@ -202,15 +266,25 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         withFault(state, 'login/verifypin', ok({ ...fields, transactionid }));
       const record = state.pins.get(mobilenumber);
       if (!record) return answer({ status: '1', description: 'failed' });
-      if (!pinMatches(record, pin)) return answer({ status: '102', description: 'mismatched' });
-      return answer({ status: '0', description: 'success' });
+      if (!(await pinCheckTurn(state, mobilenumber, codes.now))) {
+        return fail(429, { status: '429', description: 'Too many requests', transactionid });
+      }
+      try {
+        if (!(await pinMatches(record, pin))) {
+          state.wrongPins.add(mobilenumber, codes.now(), state.pinLimit.windowMs);
+          return answer({ status: '102', description: 'mismatched' });
+        }
+        return answer({ status: '0', description: 'success' });
+      } finally {
+        endPinCheck(state, mobilenumber);
+      }
     },
   });
 
   content(app, ctx, {
     path: '/api/v1/content/terms/general',
     handler: ({ lang }) => {
-      const page = TERMS[lang] ?? TERMS.fr;
+      const page = ownEntry(TERMS, lang) ?? TERMS.fr;
       const fault = state.faults.get('/api/v1/content/terms/general')?.shift();
       if (fault === 'http-500') return raw(500, { message: 'server error' });
       return raw(200, { rows: [{ id: 'terms-general', ...page }] });
@@ -219,7 +293,6 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   // Tests: queue faults for the next replies of a path, or make every code sent so far expire.
   app.post('/__sandbox/signin/faults', async (request, reply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
     const { path, fault } = (request.body ?? {}) as { path?: unknown; fault?: unknown };
     if (
       !SIGNIN_PATHS.includes(path as SigninPath) ||
@@ -234,8 +307,7 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     state.faults.set(path as SigninPath, queue);
     return reply.code(204).send();
   });
-  app.post('/__sandbox/codes/expire', async (request, reply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
+  app.post('/__sandbox/codes/expire', async (_request, reply) => {
     for (const sent of codes.codes.values()) sent.expiresAt = codes.now() - 1;
     return reply.code(204).send();
   });

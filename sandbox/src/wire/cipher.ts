@@ -4,7 +4,23 @@
 import crypto from 'node:crypto';
 
 const HEADER = Buffer.from('Salted__', 'latin1');
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Standard Base64 with its padding, checked in one pass (a regular expression overflows the stack on large bodies). */
+export function isBase64(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  for (let i = 0; i < text.length - padding; i++) {
+    const c = text.charCodeAt(i);
+    const ok =
+      (c >= 65 && c <= 90) || // A-Z
+      (c >= 97 && c <= 122) || // a-z
+      (c >= 48 && c <= 57) || // 0-9
+      c === 43 || // +
+      c === 47; // /
+    if (!ok) return false;
+  }
+  return true;
+}
 
 export function evpBytesToKey(passphrase: Buffer, salt: Buffer): { key: Buffer; iv: Buffer } {
   const blocks: Buffer[] = [];
@@ -24,6 +40,11 @@ export function evpBytesToKey(passphrase: Buffer, salt: Buffer): { key: Buffer; 
 export function sealEnvelope(value: unknown, passphrase: string): string {
   const json = JSON.stringify(value);
   if (typeof json !== 'string') throw new TypeError('value has no JSON text');
+  return sealEnvelopeText(json, passphrase);
+}
+
+/** The envelope of a JSON text as it stands. */
+export function sealEnvelopeText(json: string, passphrase: string): string {
   const salt = crypto.randomBytes(8);
   const { key, iv } = evpBytesToKey(Buffer.from(passphrase, 'utf8'), salt);
   const cipher = crypto.createCipheriv('aes-256-cbc', key, iv);
@@ -36,7 +57,7 @@ export type Opened = { ok: true; value: unknown } | { ok: false; reason: string 
 /** Opens an envelope text; never throws, says why when it cannot. */
 export function openEnvelope(text: unknown, passphrase: string): Opened {
   if (typeof text !== 'string' || text === '') return { ok: false, reason: 'no envelope text' };
-  if (!BASE64.test(text)) return { ok: false, reason: 'envelope is not Base64' };
+  if (!isBase64(text)) return { ok: false, reason: 'envelope is not Base64' };
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length < 32 || !bytes.subarray(0, 8).equals(HEADER)) {
     return { ok: false, reason: 'envelope lacks the "Salted__" header' };
@@ -92,7 +113,7 @@ export function fieldEncrypt(text: string, settings: FieldCipherSettings): strin
 
 /** The clear text of a field, or null when it does not decipher. */
 export function fieldDecrypt(text: unknown, settings: FieldCipherSettings): string | null {
-  if (typeof text !== 'string' || !BASE64.test(text) || text === '') return null;
+  if (typeof text !== 'string' || !isBase64(text) || text === '') return null;
   try {
     const { key, iv } = fieldKey(settings);
     const decipher = crypto.createDecipheriv('aes-256-cbc', key, iv);

@@ -3,7 +3,7 @@
 // and enveloping the reply.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxConfig } from '../config';
-import type { RecordedRequest, SandboxState } from '../state';
+import { recordableValue, type RecordedRequest, type SandboxState } from '../state';
 import { openEnvelope, sealEnvelope } from './cipher';
 
 export interface SandboxContext {
@@ -82,6 +82,11 @@ export function apiPath(config: SandboxConfig, path: string): string {
   return `${config.prefix}/${path.replace(/^\/+/, '')}`;
 }
 
+/** `table[key]` when `key` is the table's own entry: "__proto__" or "constructor" find nothing. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function lastValue(value: unknown): unknown {
   return Array.isArray(value) ? value[value.length - 1] : value;
 }
@@ -133,7 +138,7 @@ function openBody(
     ctx.config.envelopePassphrase,
   );
   if (!opened.ok) return { reason: opened.reason };
-  if (request.recorded) request.recorded.decrypted = opened.value;
+  if (request.recorded) request.recorded.decrypted = recordableValue(opened.value);
   if (opened.value === null || typeof opened.value !== 'object' || Array.isArray(opened.value)) {
     return { reason: 'enveloped value is not an object' };
   }
@@ -150,10 +155,23 @@ function openQuery(
   if (encdata === undefined) return { body: {} };
   const opened = openEnvelope(encdata, ctx.config.envelopePassphrase);
   if (!opened.ok) return { reason: `query: ${opened.reason}` };
-  if (request.recorded) request.recorded.decrypted = opened.value;
+  if (request.recorded) request.recorded.decrypted = recordableValue(opened.value);
   if (typeof opened.value !== 'string')
     return { reason: 'query: enveloped value is not a query text' };
   return { body: queryFields(opened.value) };
+}
+
+/** The opened body or query; whatever goes wrong while reading it is a bad request, never a crash. */
+function readInput(
+  ctx: SandboxContext,
+  route: SelfCareRoute,
+  request: FastifyRequest,
+): { body?: Record<string, unknown>; reason?: string } {
+  try {
+    return route.method === 'POST' ? openBody(ctx, request) : openQuery(ctx, request);
+  } catch (error) {
+    return { reason: `request cannot be read: ${error instanceof Error ? error.message : error}` };
+  }
 }
 
 /** A self-care route: `channel` "app", a bearer token the sandbox issued, the API key, the envelope. */
@@ -172,8 +190,19 @@ export function selfCare(app: FastifyInstance, ctx: SandboxContext, route: SelfC
       if (route.apiKey === 'required' && !ctx.state.apiKeys.has(apiKey)) {
         return refuse(request, reply, 401, 'unknown API key');
       }
-      const input = route.method === 'POST' ? openBody(ctx, request) : openQuery(ctx, request);
+      const input = readInput(ctx, route, request);
       if (!input.body) return refuse(request, reply, 400, input.reason ?? 'bad request');
+      const { transactionid, mobilenumber } = input.body;
+      if (
+        typeof transactionid === 'string' &&
+        !ctx.state.firstUse(
+          `${route.method} ${route.path}`,
+          typeof mobilenumber === 'string' ? mobilenumber : '',
+          transactionid,
+        )
+      ) {
+        return refuse(request, reply, 400, 'transactionid was already used for this request');
+      }
       return send(
         ctx,
         reply,

@@ -13,6 +13,7 @@ import { httpAct } from '../../../net/http';
 import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
 import { URLS } from '../../../net/URLS';
 import { entries, reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { transactionIdGenerator } from '../../../services/transaction';
 import { sessionActions, settingActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { signinState } from '../../../../sandbox/src/routes/signin';
@@ -50,7 +51,7 @@ beforeEach(async () => {
   await generateAccessToken();
   const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
     mobilenumber: LINE,
-    transactionid: 'CODEREQ001',
+    transactionid: transactionIdGenerator(),
     device: 'Android ',
     subscriberid: 'test-device-0001',
     hashkey: '',
@@ -58,7 +59,10 @@ beforeEach(async () => {
   await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
   await setData(SECURE_KEYS.MOBILE_NUMBER, LINE);
   const code = onboardingState(sandbox.app.sandbox).codes.get(LINE)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, LINE, 'CODECHECK1'));
+  await httpAct.post(
+    URLS.USER_OTP_VERIFICATION,
+    verifyCodeBody(code, LINE, transactionIdGenerator()),
+  );
   store.dispatch(
     sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: LINE } }),
   );
@@ -83,7 +87,7 @@ function typePin(pin: string) {
 async function createPinOnServer(pin: string) {
   await httpAct.post(URLS.USER_CREATE_PIN, {
     mobilenumber: LINE,
-    transactionid: 'PINCREATE1',
+    transactionid: transactionIdGenerator(),
     pin: encryptData(pin),
   });
 }

@@ -15,6 +15,7 @@ import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { deliver, reset as resetSms } from '../../../platform/memory/smsRetriever';
 import * as session from '../../../services/session';
+import { transactionIdGenerator } from '../../../services/transaction';
 import { sessionActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { generateAccessToken } from '../services/generateAccessToken';
@@ -42,7 +43,7 @@ beforeEach(async () => {
   // The phone-number screen's code request, which keeps the API key.
   const reply = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
     mobilenumber: LINE,
-    transactionid: 'FIRSTCODE1',
+    transactionid: transactionIdGenerator(),
     device: 'Android ',
     subscriberid: 'test-device-0001',
     hashkey: 'TestHash001',

@@ -296,7 +296,9 @@ describe('requestOneTimeCode', () => {
       ]);
       expect(gateway.outbox[0].text).toContain('AppHash0001');
       expect(printed).toEqual([
-        expect.stringMatching(new RegExp(`^SMS to ${msisdn}: <#> \\d{4} `)),
+        expect.stringMatching(
+          new RegExp(`^SMS to ${msisdn.slice(3)} \\(${msisdn}\\): <#> \\d{4} `),
+        ),
       ]);
       expect(loaderUp()).toBe(false);
     },

@@ -1,0 +1,380 @@
+// What a careful attacker tries against the gateway, each with the answer a sound gateway gives,
+// over real HTTP against a running sandbox.
+import http from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import { onboardingState } from './routes/onboarding';
+import { buildServer } from './server';
+import { RECORDED_BODY_LIMIT, RECORDED_REQUESTS } from './state';
+import { fieldEncrypt, openEnvelope, sealEnvelope, sealEnvelopeText } from './wire/cipher';
+import { WindowedCounter } from './window';
+
+const LINE = '2290197000001';
+const OTHER_LINE = '2290197000002';
+const PIN = '2468';
+
+let app: FastifyInstance;
+let port: number;
+let token: string;
+let sequence = 0;
+const nextId = () => `A${String(++sequence).padStart(9, '0')}`;
+
+interface Answer {
+  status: number;
+  /** The opened reply envelope, or the plain JSON reply. */
+  body: Record<string, unknown>;
+  ms: number;
+}
+
+/** One HTTP request with full control of the headers (Host included). */
+function send(
+  method: string,
+  path: string,
+  options: { headers?: Record<string, string>; payload?: string } = {},
+): Promise<Answer> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, method, path, headers: options.headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: Record<string, unknown> = {};
+          try {
+            body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+          } catch {
+            body = { text };
+          }
+          if (typeof body.decdata === 'string') {
+            const opened = openEnvelope(body.decdata, app.sandbox.config.envelopePassphrase);
+            if (opened.ok) body = opened.value as Record<string, unknown>;
+          }
+          resolve({ status: response.statusCode ?? 0, body, ms: Date.now() - started });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(options.payload);
+  });
+}
+
+const envelope = (value: unknown) =>
+  JSON.stringify({ encdata: sealEnvelope(value, app.sandbox.config.envelopePassphrase) });
+const cipher = (text: string) => fieldEncrypt(text, app.sandbox.config.field);
+
+function selfCare(path: string, value: unknown, apiKey = '', headers: Record<string, string> = {}) {
+  return send('POST', `/krakend/${path.replace(/^\//, '')}`, {
+    headers: {
+      'content-type': 'application/json',
+      channel: 'app',
+      authorization: `Bearer ${token}`,
+      'x-api-key': apiKey,
+      ...headers,
+    },
+    payload: typeof value === 'string' ? value : envelope(value),
+  });
+}
+
+/** Asks for a code for `msisdn`; answers the API key issued with it and the code sent. */
+async function requestCode(msisdn = LINE): Promise<{ key: string; code: string }> {
+  const reply = await selfCare('/login/createotp', {
+    mobilenumber: msisdn,
+    transactionid: nextId(),
+    device: 'Android ',
+    subscriberid: 'attacker',
+    hashkey: '',
+  });
+  const code = onboardingState(app.sandbox).codes.get(msisdn)!.code;
+  return { key: String(reply.body.token), code };
+}
+
+const verifyCode = (code: string, key: string, msisdn = LINE) =>
+  selfCare(
+    '/login/verifyotp',
+    { otp: cipher(code), mobilenumber: msisdn, transactionid: nextId() },
+    key,
+  );
+
+const pinRequest = (path: string, pin: string, key: string, msisdn = LINE) =>
+  selfCare(path, { mobilenumber: msisdn, transactionid: nextId(), pin: cipher(pin) }, key);
+
+/** A line signed in with a PIN; answers its API key. */
+async function lineWithPin(): Promise<string> {
+  const { key, code } = await requestCode();
+  await verifyCode(code, key);
+  await pinRequest('login/createpin', PIN, key);
+  return key;
+}
+
+const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+/** Status and, for self-care replies, the reply's own status and description. */
+const summary = (answer: Answer) =>
+  [answer.status, answer.body.status, answer.body.description].filter((x) => x !== undefined);
+const usageRecord = (size: number) => ({ WidgetID: 'X', Param1: 'x'.repeat(size) });
+
+beforeEach(async () => {
+  app = await buildServer({ webRoot: '/nonexistent' });
+  onboardingState(app.sandbox).print = () => undefined;
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  port = typeof address === 'object' && address ? address.port : 0;
+  token = app.sandbox.state.issueAccessToken();
+});
+
+afterEach(() => app.close());
+
+type Attack = [name: string, run: () => Promise<unknown>, expected: unknown];
+
+const ATTACKS: Attack[] = [
+  [
+    'guessing the code: five wrong codes void it, the right one then answers "expired"',
+    async () => {
+      const { key, code } = await requestCode();
+      const answers = [];
+      for (let i = 0; i < 5; i++) answers.push(summary(await verifyCode(wrong(code), key)));
+      answers.push(summary(await verifyCode(code, key)));
+      const fresh = await requestCode();
+      answers.push(summary(await verifyCode(fresh.code, fresh.key)));
+      return answers;
+    },
+    [...Array(5).fill([200, '0', 'mismatched']), [200, '103', 'expired'], [200, '0', 'valid']],
+  ],
+  [
+    "checking a line's code with the API key of another number: 401",
+    async () => {
+      const victim = await requestCode(LINE);
+      const attacker = await requestCode(OTHER_LINE);
+      return [
+        summary(await verifyCode(victim.code, attacker.key, LINE)),
+        summary(await verifyCode(victim.code, victim.key, LINE)),
+      ];
+    },
+    [[401], [200, '0', 'valid']],
+  ],
+  [
+    'a PIN set with a key that verified another number: refused',
+    async () => {
+      const attacker = await requestCode(OTHER_LINE);
+      await verifyCode(attacker.code, attacker.key, OTHER_LINE);
+      return summary(await pinRequest('login/createpin', '0000', attacker.key, LINE));
+    },
+    [200, '1', 'failed'],
+  ],
+  [
+    'guessing the PIN: five wrong PINs, then 429 for the number whatever the key, until 15 minutes pass',
+    async () => {
+      const key = await lineWithPin();
+      const answers = [];
+      for (const pin of ['0000', '1111', '2222', '3333', '4444']) {
+        answers.push(summary(await pinRequest('login/verifypin', pin, key)));
+      }
+      answers.push(summary(await pinRequest('login/verifypin', PIN, key)));
+      const other = await requestCode(OTHER_LINE);
+      answers.push(summary(await pinRequest('login/verifypin', PIN, other.key)));
+      const state = onboardingState(app.sandbox);
+      state.now = () => Date.now() + 15 * 60_000 + 1;
+      answers.push(summary(await pinRequest('login/verifypin', PIN, key)));
+      return answers;
+    },
+    [
+      ...Array(5).fill([200, '102', 'mismatched']),
+      [429, '429', 'Too many requests'],
+      [429, '429', 'Too many requests'],
+      [200, '0', 'success'],
+    ],
+  ],
+  [
+    'replaying a code request: 400 with a reason, no second SMS',
+    async () => {
+      const body = envelope({
+        mobilenumber: LINE,
+        transactionid: nextId(),
+        device: 'Android ',
+        subscriberid: 'attacker',
+        hashkey: '',
+      });
+      const first = await selfCare('/login/createotp', body);
+      const replayed = await selfCare('/login/createotp', body);
+      return [
+        summary(first),
+        [replayed.status, replayed.body.error],
+        onboardingState(app.sandbox).outbox.length,
+      ];
+    },
+    [[200, '0', 'sent'], [400, 'transactionid was already used for this request'], 1],
+  ],
+  [
+    '5 MB and 15 MB envelopes: taken',
+    async () => [
+      (await selfCare('/logs/add', usageRecord(3.7 * 1024 * 1024))).status,
+      (await selfCare('/logs/add', usageRecord(11 * 1024 * 1024))).status,
+    ],
+    [200, 200],
+  ],
+  [
+    '15 MB that is not Base64: 400 with the reason',
+    async () => {
+      const answer = await selfCare(
+        '/logs/add',
+        JSON.stringify({ encdata: `${'A'.repeat(15e6)}*` }),
+      );
+      return [answer.status, answer.body.error];
+    },
+    [400, 'envelope is not Base64'],
+  ],
+  [
+    'a body over the size limit: 413',
+    async () => (await selfCare('/logs/add', 'A'.repeat(17 * 1024 * 1024))).status,
+    413,
+  ],
+  [
+    'deep nesting, in the body and inside the envelope: 400 or 200, never 500',
+    async () => {
+      const depth = 1_000_000;
+      const nestedJson = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+      const outer = await selfCare('/logs/add', `{"encdata":${nestedJson}}`);
+      const inner = await selfCare(
+        '/logs/add',
+        JSON.stringify({
+          encdata: sealEnvelopeText(`{"a":${nestedJson}}`, app.sandbox.config.envelopePassphrase),
+        }),
+      ).catch(() => ({ status: 'no answer' }));
+      const record = await send('GET', '/__sandbox/requests', {
+        headers: { host: `127.0.0.1:${port}` },
+      });
+      return [outer.status, inner.status, record.status];
+    },
+    [400, 200, 200],
+  ],
+  [
+    '200 PIN checks side by side: an unrelated request still answers at once',
+    async () => {
+      const key = await lineWithPin();
+      const checks = Array.from({ length: 200 }, () => pinRequest('login/verifypin', PIN, key));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const unrelated = await send('POST', '/krakend/oauth/generate/token', {
+        headers: { 'content-type': 'application/json', channel: 'app' },
+        payload: envelope({ user_name: app.sandbox.config.userName }),
+      });
+      const answers = await Promise.all(checks);
+      return [
+        unrelated.status,
+        unrelated.ms < 300,
+        answers.every((answer) => answer.body.status === '0'),
+      ];
+    },
+    [200, true, true],
+  ],
+  [
+    'test routes under another Host (a rebound name): 403; from the machine itself: 200',
+    async () => [
+      (await send('GET', '/__sandbox/outbox', { headers: { host: 'evil.example' } })).status,
+      (await send('GET', '/__sandbox/outbox', { headers: { host: `evil.example:${port}` } }))
+        .status,
+      (await send('GET', '/__sandbox/outbox', { headers: { host: '127.0.0.1:1' } })).status,
+      (await send('GET', '/__sandbox/outbox', { headers: { host: `localhost:${port}` } })).status,
+      (await send('GET', '/__sandbox/outbox', { headers: { host: `127.0.0.1:${port}` } })).status,
+    ],
+    [403, 403, 403, 200, 200],
+  ],
+  [
+    'state changes through a form post or another method: refused',
+    async () => {
+      const host = `127.0.0.1:${port}`;
+      const post = (type?: string) =>
+        send('POST', '/__sandbox/codes/expire', {
+          headers: type ? { host, 'content-type': type } : { host },
+          payload: '{}',
+        });
+      return [
+        (await post('text/plain')).status,
+        (await post('application/x-www-form-urlencoded')).status,
+        (await post()).status,
+        (await send('DELETE', '/__sandbox/outbox', { headers: { host } })).status,
+        (await send('PUT', '/__sandbox/requests/clear', { headers: { host } })).status,
+        (await post('application/json')).status,
+      ];
+    },
+    [415, 415, 415, 405, 405, 204],
+  ],
+  [
+    'lang "__proto__" or "constructor": the French page',
+    async () => {
+      const headers = { authorization: app.sandbox.config.contentToken };
+      const titles = [];
+      for (const lang of ['__proto__', 'constructor', 'toString', 'en']) {
+        const answer = await send('GET', `/krakend/api/v1/content/terms/general?lang=${lang}`, {
+          headers,
+        });
+        titles.push([answer.status, (answer.body.rows as { title: string }[])[0].title]);
+      }
+      const banner = await send('GET', '/krakend/api/v1/content/homebanner?lang=__proto__', {
+        headers,
+      });
+      return [...titles, [banner.status, (banner.body as unknown as { title: string }[])[0].title]];
+    },
+    [
+      [200, 'Conditions générales'],
+      [200, 'Conditions générales'],
+      [200, 'Conditions générales'],
+      [200, 'General terms'],
+      [200, 'Bienvenue'],
+    ],
+  ],
+];
+
+test.each(ATTACKS)(
+  '%s',
+  async (_name, run, expected) => {
+    expect(await run()).toEqual(expected);
+  },
+  60_000,
+);
+
+describe('memory stays bounded', () => {
+  test('the record keeps the last requests, with bodies cut and their real length', async () => {
+    const big = 'x'.repeat(RECORDED_BODY_LIMIT * 2);
+    await send('POST', '/krakend/nothing', {
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ big }),
+    });
+    const [recorded] = app.sandbox.state.requests;
+    expect(recorded.rawBody).toHaveLength(RECORDED_BODY_LIMIT);
+    expect(recorded.rawBodyLength).toBe(big.length + '{"big":""}'.length);
+    for (let i = 0; i < RECORDED_REQUESTS + 20; i++) await send('GET', `/krakend/n${i}`);
+    const { requests } = app.sandbox.state;
+    expect(requests).toHaveLength(RECORDED_REQUESTS);
+    expect(requests.at(-1)?.path).toBe(`/krakend/n${RECORDED_REQUESTS + 19}`);
+  });
+
+  test('the outbox and the per-number counters drop what is older than their window', async () => {
+    const state = onboardingState(app.sandbox);
+    for (let i = 0; i < 50; i++) {
+      await selfCare('/login/createotp', {
+        mobilenumber: `22901${String(i).padStart(8, '0')}`,
+        transactionid: nextId(),
+        device: 'Android ',
+        subscriberid: 'x',
+        hashkey: '',
+      });
+    }
+    await requestCode();
+    expect(state.outbox).toHaveLength(1);
+    expect(state.codeRequests.size).toBe(51);
+    state.now = () => Date.now() + state.rateLimit.windowMs + 1;
+    const outbox = await send('GET', '/__sandbox/outbox', {
+      headers: { host: `127.0.0.1:${port}` },
+    });
+    expect(outbox.body).toEqual([]);
+  });
+
+  test('a counter forgets the keys whose events have aged out', () => {
+    const counter = new WindowedCounter();
+    for (let i = 0; i < 5000; i++) counter.add(`number ${i}`, 0, 1000);
+    for (let i = 0; i < 10_000; i++) counter.add(`later ${i}`, 1001, 1000);
+    // The 5000 aged-out keys went at a sweep; the live ones stay.
+    expect(counter.size).toBeLessThanOrEqual(10_000);
+    expect(counter.count('later 0', 1001, 1000)).toBe(1);
+  });
+});
