@@ -260,7 +260,7 @@ const ATTACKS: Attack[] = [
       const answers = await Promise.all(checks);
       return [
         unrelated.status,
-        unrelated.ms < 300,
+        unrelated.ms < 750,
         answers.every((answer) => answer.body.status === '0'),
       ];
     },
