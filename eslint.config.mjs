@@ -38,6 +38,27 @@ export default tseslint.config(
     },
   },
   {
+    // Alerts, the back button and links go through their platform layers, which behave alike on
+    // a phone, in a browser and under Jest.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'BackHandler', 'Linking'],
+              message:
+                'Use src/platform/alert, src/platform/backButton or src/platform/links instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

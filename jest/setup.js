@@ -40,32 +40,19 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// Android's hardware-back chain (the iOS one Jest runs with has none): subscriptions are asked
-// newest first until one handles the press. `BackHandler.mockPressBack()` presses the button and
-// tells whether a subscription handled it; unhandled presses count in `BackHandler.exits`.
+// Android's hardware-back chain (the iOS one Jest runs with has none), in our in-memory back
+// button: the system's back module adds to the same listeners, so the navigation container and the
+// modal boxes, which subscribe through it, are asked in their places among the app's own.
+jest.mock('../src/platform/backButton', () => require('../src/platform/memory/backButton'));
+jest.mock('../src/platform/alert', () => require('../src/platform/memory/alert'));
+jest.mock('../src/platform/links', () => require('../src/platform/memory/links'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const subscriptions = [];
+  const memory = require('../src/platform/memory/backButton');
   const BackHandler = {
-    exits: 0,
     exitApp() {
-      BackHandler.exits += 1;
+      memory.state.exits += 1;
     },
-    addEventListener(_name, handler) {
-      if (!subscriptions.includes(handler)) subscriptions.push(handler);
-      return {
-        remove() {
-          const index = subscriptions.indexOf(handler);
-          if (index !== -1) subscriptions.splice(index, 1);
-        },
-      };
-    },
-    mockPressBack() {
-      for (let i = subscriptions.length - 1; i >= 0; i -= 1) {
-        if (subscriptions[i]()) return true;
-      }
-      BackHandler.exitApp();
-      return false;
-    },
+    addEventListener: (_name, handler) => memory.addBackListener(handler),
   };
   return { __esModule: true, default: BackHandler };
 });

@@ -1,8 +1,8 @@
 import './__fixtures__/signedInState';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
 import { navigationRef } from '../navigation/NavigationService';
+import * as alerts from '../platform/memory/alert';
 import * as push from '../platform/memory/push';
 import * as session from '../services/session';
 import { store } from '../store';
@@ -20,14 +20,19 @@ it('a signed-in user with a saved language, terms and PIN lands on the PIN check
   });
 
   // A push message in the foreground shows one alert whose buttons only close it.
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await act(async () => push.emitForegroundMessage({ title: 'Bonus', body: '1 Go offert' }));
   await act(async () => push.emitForegroundMessage(undefined));
-  expect(alert).toHaveBeenCalledTimes(1);
-  expect(alert).toHaveBeenCalledWith(
-    'Bonus',
-    '1 Go offert',
-    [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
-    { cancelable: false },
-  );
+  expect(alerts.alerts).toEqual([
+    {
+      title: 'Bonus',
+      message: '1 Go offert',
+      buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
+      options: { cancelable: false },
+    },
+  ]);
+  expect(alerts.dismissAlert()).toBe(false);
+  const before = JSON.stringify(store.getState());
+  alerts.pressAlertButton('OK');
+  expect(alerts.alerts).toEqual([]);
+  expect(JSON.stringify(store.getState())).toBe(before);
 });

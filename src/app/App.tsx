@@ -1,12 +1,5 @@
 import React, { Component } from 'react';
-import {
-  Alert,
-  BackHandler,
-  StyleSheet,
-  View,
-  type GestureResponderHandlers,
-  type NativeEventSubscription,
-} from 'react-native';
+import { StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { NetworkNotifier } from '../components/NetworkNotifier';
@@ -20,6 +13,8 @@ import { onLastScreenLeave, setLandingScreen } from '../navigation/NavigationSer
 import { Screen } from '../navigation/Screen';
 import { onDisablePinning, onInitializePinning } from '../net/pinning';
 import { AppFrame } from '../platform/AppFrame';
+import { AlertHost, showAlert } from '../platform/alert';
+import { addBackListener, type BackSubscription } from '../platform/backButton';
 import { restartApp } from '../platform/appControl';
 import { lockPortrait } from '../platform/orientation';
 import {
@@ -53,7 +48,7 @@ interface AppState {
 const INITIATE_DELAY_MS = 100;
 
 export default class App extends Component<object, AppState> {
-  private backSubscription?: NativeEventSubscription;
+  private backSubscription?: BackSubscription;
   private SSL_subscription?: PinningSubscription;
   private initiateTimer?: ReturnType<typeof setTimeout>;
   /** The one pending idle timer. */
@@ -91,7 +86,7 @@ export default class App extends Component<object, AppState> {
     }
     this.SSL_subscription = addPinningErrorListener(() => this.setState({ SSLshow: true }));
     if (isFlagOn(RuntimeConfig.SECURE_SCREEN_SHOT)) preventScreenshots();
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    this.backSubscription = addBackListener(() => {
       onLastScreenLeave();
       return true;
     });
@@ -111,7 +106,7 @@ export default class App extends Component<object, AppState> {
   }
 
   handleNotification(notification: PushNotification): void {
-    Alert.alert(
+    showAlert(
       notification.title ?? '',
       notification.body ?? '',
       [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
@@ -222,6 +217,7 @@ export default class App extends Component<object, AppState> {
           </FontGate>
           <Provider />
           <Support />
+          <AlertHost />
         </StoreProvider>
       </AppFrame>
     );

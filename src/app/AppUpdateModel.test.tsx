@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { advance, pressBack } from '../components/testUtils';
 import { changeLanguage } from '../i18n';
 import * as appInfo from '../platform/memory/appInfo';
 import * as crashReports from '../platform/memory/crashReports';
+import { isAllowedLink } from '../platform/linkPolicy';
+import * as links from '../platform/memory/links';
 import { sessionActions, store } from '../store';
 import type { AppVersionCheck } from '../store/sessionSlice';
-import { AppUpdateModel } from './AppUpdateModel';
-import {
-  compareVersions,
-  isSafeStoreLink,
-  shouldShowUpdateDialog,
-  type StorePlatform,
-} from './appUpdate';
+import { AppUpdateModel, STORE_LINK_SCHEMES } from './AppUpdateModel';
+import { compareVersions, shouldShowUpdateDialog, type StorePlatform } from './appUpdate';
 
 jest.useFakeTimers();
 
@@ -94,7 +90,7 @@ describe('store links', () => {
     ['https://play.google.com/ store', false],
     ['Android_PlayStore_Update_Url', false],
   ])('%s may be opened: %s', (link, expected) => {
-    expect(isSafeStoreLink(link)).toBe(expected);
+    expect(isAllowedLink(link, STORE_LINK_SCHEMES)).toBe(expected);
   });
 });
 
@@ -106,7 +102,7 @@ describe('the dialog', () => {
     appInfo.reset();
     crashReports.reset();
     onExit.mockReset();
-    (Linking.openURL as jest.Mock).mockClear();
+    links.reset();
     store.dispatch(sessionActions.appVersionCheck({ appVersionCheck: null }));
     render(
       <Provider store={store}>
@@ -183,7 +179,7 @@ describe('the dialog', () => {
   it('opens the store page and stays shown', async () => {
     await fill({ iOS_AppVersion: '2.1.0' });
     await act(async () => fireEvent.press(screen.getByTestId('appUpdateUpdate')));
-    expect(Linking.openURL).toHaveBeenCalledWith('https://apps.apple.com/app/mykivo/id0000000000');
+    expect(links.openedLinks()).toEqual(['https://apps.apple.com/app/mykivo/id0000000000']);
     expect(shown()).toBe(true);
   });
 
@@ -191,11 +187,11 @@ describe('the dialog', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await fill({ iOS_AppVersion: '2.1.0', iOS_AppStoreURL: 'javascript:alert(1)' });
     await act(async () => fireEvent.press(screen.getByTestId('appUpdateUpdate')));
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(links.state.asked).toEqual([{ url: 'javascript:alert(1)', answer: 'refused' }]);
     expect(warn).toHaveBeenCalled();
     expect(crashReports.entries).toContainEqual({
       kind: 'log',
-      line: 'Custom String: Refused update link at onUpdate !',
+      line: 'Custom String: Refused link at onUpdate !',
     });
     warn.mockRestore();
   });

@@ -1,18 +1,17 @@
 import React, { useState } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSelector } from 'react-redux';
 import { Button } from '../components/form/Button';
 import { Icon, Text } from '../components/layout';
 import { __ } from '../i18n';
 import { installedVersion } from '../platform/appInfo';
-import { logError } from '../services/telemetry';
+import { openLink } from '../platform/links';
 import type { RootState } from '../store';
 import { FAMILY, normalize, schemeColors, SIZE, type SchemeColors } from '../theme';
 import {
   backClosesDialog,
   isForced,
-  isSafeStoreLink,
   isServerDown,
   shouldShowUpdateDialog,
   storeLink,
@@ -21,19 +20,13 @@ import {
 
 const ignore = () => undefined;
 
-/** Opens the store page of the running platform, when the link is one the app may open. */
+/** Store pages: https, and the two stores' own schemes. */
+export const STORE_LINK_SCHEMES = ['https', 'market', 'itms-apps'] as const;
+
+/** Opens the store page of the running platform; the dialog stays whatever the answer. */
 export async function openStoreLink(link: string): Promise<void> {
   if (!link) return;
-  if (!isSafeStoreLink(link)) {
-    console.warn('Refused to open an update link that is neither https nor a store link.', link);
-    logError(new Error(`unsafe update link: ${link}`), 'Refused update link at onUpdate !');
-    return;
-  }
-  try {
-    if (await Linking.canOpenURL(link)) await Linking.openURL(link);
-  } catch {
-    // The dialog stays; the user may try again.
-  }
+  await openLink(link, STORE_LINK_SCHEMES, { context: 'onUpdate' });
 }
 
 /** The app's mark at the top of the dialog. */

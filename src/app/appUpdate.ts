@@ -63,17 +63,3 @@ export function shouldShowUpdateDialog(
 export function backClosesDialog(record: AppVersionCheck | null | undefined): boolean {
   return !isServerDown(record) && !isForced(record);
 }
-
-// https pages, and the two stores' own schemes. Blanks and control characters are never allowed.
-const SAFE_LINKS = [
-  /^https:\/\/[a-z0-9.-]+(:\d+)?([/?#]\S*)?$/i,
-  /^market:\/\/details\?\S+$/i,
-  /^itms-apps:\/\/\S+$/i,
-];
-
-/** Whether the update button may open `link`. */
-export function isSafeStoreLink(link: string): boolean {
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
-  if (/[\u0000-\u0020\u007f]/.test(link)) return false;
-  return SAFE_LINKS.some((pattern) => pattern.test(link));
-}

@@ -1,5 +1,6 @@
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { Support } from '../components/Support';
+import { showAlert, type AlertButton, type AlertOptions } from '../platform/alert';
 import { navigate, navigateReset } from '../navigation/NavigationService';
 import { settingActions, store } from '../store';
 import type { ColorSchemeName } from '../store/settingSlice';
@@ -10,6 +11,14 @@ interface SandboxHooks {
   showError: typeof Support.showError;
   showSuccess: typeof Support.showSuccess;
   setColorScheme(scheme: ColorSchemeName): void;
+  /** The platform alert; each button press and each dismissal is written to `alertAnswers`. */
+  showAlert(
+    title: string,
+    message?: string,
+    buttons?: Omit<AlertButton, 'onPress'>[],
+    options?: Omit<AlertOptions, 'onDismiss'>,
+  ): void;
+  alertAnswers: string[];
 }
 
 declare global {
@@ -24,6 +33,7 @@ declare global {
  */
 export function installSandboxHooks(): void {
   if (RuntimeConfig.TARGET_ENV !== 'sandbox') return;
+  const alertAnswers: string[] = [];
   window.mykivoSandbox = {
     navigate,
     navigateReset,
@@ -32,5 +42,16 @@ export function installSandboxHooks(): void {
     setColorScheme: (scheme) => {
       store.dispatch(settingActions.switchDarkMode(scheme));
     },
+    showAlert: (title, message, buttons, options) =>
+      showAlert(
+        title,
+        message,
+        buttons?.map((button) => ({
+          ...button,
+          onPress: () => alertAnswers.push(button.text ?? ''),
+        })),
+        { ...options, onDismiss: () => alertAnswers.push('dismissed') },
+      ),
+    alertAnswers,
   };
 }

@@ -1,8 +1,8 @@
 // Helpers for the UI kit's tests: the real store, act-wrapped steps and the hardware back button.
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
+import * as backButton from '../platform/memory/backButton';
 import { store } from '../store';
 import { Support } from './Support';
 
@@ -39,15 +39,11 @@ export async function advance(ms: number, step = 50): Promise<void> {
   }
 }
 
-interface TestBackHandler {
-  mockPressBack(): boolean;
-}
-
-/** Presses the hardware back button; true when a subscription handled the press. */
+/** Presses the hardware back button; true when a listener handled the press. */
 export function pressBack(): boolean {
   let handled = false;
   act(() => {
-    handled = (BackHandler as unknown as TestBackHandler).mockPressBack();
+    handled = backButton.pressBack();
   });
   return handled;
 }

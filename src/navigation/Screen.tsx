@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { View } from 'react-native';
+import { useNavigatorBackButton } from '../platform/backButton';
 import { navigationRef, onReady, onStateChange } from './NavigationService';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { initialParams, NAV_ROOT, ROUTES } from './routes';
@@ -17,6 +18,7 @@ const screenOptions = { headerShown: false, animation: 'none' } as const;
 
 /** The navigation root: one stack without headers or animations. */
 export function Screen() {
+  useNavigatorBackButton(navigationRef);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,25 +1,9 @@
 import React, { Component } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  DeviceEventEmitter,
-  Modal,
-  StyleSheet,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { __ } from '../../i18n';
+import { addBackListener, passBackPressOn, type BackSubscription } from '../../platform/backButton';
 import { COLOR } from '../tokens';
 import { WithScheme } from '../useScheme';
-
-/**
- * While a modal window is up, Android hands the back button to that window instead of the app's
- * back subscriptions. The loader passes the press on to them, so that it is handled as if the
- * loader were not there (newest subscription first; the loader's own is the oldest).
- */
-function passBackPressOn(): void {
-  DeviceEventEmitter.emit('hardwareBackPress', {});
-}
 
 /** The busy indicator: a flag, not a counter, so one hide ends any number of shows. */
 export class Loader extends Component<object, { visible: boolean }> {
@@ -27,11 +11,11 @@ export class Loader extends Component<object, { visible: boolean }> {
   state = { visible: false };
   // The flag itself; the state only draws it, and may lag one render behind.
   private visible = false;
-  private backSubscription: NativeEventSubscription | null = null;
+  private backSubscription: BackSubscription | null = null;
 
   componentDidMount(): void {
     Loader.instance = this;
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
+    this.backSubscription = addBackListener(this.onBackPress);
   }
 
   componentWillUnmount(): void {
@@ -70,6 +54,8 @@ export class Loader extends Component<object, { visible: boolean }> {
         animationType="none"
         visible={this.state.visible}
         statusBarTranslucent
+        // A modal window takes the back button for itself; the loader hands the press on to the
+        // app's listeners, so that it is handled as if the loader were not there.
         onRequestClose={passBackPressOn}
       >
         <WithScheme>

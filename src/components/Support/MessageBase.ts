@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { addBackListener, type BackSubscription } from '../../platform/backButton';
 import { consumeBackPress } from './options';
 
 /** A message class's `static instance`: the one mounted host that the Support facade calls. */
@@ -13,7 +13,7 @@ interface InstanceHolder {
  * message is shown.
  */
 export abstract class MessageBase<S extends object> extends Component<object, S> {
-  private backSubscription: NativeEventSubscription | null = null;
+  private backSubscription: BackSubscription | null = null;
   private mounted = false;
   /** Bumped by every show and hide, so that a step that waited can tell it was overtaken. */
   protected generation = 0;
@@ -39,9 +39,7 @@ export abstract class MessageBase<S extends object> extends Component<object, S>
     this.releaseBackPress();
     // A handler of its own: the back-button facility keeps one entry per handler function, so a
     // shared one would be dropped for every shown message as soon as any of them hides.
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      consumeBackPress(),
-    );
+    this.backSubscription = addBackListener(() => consumeBackPress());
   }
 
   protected releaseBackPress(): void {

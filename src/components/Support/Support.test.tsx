@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { changeLanguage } from '../../i18n';
+import { addBackListener } from '../../platform/backButton';
 import { advance, pressBack, renderWithSupport, run } from '../testUtils';
 import { COLOR } from '../tokens';
 import { DialogConfirm, DialogSuccess, serverErrorMessage, Support } from '.';
@@ -152,7 +153,7 @@ describe('hardware back while a message shows', () => {
 
   beforeEach(() => {
     screenBack = jest.fn(() => true);
-    subscription = BackHandler.addEventListener('hardwareBackPress', screenBack);
+    subscription = addBackListener(screenBack);
   });
 
   afterEach(() => subscription.remove());

@@ -1,6 +1,6 @@
 // "UserLoginPinCheck": a returning user unlocks with the PIN or the phone's biometric unlock.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Button } from '../../components/form';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -12,6 +12,7 @@ import { navigateReset } from '../../navigation/NavigationService';
 import { encryptData } from '../../net/fieldCipher';
 import { failureStatus, httpAct } from '../../net/http';
 import { URLS } from '../../net/URLS';
+import { addBackListener } from '../../platform/backButton';
 import { probeBiometrics, promptBiometrics, type BiometryType } from '../../platform/biometrics';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { clearCurrentUserSession } from '../../services/session';
@@ -86,7 +87,7 @@ export function LoginPinCheck() {
   useEffect(() => {
     let mounted = true;
     void fetchAppStrings({ loading: false });
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackListener(() => {
       exitApp();
       return true;
     });

@@ -1,6 +1,6 @@
 // "UserLoginPinCreate": the new four-digit PIN, typed twice on the app's own keypad.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
@@ -11,6 +11,7 @@ import { navigate, navigateReset } from '../../navigation/NavigationService';
 import { encryptData } from '../../net/fieldCipher';
 import { httpAct, type ApiReply } from '../../net/http';
 import { URLS } from '../../net/URLS';
+import { addBackListener } from '../../platform/backButton';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import {
   logApiEvent,
@@ -138,7 +139,7 @@ export function LoginPinCreate() {
   const removeLastValue = useCallback(() => setCode(removeLastDigit(latest.current.code)), []);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackListener(() => {
       if (latest.current.step.steps === 0) navigate('UserLogin');
       else {
         setCode([]);

@@ -1,6 +1,6 @@
 // "UserLoginTerms": the general terms, read and accepted before the PIN is created.
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { ErrorComponent } from '../../components/ErrorComponent';
 import { Button } from '../../components/form';
@@ -13,6 +13,7 @@ import { useScheme } from '../../components/useScheme';
 import { __ } from '../../i18n';
 import { navigate, navigateReset } from '../../navigation/NavigationService';
 import { failureStatus } from '../../net/http';
+import { addBackListener } from '../../platform/backButton';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logApiEvent, logClickEvent, logError } from '../../services/telemetry';
 import { getFormattedTimestamp } from '../../services/transaction';
@@ -68,7 +69,7 @@ export function LoginTerms() {
   }, []);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackListener(() => {
       navigate('UserLogin');
       return true;
     });

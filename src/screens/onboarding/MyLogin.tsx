@@ -1,7 +1,6 @@
 import React, { Component } from 'react';
 import {
   AppState,
-  BackHandler,
   Keyboard,
   Platform,
   ScrollView,
@@ -18,6 +17,7 @@ import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
 import { __ } from '../../i18n';
+import { addBackListener, type BackSubscription } from '../../platform/backButton';
 import { getUniqueId } from '../../platform/deviceId';
 import { isGuardActive, isThirdPartyKeyboard } from '../../platform/keyboardGuard';
 import { getAppHashes } from '../../platform/smsRetriever';
@@ -60,7 +60,7 @@ class MyLogin extends Component<Props, State> {
   private keyboardShow?: EmitterSubscription;
   private keyboardHide?: EmitterSubscription;
   private appStateSubscription?: NativeEventSubscription;
-  private backSubscription?: NativeEventSubscription;
+  private backSubscription?: BackSubscription;
 
   constructor(props: Props) {
     super(props);
@@ -90,10 +90,7 @@ class MyLogin extends Component<Props, State> {
       requestType: 0,
     });
     if (Platform.OS === 'android') void this.getHashCode();
-    this.backSubscription = BackHandler.addEventListener(
-      'hardwareBackPress',
-      this.handleBackButton,
-    );
+    this.backSubscription = addBackListener(this.handleBackButton);
   }
 
   componentWillUnmount(): void {
