@@ -3,9 +3,6 @@ import { isAllowedLink, linkScheme } from './linkPolicy';
 import * as crashReports from './memory/crashReports';
 import * as links from './memory/links';
 
-
-// The crash log stands on the store, whose persistence starts a timer when it loads.
-jest.useFakeTimers();
 describe('alert buttons, as Android shows them', () => {
   it.each([
     ['none', undefined, ['OK']],
