@@ -1,4 +1,4 @@
-const { loadEnv } = require('./env/validate');
+const { loadEnv, writeBundleEnv } = require('./env/validate');
 
 // Packages published as untranspiled ESM or Flow (prefix match, as in jest-expo's own list).
 const esm = [
@@ -31,7 +31,8 @@ module.exports = {
     '<rootDir>/env/**/*.test.ts',
   ],
   transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
-  moduleNameMapper: { '^mykivo-env$': loadEnv().file },
+  // The object a bundle carries, as metro.config.js hands it over.
+  moduleNameMapper: { '^mykivo-env$': writeBundleEnv(loadEnv().env) },
   setupFiles: ['<rootDir>/jest/setup.js'],
   testTimeout: 20000,
 };

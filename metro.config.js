@@ -1,13 +1,27 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { loadEnv } = require('./env/validate');
+const { checkPhoneEnv, loadEnv, writeBundleEnv } = require('./env/validate');
 
 const config = getDefaultConfig(__dirname);
 
-// The app imports its environment object as 'mykivo-env'; the build decides which file that is.
-const { file: envFile } = loadEnv();
+// The app imports its environment object as 'mykivo-env'. The build's file is read and checked
+// here and its run-time keys written inside the project, so the file may live anywhere.
+const { file: envFile, env } = loadEnv();
+const bundleEnvFile = writeBundleEnv(env);
+const sandboxWebBuild = (platform) => env.TARGET_ENV === 'sandbox' && platform === 'web';
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'mykivo-env') return { type: 'sourceFile', filePath: envFile };
+  if (moduleName === 'mykivo-env') {
+    if (platform !== 'web') checkPhoneEnv(envFile, env);
+    return { type: 'sourceFile', filePath: bundleEnvFile };
+  }
+  // The browser tests' hooks exist only in web builds for the local sandbox.
+  if (/(^|\/)sandboxHooks$/.test(moduleName)) {
+    const base = path.resolve(path.dirname(context.originModulePath), moduleName);
+    const filePath = `${base}${sandboxWebBuild(platform) ? '.sandbox.ts' : '.ts'}`;
+    return { type: 'sourceFile', filePath };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

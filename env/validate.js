@@ -1,6 +1,7 @@
 // Reads and checks the environment file that a build is made with.
 // Used by metro.config.js (web and phone bundles), the Jest setup and the sandbox.
 'use strict';
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -29,7 +30,14 @@ const REQUIRED_KEYS = [
   'CARE_EMAIL',
 ];
 
+/** Keys of the file that the app never reads: they stay out of every bundle. */
+const BUILD_ONLY_KEYS = ['KRAKEND_CODE'];
+/** Keys that only builds for the local sandbox carry (the demo address book of the web build). */
+const SANDBOX_ONLY_KEYS = ['DEMO_CONTACTS'];
+
 const DEFAULT_ENV_FILE = path.join(__dirname, 'sandbox.json');
+/** Where the checked object handed to a bundle is written, inside the project the bundler sees. */
+const BUNDLE_ENV_DIR = path.join(__dirname, '.build');
 
 function envFilePath() {
   const named = process.env.MYKIVO_ENV;
@@ -53,7 +61,90 @@ function envProblems(env) {
   if (typeof env.WHATSAPP_NUMBER === 'string' && !/^\d{8}$/.test(env.WHATSAPP_NUMBER)) {
     problems.push('key "WHATSAPP_NUMBER" must be the 8-digit national number');
   }
+  if (env.TARGET_ENV !== 'sandbox') problems.push(...deploymentProblems(env));
   return problems;
+}
+
+/** The host of a URL text, or null when it is not a URL. */
+function urlOf(text) {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** What a build for a real deployment (any TARGET_ENV but "sandbox") must hold besides. */
+function deploymentProblems(env) {
+  const problems = [];
+  const base = typeof env.BASE_URL === 'string' ? urlOf(env.BASE_URL) : null;
+  if (!base || base.protocol !== 'https:') {
+    problems.push(`key "BASE_URL" must be an https URL for TARGET_ENV "${env.TARGET_ENV}"`);
+  }
+  if (base && env.DOMAIN !== base.hostname) {
+    problems.push(`key "DOMAIN" must be the host of BASE_URL ("${base.hostname}")`);
+  }
+  return problems;
+}
+
+/** A pin that is one character repeated ("AAAA...=") is a placeholder, not a key hash. */
+function isPlaceholderPin(pin) {
+  const body = String(pin).replace(/=+$/, '');
+  return body.length === 0 || new Set(body).size === 1;
+}
+
+/**
+ * What a phone build for a real deployment must hold besides: pinning on, with real pins. A web
+ * build relies on the browser's own certificate checks, where pinning does not apply.
+ */
+function phoneProblems(env) {
+  if (env.TARGET_ENV === 'sandbox') return [];
+  const problems = [];
+  if (env.SSL_PINNING_ENABLE !== 'true') {
+    problems.push('key "SSL_PINNING_ENABLE" must be "true" for a phone build');
+  }
+  for (const key of ['SHA256_1', 'SHA256_2', 'SHA256_3']) {
+    if (isPlaceholderPin(env[key])) problems.push(`key "${key}" holds a placeholder pin`);
+  }
+  return problems;
+}
+
+/** The object a bundle carries: the file's keys, without those the app never needs at run time. */
+function bundleEnv(env) {
+  const left = [...BUILD_ONLY_KEYS, ...(env.TARGET_ENV === 'sandbox' ? [] : SANDBOX_ONLY_KEYS)];
+  /** @type {Record<string, unknown>} */
+  const out = {};
+  for (const [key, value] of Object.entries(env)) {
+    if (!key.startsWith('_') && !left.includes(key)) out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * Writes the bundle's object into the project (the bundler cannot read files outside it) and
+ * returns that file's path. One file per content, so builds with different files never collide.
+ */
+function writeBundleEnv(env) {
+  const text = `${JSON.stringify(bundleEnv(env), null, 2)}\n`;
+  const hash = crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
+  const file = path.join(BUNDLE_ENV_DIR, `env-${hash}.json`);
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(BUNDLE_ENV_DIR, { recursive: true });
+    const partial = `${file}.${process.pid}.tmp`;
+    fs.writeFileSync(partial, text);
+    fs.renameSync(partial, file);
+  }
+  return file;
+}
+
+/** Stops a phone build whose environment is not fit for a phone. */
+function checkPhoneEnv(file, env) {
+  const problems = phoneProblems(env);
+  if (problems.length) {
+    throw new Error(
+      `MYKIVO_ENV: ${file} is not usable for a phone build:\n  - ${problems.join('\n  - ')}`,
+    );
+  }
 }
 
 /** Loads the environment file named by MYKIVO_ENV (or the sandbox demo file) and checks it. */
@@ -79,4 +170,14 @@ function loadEnv(file = envFilePath()) {
   return { file, env };
 }
 
-module.exports = { REQUIRED_KEYS, DEFAULT_ENV_FILE, envFilePath, envProblems, loadEnv };
+module.exports = {
+  REQUIRED_KEYS,
+  DEFAULT_ENV_FILE,
+  envFilePath,
+  envProblems,
+  phoneProblems,
+  bundleEnv,
+  writeBundleEnv,
+  checkPhoneEnv,
+  loadEnv,
+};

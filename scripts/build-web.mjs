@@ -13,7 +13,8 @@ const inputs = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
-  'env',
+  'env/sandbox.json',
+  'env/validate.js',
 ];
 
 function newest(p) {

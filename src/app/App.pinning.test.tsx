@@ -49,7 +49,7 @@ describe('TLS pinning at start-up', () => {
     ['"false"', 'false', true],
     ['"True"', 'True', true],
     ['empty', '', true],
-    ['"true" without the facility', 'true', false],
+    ['"false" without the facility', 'false', false],
   ])(
     'switches pinning off for %s and still listens for pin errors',
     async (_case, flag, available) => {
@@ -77,6 +77,15 @@ describe('TLS pinning at start-up', () => {
     pinning.state.failStart = true;
     await mountWith('true');
     await advance(500);
+    expect(screen.getByText(DIALOG_TEXT)).toBeTruthy();
+  });
+
+  it('on a phone without the facility, "true" logs an error and shows the dialog', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await mountWith('true', false);
+    await advance(500);
+    expect(pinning.state.started).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('no pinning module'));
     expect(screen.getByText(DIALOG_TEXT)).toBeTruthy();
   });
 

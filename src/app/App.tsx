@@ -20,6 +20,7 @@ import { lockPortrait } from '../platform/orientation';
 import {
   addPinningErrorListener,
   isPinningAvailable,
+  PINNING_APPLIES,
   type PinningSubscription,
 } from '../platform/pinning';
 import { preventScreenshots } from '../platform/screenshot';
@@ -79,7 +80,12 @@ export default class App extends Component<object, AppState> {
     await storeAndRetrieveObject(envconfig);
     this.messageListener();
     installSandboxHooks();
-    if (!isPinningAvailable() || !isFlagOn(RuntimeConfig.SSL_PINNING_ENABLE)) {
+    const pinningWanted = isFlagOn(RuntimeConfig.SSL_PINNING_ENABLE);
+    if (pinningWanted && PINNING_APPLIES && !isPinningAvailable()) {
+      // A phone build that asks for pinning but lacks the module would talk to any key: say so.
+      console.error('TLS pinning is switched on but this build has no pinning module');
+      this.SSLInitializationFail();
+    } else if (!isPinningAvailable() || !pinningWanted) {
       void onDisablePinning();
     } else {
       void onInitializePinning(this.SSLInitializationFail);

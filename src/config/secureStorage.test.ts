@@ -43,7 +43,8 @@ describe('storeAndRetrieveObject', () => {
     await storeAndRetrieveObject({ ...envconfig, BASE_URL: 'https://gw.example.test/base' });
     const stored = memory.entries.get(envconfig.STOREDATAPASS);
     expect(stored?.username).toBe(envconfig.STOREDATA);
-    expect(JSON.parse(stored!.password).KRAKEND_CODE).toBe(envconfig.KRAKEND_CODE);
+    // The gateway code is no part of the bundle's object, so it never reaches the phone.
+    expect(JSON.parse(stored!.password)).not.toHaveProperty('KRAKEND_CODE');
     expect(RuntimeConfig.BASE_URL).toBe('https://gw.example.test/base');
     expect(RuntimeConfig.ENCRYPTION_PASSWORD).toBe(envconfig.ENCRYPTION_PASSWORD);
     expect(Object.keys(RuntimeConfig).sort()).toEqual([...RUNTIME_KEYS].sort());

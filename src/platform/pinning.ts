@@ -24,6 +24,12 @@ export interface PinningSubscription {
   remove(): void;
 }
 
+/**
+ * Pinning is the app's to do on a phone: a build that asks for it and lacks the module must not go
+ * on unpinned in silence.
+ */
+export const PINNING_APPLIES = true;
+
 /** False in builds without the native module (Expo Go, for example). */
 export function isPinningAvailable(): boolean {
   return isSslPinningAvailable();

@@ -3,6 +3,9 @@ import type { PinningError, PinningOptions, PinningSubscription } from './pinnin
 
 export type { HostPins, PinningError, PinningOptions, PinningSubscription } from './pinning';
 
+/** The browser owns the connection: pinning does not apply, whatever the flag says. */
+export const PINNING_APPLIES = false;
+
 export function isPinningAvailable(): boolean {
   return false;
 }

@@ -1,5 +1,8 @@
-// Browser secure storage: every secret is sealed with AES-GCM under a non-extractable key that
-// never leaves the browser's key store; IndexedDB keeps only the key handle and the ciphertexts.
+// Browser secure storage: every secret is sealed with AES-GCM under a non-extractable WebCrypto
+// key. What that gives: the key's bytes cannot be read out, not even by the page, and a copy of the
+// profile's files shows no secret in the clear. What it does not: the key is kept in the same
+// IndexedDB database as the sealed entries, so any code running in this origin can use it to open
+// them; it protects at rest, not against the page itself.
 export interface SecureEntry {
   username: string;
   password: string;

@@ -32,6 +32,9 @@ export function emitPinningError(serverHostname = 'gateway.example'): void {
   for (const listener of [...listeners]) listener({ serverHostname, message: 'pin mismatch' });
 }
 
+/** Tests run as a phone does. */
+export const PINNING_APPLIES = true;
+
 export function isPinningAvailable(): boolean {
   return state.available;
 }

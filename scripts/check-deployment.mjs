@@ -1,0 +1,86 @@
+// A build for a real deployment, as its operator makes it: the environment file sits in a folder
+// outside the project. Exports the web build and the Android bundle with it, then checks that
+// both bundles carry the deployment's address but no test hook and no key the app never reads.
+import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const sandbox = JSON.parse(fs.readFileSync(path.join(root, 'env', 'sandbox.json'), 'utf8'));
+const pin = () => crypto.randomBytes(32).toString('base64');
+const marker = crypto.randomBytes(6).toString('hex');
+const production = {
+  ...sandbox,
+  TARGET_ENV: 'production',
+  DOMAIN: 'selfcare.kivo.example',
+  BASE_URL: 'https://selfcare.kivo.example/krakend',
+  SSL_PINNING_ENABLE: 'true',
+  SHA256_1: pin(),
+  SHA256_2: pin(),
+  SHA256_3: pin(),
+  KRAKEND_CODE: `K${marker.slice(0, 7)}`,
+  DEMO_CONTACTS: [{ givenName: `Demo${marker}`, familyName: 'Contact', numbers: ['0102030405'] }],
+};
+/** What neither bundle may hold, by what it is. */
+const FORBIDDEN = {
+  'the test hook': 'mykivoSandbox',
+  'the gateway code KRAKEND_CODE': production.KRAKEND_CODE,
+  'the demo address book': `Demo${marker}`,
+};
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-deployment-'));
+const problems = [];
+
+function filesUnder(folder) {
+  return fs
+    .readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function exportFor(platform) {
+  const out = path.join(dir, platform);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    cwd: root,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      MYKIVO_ENV: path.join(dir, 'production.json'),
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  });
+  if (result.status !== 0) {
+    problems.push(`the ${platform} export failed:\n${result.stdout}\n${result.stderr}`);
+    return;
+  }
+  if (/Expo Router/.test(result.stdout + result.stderr)) {
+    problems.push(`the ${platform} export speaks of Expo Router, which the app does not use`);
+  }
+  const texts = filesUnder(out)
+    .filter((file) => /\.(js|hbc|html|json|map)$/.test(file))
+    .map((file) => fs.readFileSync(file, 'latin1'));
+  const all = texts.join('\n');
+  if (!all.includes(production.BASE_URL)) {
+    problems.push(`the ${platform} bundle lacks the deployment's BASE_URL`);
+  }
+  for (const [what, text] of Object.entries(FORBIDDEN)) {
+    if (all.includes(text)) problems.push(`the ${platform} bundle holds ${what}`);
+  }
+}
+
+try {
+  fs.writeFileSync(path.join(dir, 'production.json'), JSON.stringify(production, null, 2));
+  for (const platform of ['web', 'android']) exportFor(platform);
+} finally {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+if (problems.length) {
+  console.error(`Deployment build check failed:\n  - ${problems.join('\n  - ')}`);
+  process.exit(1);
+}
+console.log('Deployment build (environment file outside the project): web and Android ok');
