@@ -9,6 +9,7 @@ import { LoginTerms } from '../screens/onboarding/LoginTerms';
 import { Logout } from '../screens/onboarding/Logout';
 import { MobileVerification } from '../screens/onboarding/MobileVerification';
 import MyLogin from '../screens/onboarding/MyLogin';
+import BundleList from '../screens/purchase/catalogue/BundleList';
 
 // Screens that exist so far; every other route shows its placeholder.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own params
@@ -21,5 +22,6 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   UserLoginPinCreate: LoginPinCreate,
   UserLoginPinCheck: LoginPinCheck,
   UserLogout: Logout,
+  UserBundleList: BundleList,
   WebViewScreen,
 };

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../wire/routes';
 import { contentRoutes } from './content';
 import { inspectRoutes } from './inspect';
 import { onboardingRoutes } from './onboarding';
+import { purchaseRoutes } from './purchase';
 import { signinRoutes } from './signin';
 import { tokenRoutes } from './token';
 import { usageLogRoutes } from './usageLog';
@@ -17,4 +18,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   inspectRoutes,
   onboardingRoutes,
   signinRoutes,
+  purchaseRoutes,
 ];

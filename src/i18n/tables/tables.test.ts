@@ -33,14 +33,14 @@ const FRENCH_AS_KEY = [
 ];
 
 describe('row counts', () => {
-  test('425 English rows and 423 French rows once the contact rows are in', () => {
-    expect(Object.keys(en)).toHaveLength(425);
-    expect(Object.keys(fr)).toHaveLength(423);
+  test('428 English rows and 426 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(428);
+    expect(Object.keys(fr)).toHaveLength(426);
   });
 
   test('the data files hold every row but the three contact rows', () => {
-    expect(Object.keys(enRows)).toHaveLength(422);
-    expect(Object.keys(frRows)).toHaveLength(420);
+    expect(Object.keys(enRows)).toHaveLength(425);
+    expect(Object.keys(frRows)).toHaveLength(423);
     for (const key of Object.values(CONTACT_KEYS)) {
       expect(enRows).not.toHaveProperty([key]);
       expect(frRows).not.toHaveProperty([key]);

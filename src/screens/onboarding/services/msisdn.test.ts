@@ -1,4 +1,10 @@
-import { checkNumber, entryMaxLength, nextEntry } from './msisdn';
+import {
+  checkNumber,
+  entryMaxLength,
+  nextEntry,
+  nextRecipientEntry,
+  normaliseRecipient,
+} from './msisdn';
 
 describe('number field while typing', () => {
   test.each([
@@ -50,5 +56,43 @@ describe('local check on submit', () => {
     ['٠١٩٧٠٠٠٠٠١', 'Enter valid mobile number'], // digits of another script
   ])('%p is refused with %p', (entry, message) => {
     expect(checkNumber(entry)).toEqual({ ok: false, message });
+  });
+});
+
+describe('recipient numbers', () => {
+  test.each([
+    ['a 10-digit number whose third and fourth digits are "01"', '0101234567', '0101234567'],
+    ['"+229" and 10 digits with blanks', '+229 01 97 00 00 02', '+2290197000002'],
+    ['an 8-digit number, kept without prefix', '97000002', '97000002'],
+  ])('typing %s keeps it', (_case, typed, kept) => {
+    expect(nextRecipientEntry(typed)).toBe(kept);
+  });
+
+  test('more than 14 characters after the separators are not taken', () => {
+    expect(nextRecipientEntry('+22901970000021')).toBeNull();
+  });
+
+  test.each([
+    ['0197000002', '0197000002'],
+    ['0101234567', '0101234567'],
+    ['97000002', '0197000002'],
+    ['+2290197000002', '0197000002'],
+    ['2290197000002', '0197000002'],
+    ['+22997000002', '0197000002'],
+    [' 01 97 00 00 02 ', '0197000002'],
+  ])('%p is the national number %p', (entry, national) => {
+    expect(normaliseRecipient(entry)).toBe(national);
+  });
+
+  test.each([
+    [null],
+    [''],
+    ['019700000'], // 9 digits
+    ['9797000002'], // 10 digits without "01"
+    ['2250102030405'], // another country's code
+    ['+229019700000'], // 9 digits after the code
+    ['01970000a2'],
+  ])('%p is no recipient number', (entry) => {
+    expect(normaliseRecipient(entry)).toBeNull();
   });
 });

@@ -63,3 +63,32 @@ export function checkNumber(entry: string | null | undefined): NumberCheck {
 export function toServerForm(national: string, countryCode: string = COUNTRY_CODE): string {
   return `${countryCode}${national}`;
 }
+
+/** Length limit of a typed recipient number: room for "+229" and a 10-digit national number. */
+export const MAX_RECIPIENT_LENGTH = 14;
+
+/**
+ * The recipient field's next value for a changed text, or null when it is not taken. What is typed
+ * stays as typed (separators removed): nothing is rewritten until the number is used.
+ */
+export function nextRecipientEntry(text: string): string | null {
+  const entry = stripSeparators(text);
+  return entry.length <= MAX_RECIPIENT_LENGTH ? entry : null;
+}
+
+/**
+ * The national number of a recipient typed or picked in any usual form, or null when it is not
+ * one: a leading "+229" or "229" is dropped, 8 digits get "01" in front, and what remains must be
+ * exactly 10 digits beginning "01".
+ */
+export function normaliseRecipient(entry: string | null | undefined): string | null {
+  if (entry === undefined || entry === null) return null;
+  const text = stripSeparators(entry.trim());
+  const withoutCode = text.startsWith(`+${COUNTRY_CODE}`)
+    ? text.slice(COUNTRY_CODE.length + 1)
+    : text.startsWith(COUNTRY_CODE)
+      ? text.slice(COUNTRY_CODE.length)
+      : text;
+  const check = checkNumber(withoutCode);
+  return check.ok ? check.national : null;
+}
