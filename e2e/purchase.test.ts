@@ -22,19 +22,6 @@ after(async () => {
   await sandbox?.close();
 });
 
-interface Balances {
-  wallet: number;
-  main: number;
-}
-
-interface PurchaseRecord {
-  transactionid: string;
-  payer: string;
-  beneficiary: string;
-  bundle: string;
-  source: string;
-}
-
 interface RecordedRequest {
   method: string;
   path: string;
@@ -46,13 +33,6 @@ async function sandboxJson<T>(path: string, init?: RequestInit): Promise<T> {
   const reply = await fetch(`${sandbox.origin}${path}`, init);
   assert.ok(reply.ok, `${path}: HTTP ${reply.status}`);
   return (reply.status === 204 ? undefined : await reply.json()) as T;
-}
-
-function purchaseState() {
-  return sandboxJson<{ balances: Record<string, Balances>; purchases: PurchaseRecord[] }>(
-    '/__sandbox/purchase/state',
-    { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
-  );
 }
 
 async function latestCode(msisdn: string): Promise<string> {
