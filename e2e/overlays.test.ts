@@ -115,8 +115,8 @@ test('the contact picker filters by a typed name and returns the digits of the f
   const sheet = page.getByTestId('contactSelection');
   await sheet.locator('[data-testid^="contact-"]').first().waitFor({ timeout: 5000 });
   await sheetUp(page);
-  // The demo book holds four contacts; the one without a number is not listed.
-  assert.equal(await sheet.locator('[data-testid^="contact-"]').count(), 3);
+  // The demo book holds five contacts; the one without a number is not listed.
+  assert.equal(await sheet.locator('[data-testid^="contact-"]').count(), 4);
   await screenshot(page, 'overlays-contacts-open');
 
   await page.getByTestId('contactSearch').fill('KOUA');

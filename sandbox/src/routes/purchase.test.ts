@@ -25,8 +25,8 @@ let sandbox: RunningSandbox;
 let sequence = 0;
 const nextId = () => `T${String(++sequence).padStart(9, '0')}`;
 
-/** Signs `line` in as the app does: code request, code check; keeps the API key. */
-async function signIn(line = LINE): Promise<void> {
+/** Asks for a code as the app does and keeps the API key it brings. */
+async function requestCode(line: string): Promise<string> {
   const reply = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
     mobilenumber: line,
     transactionid: nextId(),
@@ -35,7 +35,12 @@ async function signIn(line = LINE): Promise<void> {
     hashkey: 'TestHash001',
   });
   await setData(SECURE_KEYS.JWT_TOKEN, reply.token);
-  const code = onboardingState(sandbox.app.sandbox).codes.get(line)!.code;
+  return onboardingState(sandbox.app.sandbox).codes.get(line)!.code;
+}
+
+/** Signs `line` in as the app does: code request, code check. */
+async function signIn(line = LINE): Promise<void> {
+  const code = await requestCode(line);
   await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, line, nextId()));
 }
 
@@ -160,5 +165,10 @@ describe('purchase', () => {
   ])('a purchase %s is refused with %p', async (_case, fields, status) => {
     await expect(buy(fields as Partial<PurchaseInput>).catch(failureStatus)).resolves.toBe(status);
     expect(purchaseState(sandbox.app.sandbox).purchases).toHaveLength(0);
+  });
+
+  test('a key whose code was never checked buys nothing, even for its own number', async () => {
+    await requestCode(OTHER_LINE);
+    await expect(buy({ payer: OTHER_LINE }).catch(failureStatus)).resolves.toBe(403);
   });
 });

@@ -1,12 +1,12 @@
 // The bundle purchase area: the categories and bundles of the catalogue (encrypted GETs) and the
 // purchase itself, which debits the wallet ("MO") or the main account ("CS") of the paying line.
 // Every request must come from the line its API key signed in; the server takes the price from its
-// own catalogue, never from the app. A transaction id is accepted once.
+// own catalogue, never from the app. (A repeated transaction id is refused for every self-care
+// route by the shared route code.)
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
-import { isLoopback } from './inspect';
 import { loadSubscribers } from './onboarding';
 import { signinState } from './signin';
 
@@ -57,8 +57,6 @@ export interface PurchaseState {
   catalogue: PurchaseFile;
   balances: Map<string, Balances>;
   purchases: Purchase[];
-  /** Every purchase transaction id received, accepted or not. */
-  seenTransactions: Set<string>;
 }
 
 export function loadCatalogue(): PurchaseFile {
@@ -77,16 +75,21 @@ export function purchaseState(ctx: SandboxContext): PurchaseState {
         Object.entries(catalogue.balances).map(([line, balances]) => [line, { ...balances }]),
       ),
       purchases: [],
-      seenTransactions: new Set(),
     };
     states.set(ctx, state);
   }
   return state;
 }
 
-/** The line whose one-time code was verified with this API key, if any. */
+/**
+ * The line an API key speaks for: the number it was issued to, once that number's one-time code
+ * has been checked with it. A key whose code was never checked speaks for no line.
+ */
 export function lineOfApiKey(ctx: SandboxContext, apiKey: string): string | undefined {
-  return signinState(ctx).verifiedBy.get(apiKey);
+  const verified = signinState(ctx).verifiedBy.get(apiKey);
+  return verified !== undefined && ctx.state.apiKeys.get(apiKey) === verified
+    ? verified
+    : undefined;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -177,10 +180,6 @@ export function purchaseRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       if (!TRANSACTION_ID.test(transactionid)) {
         return badRequest(transactionid, 'transactionid must be 10 letters or digits');
       }
-      if (state.seenTransactions.has(transactionid)) {
-        return badRequest(transactionid, 'transactionid already used');
-      }
-      state.seenTransactions.add(transactionid);
       if (body.subscriptionProviderId !== 'CIS' || body.nodeId !== 'NOVAPI') {
         return badRequest(transactionid, 'subscriptionProviderId must be "CIS", nodeId "NOVAPI"');
       }
@@ -245,8 +244,7 @@ export function purchaseRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   });
 
   // Tests: the balances and the purchases carried out so far.
-  app.post('/__sandbox/purchase/state', async (request, reply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
+  app.get('/__sandbox/purchase/state', async () => {
     return {
       balances: Object.fromEntries(state.balances),
       purchases: state.purchases,
