@@ -1,8 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { __ } from '../i18n';
+import { isAllowedLink, reportRefusedLink } from '../platform/linkPolicy';
+import type { LinkScheme } from '../platform/links';
 import { lockPortrait } from '../platform/orientation';
 import { allowRotation, SecureWebView } from '../platform/webView';
+import { WEB_VIEW_PAGE_SCHEMES } from '../platform/webViewLinks';
 import { ErrorComponent } from './ErrorComponent';
 import Header from './header';
 import { Container, Content } from './layout';
@@ -22,19 +25,27 @@ export interface WebViewScreenProps {
 
 const ROTATING_TITLE = 'Vimbo';
 
-/** Whether `url` is an https:// address with a host. */
-export function isHttpsUrl(url: unknown): url is string {
-  return typeof url === 'string' && /^https:\/\/[^\s/?#]+/i.test(url.trim());
+/** Links in a page that leave the app for the dialler, SMS or mail. */
+export const PAGE_LINK_SCHEMES: readonly LinkScheme[] = ['tel', 'sms', 'mailto'];
+
+/** The address the screen may load: an https page, as the link opener judges links. */
+export function isPageAddress(url: string, schemes = WEB_VIEW_PAGE_SCHEMES): boolean {
+  return isAllowedLink(url, schemes);
 }
 
 /** A web page under the app's header. Only https pages are opened. */
 export function WebViewScreen({ route }: WebViewScreenProps) {
   // The params are read once, when the screen is created.
-  const [{ url, title }] = useState(() => ({
-    url: route.params?.url ?? '',
-    title: route.params?.title ?? '',
-  }));
+  const [{ url, title, allowed }] = useState(() => {
+    const address = typeof route.params?.url === 'string' ? route.params.url.trim() : '';
+    return { url: address, title: route.params?.title ?? '', allowed: isPageAddress(address) };
+  });
   const colors = usePalette();
+
+  useEffect(() => {
+    if (url && !allowed)
+      reportRefusedLink(url, WEB_VIEW_PAGE_SCHEMES, { context: 'WebViewScreen' });
+  }, [url, allowed]);
 
   useEffect(() => {
     const relock = title === ROTATING_TITLE ? allowRotation() : lockPortrait;
@@ -55,9 +66,10 @@ export function WebViewScreen({ route }: WebViewScreenProps) {
       <LightStatusBar />
       <Header leftType="back" title={__(title)} titleColor="dark" style={styles.header} />
       <Content>
-        {isHttpsUrl(url) ? (
+        {allowed ? (
           <SecureWebView
-            url={url.trim()}
+            url={url}
+            linkSchemes={PAGE_LINK_SCHEMES}
             title={__(title)}
             renderLoading={renderLoading}
             testID="webView"

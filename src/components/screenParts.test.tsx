@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Dimensions, StatusBar, StyleSheet, Text } from 'react-native';
 import { navigate, navigateReset, navigationRef } from '../navigation/NavigationService';
+import * as links from '../platform/memory/links';
 import * as webView from '../platform/memory/webView';
 import { settingActions, store } from '../store';
 import { ErrorComponent } from './ErrorComponent';
@@ -231,11 +232,37 @@ describe('web-view screen', () => {
   it.each(['http://speed.example.net/', 'javascript:alert(1)', 'file:///etc/hosts', ''])(
     'refuses %j with the error text and loads nothing',
     async (url) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await open({ url, title: 'Speed Test' });
       expect(screen.getByText('Something went wrong!')).toBeTruthy();
       expect(webView.pages).toEqual([]);
+      // A refused address is logged; an empty one is only missing.
+      expect(warn).toHaveBeenCalledTimes(url ? 1 : 0);
+      warn.mockRestore();
     },
   );
+
+  it('loads https links of the page itself and hands dialler, SMS and mail links to the opener', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    links.reset();
+    await open({ url: 'https://speed.example.net/test', title: 'Speed Test' });
+    expect(webView.followLink('https://speed.example.net/result')).toBe(true);
+    expect(webView.followLink('tel:+2290197000001')).toBe(false);
+    expect(webView.followLink('mailto:care@kivo.example')).toBe(false);
+    expect(webView.followLink('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
+    expect(webView.followLink('http://speed.example.net/')).toBe(false);
+    expect(webView.pages.map((p) => p.url)).toEqual([
+      'https://speed.example.net/test',
+      'https://speed.example.net/result',
+    ]);
+    expect(links.state.asked).toEqual([
+      { url: 'tel:+2290197000001', answer: 'opened' },
+      { url: 'mailto:care@kivo.example', answer: 'opened' },
+      { url: 'intent://scan/#Intent;scheme=zxing;end', answer: 'refused' },
+      { url: 'http://speed.example.net/', answer: 'refused' },
+    ]);
+    warn.mockRestore();
+  });
 
   it('lets a "Vimbo" page turn with the phone until the screen closes', async () => {
     await open({ url: 'https://vimbo.example.net/', title: 'Vimbo' });

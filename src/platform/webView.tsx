@@ -2,23 +2,19 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { LinkScheme } from './links.types';
+import { loadsInView } from './webViewLinks';
 
 export interface SecureWebViewProps {
   /** An https:// address; the screen checks it before it mounts the view. */
   url: string;
   /** Covers the view until the page has loaded. */
   renderLoading: () => ReactElement;
+  /** Schemes of links in the page that open outside the app; links of any other scheme do nothing. */
+  linkSchemes: readonly LinkScheme[];
   /** Accessible name of the page area. */
   title?: string;
   testID?: string;
-}
-
-const HTTPS = /^https:\/\//i;
-
-function onlyHttps(request: WebViewNavigation & { isTopFrame?: boolean }): boolean {
-  // Frames inside an https page are held to https by the mixed-content rule below.
-  if (request.isTopFrame === false) return true;
-  return HTTPS.test(request.url);
 }
 
 /**
@@ -26,12 +22,20 @@ function onlyHttps(request: WebViewNavigation & { isTopFrame?: boolean }): boole
  * storage on, the platform's cookies shared, full-screen video off. A page that fails to load
  * leaves an empty area.
  */
-export function SecureWebView({ url, renderLoading, title, testID }: SecureWebViewProps) {
+export function SecureWebView({
+  url,
+  renderLoading,
+  linkSchemes,
+  title,
+  testID,
+}: SecureWebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
       originWhitelist={['https://*']}
-      onShouldStartLoadWithRequest={onlyHttps}
+      onShouldStartLoadWithRequest={(request: WebViewNavigation & { isTopFrame?: boolean }) =>
+        loadsInView(request.url, request.isTopFrame, linkSchemes)
+      }
       mixedContentMode="never"
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

@@ -1,9 +1,12 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { LinkScheme } from '../links.types';
+import { loadsInView } from '../webViewLinks';
 
 export interface SecureWebViewProps {
   url: string;
   renderLoading: () => ReactElement;
+  linkSchemes: readonly LinkScheme[];
   title?: string;
   testID?: string;
 }
@@ -17,10 +20,18 @@ interface Page {
 export const pages: Page[] = [];
 export const orientation = { unlocked: false };
 const finishers = new Set<() => void>();
+const followers = new Set<(url: string) => boolean>();
 
 export function reset(): void {
   pages.length = 0;
   orientation.unlocked = false;
+}
+
+/** A link pressed at the top of the page in every mounted view; true when a view loads it. */
+export function followLink(url: string): boolean {
+  let loaded = false;
+  for (const follow of followers) loaded = follow(url) || loaded;
+  return loaded;
 }
 
 /** Ends the loading of every mounted view, as a page load would. */
@@ -28,7 +39,13 @@ export function finishLoading(): void {
   for (const finish of finishers) finish();
 }
 
-export function SecureWebView({ url, renderLoading, title, testID }: SecureWebViewProps) {
+export function SecureWebView({
+  url,
+  renderLoading,
+  linkSchemes,
+  title,
+  testID,
+}: SecureWebViewProps) {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const page: Page = { url, loaded: false };
@@ -37,11 +54,18 @@ export function SecureWebView({ url, renderLoading, title, testID }: SecureWebVi
       page.loaded = true;
       setLoaded(true);
     };
+    const follow = (next: string) => {
+      const inView = loadsInView(next, true, linkSchemes);
+      if (inView) pages.push({ url: next, loaded: false });
+      return inView;
+    };
     finishers.add(finish);
+    followers.add(follow);
     return () => {
       finishers.delete(finish);
+      followers.delete(follow);
     };
-  }, [url]);
+  }, [url, linkSchemes]);
   return (
     <View style={styles.fill} testID={testID} accessibilityLabel={title}>
       {loaded ? null : renderLoading()}

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import * as links from '../../../platform/memory/links';
 import { TermsMarkdown } from './TermsMarkdown';
 
 const PAGE = [
@@ -26,4 +27,29 @@ describe('terms markdown', () => {
       expect(screen.getByText('Your PIN is never stored on the phone.')).toBeTruthy();
     },
   );
+
+  test('sends its links through the link opener, which refuses the schemes the terms do not name', async () => {
+    links.reset();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <TermsMarkdown
+        value={
+          'Write to [care](mailto:care@kivo.example), read [the rules](https://kivo.example/rules) or [run](javascript:alert(1)).'
+        }
+        scheme="light"
+      />,
+    );
+    for (const name of ['care', 'the rules', 'run']) {
+      const link = screen.getByText(name);
+      expect(link.props.accessibilityRole).toBe('link');
+      fireEvent.press(link);
+    }
+    await Promise.resolve();
+    expect(links.state.asked).toEqual([
+      { url: 'mailto:care@kivo.example', answer: 'opened' },
+      { url: 'https://kivo.example/rules', answer: 'opened' },
+      { url: 'javascript:alert(1)', answer: 'refused' },
+    ]);
+    warn.mockRestore();
+  });
 });
