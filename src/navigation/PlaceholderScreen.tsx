@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import Footer from '../components/Footer';
 import { TryContactPicker } from '../components/sheets/TryContactPicker';
+import { RefreshableScrollView } from '../platform/refresh';
+import { wait } from '../services/utils';
 import type { RootState } from '../store';
 import { COLOR } from '../theme';
 
@@ -27,13 +29,37 @@ export function PlaceholderScreen({ route }: Props) {
         {route.name}
       </Text>
       {title ? <Text style={[styles.title, { color: colors.DEFAULT }]}>{title}</Text> : null}
+      {route.name === 'PublicHome' ? <TryRefresh color={colors.DEFAULT} /> : null}
       {route.name === 'PublicHome' ? <TryContactPicker /> : null}
       {WITH_FOOTER.includes(route.name) ? <Footer currentScreen={route.name} /> : null}
     </View>
   );
 }
 
+/** The home screen reloads when pulled; its stand-in counts the reloads. */
+function TryRefresh({ color }: { color: string }) {
+  const [reloads, setReloads] = useState(0);
+  const reload = async () => {
+    await wait(500);
+    setReloads((count) => count + 1);
+  };
+  return (
+    <RefreshableScrollView
+      refreshing={false}
+      onRefresh={reload}
+      style={styles.refresh}
+      contentContainerStyle={styles.refreshContent}
+    >
+      <Text testID="refreshCount" style={[styles.title, { color }]}>
+        {reloads}
+      </Text>
+    </RefreshableScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  refresh: { flexGrow: 0, alignSelf: 'stretch' },
+  refreshContent: { alignItems: 'center' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { fontSize: 22, fontWeight: '600' },
   title: { fontSize: 16, marginTop: 8 },
