@@ -46,6 +46,7 @@ jest.mock('expo-font', () => ({
 jest.mock('../src/platform/backButton', () => require('../src/platform/memory/backButton'));
 jest.mock('../src/platform/alert', () => require('../src/platform/memory/alert'));
 jest.mock('../src/platform/links', () => require('../src/platform/memory/links'));
+jest.mock('../src/platform/permissions', () => require('../src/platform/memory/permissions'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const memory = require('../src/platform/memory/backButton');
   const BackHandler = {
