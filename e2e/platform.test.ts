@@ -160,3 +160,134 @@ test('back on a pushed screen pops it, by the browser back and by Escape', async
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.kivo.mykivo';
+
+async function askedLinks(page: Page) {
+  return page.evaluate(() => window.mykivoLinks ?? []);
+}
+
+test('the update dialog opens an allowed store link in a new tab and refuses another, both recorded', async () => {
+  const { page, context, problems } = await openProfile();
+  // The store page is answered by the test itself, so nothing leaves the machine.
+  await context.route(STORE_PAGE, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1 id="store">MyKivo</h1>' }),
+  );
+  await openApp(page);
+  const record = {
+    Android_AppVersion: '9.0.0',
+    Android_PlayStoreURL: STORE_PAGE,
+    iOS_AppVersion: '9.0.0',
+    iOS_AppStoreURL: 'https://apps.apple.com/app/mykivo/id0000000000',
+    ForceUpdate: 'true',
+    Server_Down: 'false',
+    Server_Down_Desc: '',
+  };
+  await page.evaluate((r) => window.mykivoSandbox!.setAppVersionCheck(r), record);
+  await shown(page, 'appUpdateUpdate').waitFor();
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    shown(page, 'appUpdateUpdate').click(),
+  ]);
+  await tab.locator('#store').waitFor();
+  assert.equal(tab.url(), STORE_PAGE);
+  assert.equal(await tab.evaluate(() => window.opener), null);
+  await tab.close();
+  // The app stays where it was, with the dialog still up.
+  assert.equal(await shown(page, 'appUpdateDialog').count(), 1);
+
+  await page.evaluate(
+    (r) =>
+      window.mykivoSandbox!.setAppVersionCheck({
+        ...r,
+        Android_AppVersion: '9.0.1',
+        Android_PlayStoreURL: 'javascript:alert(1)',
+      }),
+    record,
+  );
+  await page.waitForTimeout(300);
+  const pages = context.pages().length;
+  await shown(page, 'appUpdateUpdate').click();
+  await page.waitForFunction(() => (window.mykivoLinks ?? []).length === 2);
+  assert.equal(context.pages().length, pages);
+  assert.deepEqual(await askedLinks(page), [
+    { url: STORE_PAGE, answer: 'opened' },
+    { url: 'javascript:alert(1)', answer: 'refused' },
+  ]);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('the refresh control at the top of a page runs its reload once, busy meanwhile', async () => {
+  const { page, context, problems } = await openProfile();
+  await openApp(page);
+  await page.evaluate(() => window.mykivoSandbox!.navigateReset('PublicHome'));
+  await shown(page, 'screen-PublicHome').waitFor();
+  const control = page.getByRole('button', { name: 'Refresh' });
+  await control.waitFor();
+  assert.equal(await page.getByTestId('refreshCount').innerText(), '0');
+  await screenshot(page, 'platform-refresh');
+  await control.click();
+  // A second press while the reload runs does nothing.
+  await control.click({ force: true });
+  await page.getByTestId('refreshCount').filter({ hasText: '1' }).waitFor();
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId('refreshCount').innerText(), '1');
+  await control.click();
+  await page.getByTestId('refreshCount').filter({ hasText: '2' }).waitFor();
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('a refused permission shows its title and message with no settings button', async () => {
+  const { page, context, problems } = await openProfile();
+  await openApp(page);
+  await page.evaluate(() =>
+    window.mykivoSandbox!.showPermissionRefused({
+      title: 'Permission Required',
+      message:
+        'This app needs access to the camera to scan QR code. Please grant the permission in settings.',
+      cancelLabel: 'Cancel',
+      settingsLabel: 'Open Settings',
+    }),
+  );
+  const alert = page.getByRole('alert', { name: 'Permission Required' });
+  await alert.waitFor();
+  assert.match(await alert.innerText(), /camera to scan QR code/);
+  assert.deepEqual(await alert.getByRole('button').allInnerTexts(), ['CANCEL']);
+  await screenshot(page, 'platform-permission');
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await alert.waitFor({ state: 'detached' });
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('links in the terms go through the opener: a web page in a new tab, mail handed to the browser', async () => {
+  const { page, context, problems } = await openProfile();
+  const TERMS_PAGE = 'https://www.kivo.example/conditions';
+  await context.route(TERMS_PAGE, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1 id="terms">Conditions</h1>' }),
+  );
+  await openApp(page);
+  await page.evaluate(() => window.mykivoSandbox!.navigateReset('UserLoginTerms'));
+  const terms = page.getByTestId('termsText');
+  await terms.getByRole('link', { name: 'kivo.example/conditions' }).waitFor({ timeout: 20000 });
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    terms.getByRole('link', { name: 'kivo.example/conditions' }).click(),
+  ]);
+  await tab.locator('#terms').waitFor();
+  await tab.close();
+  await terms.getByRole('link', { name: 'care@kivo.example' }).click();
+  await page.waitForFunction(() => (window.mykivoLinks ?? []).length === 2);
+  // Handing the mail link over leaves the app's page where it was.
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).origin, sandbox.origin);
+  assert.equal(await shown(page, 'screen-UserLoginTerms').count(), 1);
+  assert.deepEqual(await askedLinks(page), [
+    { url: TERMS_PAGE, answer: 'opened' },
+    { url: 'mailto:care@kivo.example', answer: 'opened' },
+  ]);
+  assert.deepEqual(problems, []);
+  await context.close();
+});

@@ -2,7 +2,9 @@ import { RuntimeConfig } from '../config/RuntimeConfig';
 import { Support } from '../components/Support';
 import { showAlert, type AlertButton, type AlertOptions } from '../platform/alert';
 import { navigate, navigateReset } from '../navigation/NavigationService';
-import { settingActions, store } from '../store';
+import { showPermissionRefused, type PermissionRefusal } from '../platform/permissions';
+import { sessionActions, settingActions, store } from '../store';
+import type { AppVersionCheck } from '../store/sessionSlice';
 import type { ColorSchemeName } from '../store/settingSlice';
 
 interface SandboxHooks {
@@ -19,6 +21,9 @@ interface SandboxHooks {
     options?: Omit<AlertOptions, 'onDismiss'>,
   ): void;
   alertAnswers: string[];
+  showPermissionRefused(refusal: PermissionRefusal): void;
+  /** Stores a version and maintenance record, as the server's string tables would. */
+  setAppVersionCheck(record: AppVersionCheck | null): void;
 }
 
 declare global {
@@ -53,5 +58,9 @@ export function installSandboxHooks(): void {
         { ...options, onDismiss: () => alertAnswers.push('dismissed') },
       ),
     alertAnswers,
+    showPermissionRefused,
+    setAppVersionCheck: (record) => {
+      store.dispatch(sessionActions.appVersionCheck({ appVersionCheck: record }));
+    },
   };
 }

@@ -170,6 +170,8 @@ const TERMS: Record<string, { title: string; description: string }> = {
       '- Vous pouvez vous déconnecter à tout moment.',
       '',
       '> Ces conditions peuvent évoluer ; la version en vigueur est toujours affichée ici.',
+      '',
+      'Une question ? Écrivez à [care@kivo.example](mailto:care@kivo.example) ou lisez [kivo.example/conditions](https://www.kivo.example/conditions).',
     ].join('\n'),
   },
   en: {
@@ -190,6 +192,8 @@ const TERMS: Record<string, { title: string; description: string }> = {
       '- You can log out at any time.',
       '',
       '> These terms may change; the version in force is always shown here.',
+      '',
+      'Questions? Write to [care@kivo.example](mailto:care@kivo.example) or read [kivo.example/terms](https://www.kivo.example/terms).',
     ].join('\n'),
   },
 };
