@@ -1,13 +1,20 @@
 import crypto from 'node:crypto';
-import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
+import * as bytes from './bytes';
 
-describe('Base64', () => {
+// The runtime's path (TextEncoder/TextDecoder, as on Hermes and in browsers) and the hand-written
+// fallback must agree on every case.
+const paths = [
+  ['runtime', bytes],
+  ['hand-written', bytes.portable],
+] as const;
+
+describe.each(paths)('Base64 (%s path)', (_path, { fromBase64, toBase64 }) => {
   it('matches Node for every length up to 300 and for 64 KB', () => {
     for (const length of [...Array.from({ length: 301 }, (_, i) => i), 65536]) {
-      const bytes = crypto.randomBytes(length);
-      const text = toBase64(bytes);
-      expect(text).toBe(bytes.toString('base64'));
-      expect(Buffer.from(fromBase64(text)!)).toEqual(bytes);
+      const random = crypto.randomBytes(length);
+      const text = toBase64(random);
+      expect(text).toBe(random.toString('base64'));
+      expect(Buffer.from(fromBase64(text)!)).toEqual(random);
     }
   });
 
@@ -24,7 +31,7 @@ describe('Base64', () => {
   });
 });
 
-describe('UTF-8', () => {
+describe.each(paths)('UTF-8 (%s path)', (_path, { utf8Decode, utf8Encode }) => {
   it('encodes like TextEncoder, lone surrogates included', () => {
     for (const text of [
       '',
@@ -48,18 +55,22 @@ describe('UTF-8', () => {
       0x9f, 0x8f, 0x90,
     ];
     for (let i = 0; i < 5000; i++) {
-      const bytes = Uint8Array.from(
+      const random = Uint8Array.from(
         { length: 1 + (i % 9) },
         () => alphabet[crypto.randomInt(alphabet.length)],
       );
       let expected: string | null;
       try {
-        expected = strict.decode(bytes);
+        expected = strict.decode(random);
       } catch {
         expected = null;
       }
-      expect(utf8Decode(bytes)).toBe(expected);
+      expect(utf8Decode(random)).toBe(expected);
     }
+  });
+
+  it('keeps a leading byte-order mark, which JSON then refuses', () => {
+    expect(utf8Decode(Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('\ufeff{}');
   });
 
   it('round-trips every kind of character', () => {

@@ -1,15 +1,50 @@
-// Byte helpers of the wire formats: standard Base64 and strict UTF-8. Written out here rather than
-// taken from the runtime because Hermes, browsers and Node differ in what they offer (atob, Buffer,
-// a fatal TextDecoder), and the ciphers must behave the same on all of them.
+// Byte helpers of the wire formats: standard Base64 and strict UTF-8. The runtime's TextEncoder
+// and fatal TextDecoder do the UTF-8 work where they exist (Hermes, browsers, Node); Base64 is
+// written into a byte array and turned into text in one call. The hand-written paths below are
+// the fallback for a runtime without them, and behave exactly alike.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const ENCODE = new Uint8Array(64);
-const DECODE = new Int16Array(128).fill(-1);
+const DECODE = new Int16Array(256).fill(-1);
 for (let i = 0; i < 64; i++) {
   ENCODE[i] = ALPHABET.charCodeAt(i);
   DECODE[ALPHABET.charCodeAt(i)] = i;
 }
 const PAD = 61; // "="
+
+/** The runtime's UTF-8 encoder, when it has one. */
+function runtimeEncoder(): TextEncoder | null {
+  try {
+    return typeof TextEncoder === 'function' ? new TextEncoder() : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The runtime's strict UTF-8 decoder, when it has one that really refuses malformed bytes (some
+ * stand-ins accept the `fatal` option and ignore it). A leading byte-order mark is kept as U+FEFF,
+ * as the hand-written decoder keeps it.
+ */
+function runtimeStrictDecoder(): TextDecoder | null {
+  try {
+    if (typeof TextDecoder !== 'function') return null;
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    try {
+      decoder.decode(new Uint8Array([0xc0, 0x80]));
+      return null;
+    } catch {
+      return decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) === '\ufeffA'
+        ? decoder
+        : null;
+    }
+  } catch {
+    return null;
+  }
+}
+
+const encoder = runtimeEncoder();
+const strictDecoder = runtimeStrictDecoder();
 
 /** Joins byte arrays into one. */
 export function concatBytes(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
@@ -34,7 +69,7 @@ function latin1(codes: Uint8Array): string {
 }
 
 /** Standard Base64 with "=" padding and no line breaks. */
-export function toBase64(bytes: Uint8Array): string {
+function toBase64Portable(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   let o = 0;
   let i = 0;
@@ -60,7 +95,7 @@ export function toBase64(bytes: Uint8Array): string {
  * Decodes standard Base64. Null unless the text is whole groups of four characters of the alphabet,
  * with at most two "=" at the very end.
  */
-export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
+function fromBase64Portable(text: string): Uint8Array<ArrayBuffer> | null {
   const length = text.length;
   if (length % 4 !== 0) return null;
   let padding = 0;
@@ -99,7 +134,7 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
 }
 
 /** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
-export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
+function utf8EncodePortable(text: string): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(text.length * 3);
   let o = 0;
   for (let i = 0; i < text.length; i++) {
@@ -137,7 +172,7 @@ export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
  * Decodes UTF-8, or null when the bytes are not well-formed UTF-8 (stray continuation bytes,
  * truncated sequences, overlong forms, surrogates, values above U+10FFFF).
  */
-export function utf8Decode(bytes: Uint8Array): string | null {
+function utf8DecodePortable(bytes: Uint8Array): string | null {
   const units = new Uint16Array(bytes.length);
   let u = 0;
   let i = 0;
@@ -191,3 +226,158 @@ export function utf8Decode(bytes: Uint8Array): string | null {
   }
   return text;
 }
+
+/** Turns ASCII codes into a text in one call where the runtime can, else in slices. */
+function asciiText(codes: Uint8Array): string {
+  return strictDecoder ? strictDecoder.decode(codes) : latin1(codes);
+}
+
+// Tables of the fast Base64 paths, built on first use: two characters at a time, as a 16-bit
+// unit in the machine's own byte order, so that one store writes two characters and one load
+// reads two.
+let pairCodes: Uint16Array | null = null;
+let pairValues: Int16Array | null = null;
+
+function buildPairTables(): void {
+  const unit = new Uint16Array(1);
+  const unitBytes = new Uint8Array(unit.buffer);
+  pairCodes = new Uint16Array(4096);
+  pairValues = new Int16Array(65536).fill(-1);
+  for (let hi = 0; hi < 64; hi++) {
+    for (let lo = 0; lo < 64; lo++) {
+      unitBytes[0] = ENCODE[hi];
+      unitBytes[1] = ENCODE[lo];
+      pairCodes[(hi << 6) | lo] = unit[0];
+      pairValues[unit[0]] = (hi << 6) | lo;
+    }
+  }
+}
+
+// One working buffer for the Base64 text's bytes, reused across calls (every call is synchronous
+// and finishes with it): allocating a fresh typed array costs more than encoding a small body.
+const SCRATCH_LIMIT = 1 << 20;
+let scratch = new Uint8Array(1024);
+let scratchUnits = new Uint16Array(scratch.buffer);
+
+/** A buffer of at least `size` bytes (even), with its 16-bit view. */
+function workBuffer(size: number): { bytes: Uint8Array; units: Uint16Array } {
+  if (size <= scratch.length) return { bytes: scratch, units: scratchUnits };
+  const bytes = new Uint8Array(size + (size % 2));
+  const units = new Uint16Array(bytes.buffer);
+  if (bytes.length <= SCRATCH_LIMIT) {
+    scratch = bytes;
+    scratchUnits = units;
+  }
+  return { bytes, units };
+}
+
+function toBase64Fast(bytes: Uint8Array): string {
+  if (!pairCodes) buildPairTables();
+  const codes = pairCodes!;
+  const size = Math.ceil(bytes.length / 3) * 4;
+  const { bytes: out, units } = workBuffer(size);
+  const length = bytes.length;
+  let u = 0;
+  let i = 0;
+  for (; i + 2 < length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    units[u] = codes[n >>> 12];
+    units[u + 1] = codes[n & 4095];
+    u += 2;
+  }
+  const rest = length - i;
+  if (rest > 0) {
+    const o = u * 2;
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o] = ENCODE[n >>> 18];
+    out[o + 1] = ENCODE[(n >>> 12) & 63];
+    out[o + 2] = rest === 2 ? ENCODE[(n >>> 6) & 63] : PAD;
+    out[o + 3] = PAD;
+  }
+  return asciiText(out.subarray(0, size));
+}
+
+/** The same rules as the hand-written decoder, read from the text's bytes two at a time. */
+function fromBase64Fast(text: string): Uint8Array<ArrayBuffer> | null {
+  const length = text.length;
+  if (length % 4 !== 0) return null;
+  const { bytes: codes, units } = workBuffer(length);
+  const { read, written } = encoder!.encodeInto(text, codes);
+  // A character outside ASCII takes more than one byte: not Base64.
+  if (read !== length || written !== length) return null;
+  if (!pairValues) buildPairTables();
+  const values = pairValues!;
+  let padding = 0;
+  if (length > 0 && codes[length - 1] === PAD) padding++;
+  if (length > 1 && codes[length - 2] === PAD) padding++;
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  const whole = padding > 0 ? length - 4 : length;
+  const wholeUnits = whole / 2;
+  let o = 0;
+  for (let u = 0; u < wholeUnits; u += 2) {
+    const hi = values[units[u]];
+    const lo = values[units[u + 1]];
+    if ((hi | lo) < 0) return null;
+    const n = (hi << 12) | lo;
+    out[o] = n >>> 16;
+    out[o + 1] = (n >>> 8) & 255;
+    out[o + 2] = n & 255;
+    o += 3;
+  }
+  if (padding > 0) {
+    const d0 = DECODE[codes[whole]];
+    const d1 = DECODE[codes[whole + 1]];
+    if ((d0 | d1) < 0) return null;
+    out[o] = (d0 << 2) | (d1 >> 4);
+    if (padding === 1) {
+      const d2 = DECODE[codes[whole + 2]];
+      if (d2 < 0) return null;
+      out[o + 1] = ((d1 & 15) << 4) | (d2 >> 2);
+    }
+  }
+  return out;
+}
+
+function utf8EncodeFast(text: string): Uint8Array<ArrayBuffer> {
+  return encoder!.encode(text) as Uint8Array<ArrayBuffer>;
+}
+
+function utf8DecodeFast(bytes: Uint8Array): string | null {
+  try {
+    return strictDecoder!.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** Standard Base64 with "=" padding and no line breaks. */
+export const toBase64: (bytes: Uint8Array) => string = toBase64Fast;
+
+/**
+ * Decodes standard Base64. Null unless the text is whole groups of four characters of the
+ * alphabet, with at most two "=" at the very end.
+ */
+export const fromBase64: (text: string) => Uint8Array<ArrayBuffer> | null = encoder
+  ? fromBase64Fast
+  : fromBase64Portable;
+
+/** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
+export const utf8Encode: (text: string) => Uint8Array<ArrayBuffer> = encoder
+  ? utf8EncodeFast
+  : utf8EncodePortable;
+
+/**
+ * Decodes UTF-8, or null when the bytes are not well-formed UTF-8 (stray continuation bytes,
+ * truncated sequences, overlong forms, surrogates, values above U+10FFFF).
+ */
+export const utf8Decode: (bytes: Uint8Array) => string | null = strictDecoder
+  ? utf8DecodeFast
+  : utf8DecodePortable;
+
+/** Tests only: the hand-written paths, which a runtime without TextEncoder/TextDecoder takes. */
+export const portable = {
+  toBase64: toBase64Portable,
+  fromBase64: fromBase64Portable,
+  utf8Encode: utf8EncodePortable,
+  utf8Decode: utf8DecodePortable,
+};

@@ -14,16 +14,35 @@ export function deriveEnvelopeKey(
   passphrase: Uint8Array,
   salt: Uint8Array,
 ): { key: Uint8Array; iv: Uint8Array } {
-  const secret = concatBytes(passphrase, salt);
-  const d1 = md5(secret);
-  const d2 = md5(concatBytes(d1, secret));
-  const d3 = md5(concatBytes(d2, secret));
-  return { key: concatBytes(d1, d2), iv: d3 };
+  // One buffer holds Dn-1 + P + S; D1 hashes only its P + S part.
+  const block = new Uint8Array(16 + passphrase.length + salt.length);
+  block.set(passphrase, 16);
+  block.set(salt, 16 + passphrase.length);
+  const key = new Uint8Array(32);
+  const d1 = md5(block.subarray(16));
+  key.set(d1);
+  block.set(d1);
+  const d2 = md5(block);
+  key.set(d2, 16);
+  block.set(d2);
+  return { key, iv: md5(block) };
+}
+
+// The pass phrase is the same for every envelope of a run: its bytes are kept, not re-encoded.
+let lastPassphrase: string | null = null;
+let lastPassphraseBytes = new Uint8Array(0);
+
+function passphraseBytes(passphrase: string): Uint8Array {
+  if (passphrase !== lastPassphrase) {
+    lastPassphraseBytes = utf8Encode(passphrase);
+    lastPassphrase = passphrase;
+  }
+  return lastPassphraseBytes;
 }
 
 /** The envelope text of a JSON text under `passphrase` with the given 8-byte salt. */
 export function sealText(json: string, passphrase: string, salt: Uint8Array): string {
-  const { key, iv } = deriveEnvelopeKey(utf8Encode(passphrase), salt);
+  const { key, iv } = deriveEnvelopeKey(passphraseBytes(passphrase), salt);
   const cipherText = cbc(key, iv).encrypt(utf8Encode(json));
   return toBase64(concatBytes(HEADER, salt, cipherText));
 }
@@ -41,7 +60,7 @@ export function openText(text: unknown, passphrase: string): unknown {
     if (bytes[i] !== HEADER[i]) throw new Error('no "Salted__" header');
   }
   const salt = bytes.subarray(HEADER.length, HEADER.length + SALT_LENGTH);
-  const { key, iv } = deriveEnvelopeKey(utf8Encode(passphrase), salt);
+  const { key, iv } = deriveEnvelopeKey(passphraseBytes(passphrase), salt);
   // Throws on bad padding, which is what a wrong pass phrase usually gives.
   const plain = cbc(key, iv).decrypt(bytes.subarray(HEADER.length + SALT_LENGTH));
   const json = utf8Decode(plain);
