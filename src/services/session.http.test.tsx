@@ -1,5 +1,7 @@
 // Session expiry and login elsewhere as the gateway reports them: real requests to the sandbox,
-// the real HTTP client, session service, dialogs, store and navigation.
+// the real HTTP client, session service, dialogs, store and navigation. The messages' delays run
+// on Jest's clock (the requests themselves on the real one), so each step is checked at its time
+// without waiting for it.
 import '../net/testStore';
 import { act, render, screen } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
@@ -35,7 +37,26 @@ afterAll(async () => {
 });
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Moves the app's clock on; promises and network replies still settle in real time. */
+const sleep = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+// Taken before any test installs the fake clock.
+const realSetTimeout = setTimeout;
+
+/**
+ * Lets real time pass, so that the sandbox's replies arrive, while the app's own clock stands
+ * still; resolves with the requests' results once they have settled and `text` is on screen.
+ */
+async function settledWith<T>(pending: Promise<T>, text: string): Promise<T> {
+  let result: { value: T } | undefined;
+  void pending.then((value) => {
+    result = { value };
+  });
+  for (let waited = 0; waited < 5000; waited += 10) {
+    if (result && screen.queryAllByText(text).length > 0) return result.value;
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
+  }
+  throw new Error(`"${text}" did not show within 5 s`);
+}
 
 async function signedInOnProfile() {
   store.dispatch(sessionActions.login({ token: '', user: {} }));
@@ -56,6 +77,7 @@ const balanceRequest = () =>
     .catch((error: unknown) => error);
 
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   setLandingScreen('PublicHome');
   render(
     <Provider store={store}>
@@ -66,14 +88,20 @@ beforeEach(async () => {
   await screen.findByTestId('screen-PublicHome');
 });
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('an expired session reported by the gateway', () => {
   it.each(['first', 'second'])(
     'three 401s at once close the session once, then leave only the sign-in screen (%s time in a run)',
     async () => {
       await signedInOnProfile();
       const pending = Promise.all([balanceRequest(), balanceRequest(), balanceRequest()]);
-      expect(await screen.findAllByText('Session Expired')).toHaveLength(1);
-      expect((await pending).map(failureStatus)).toEqual([401, 401, 401]);
+      expect((await settledWith(pending, 'Session Expired')).map(failureStatus)).toEqual([
+        401, 401, 401,
+      ]);
+      expect(screen.getAllByText('Session Expired')).toHaveLength(1);
 
       await sleep(1000);
       expect(store.getState().session.isLoggedIn).toBe(true);
@@ -86,7 +114,6 @@ describe('an expired session reported by the gateway', () => {
       await sleep(1200);
       expect(stack()).toEqual(['UserLogin']);
     },
-    15000,
   );
 });
 
@@ -96,10 +123,9 @@ it('a login on another device shows "Multiple Login" and closes the session', as
   const pending = httpAct
     .post('/test/conflict', { transactionid: transactionIdGenerator() })
     .catch((error: unknown) => error);
-  expect(await screen.findByText('Multiple Login')).toBeTruthy();
-  expect(failureStatus(await pending)).toBe(409);
+  expect(failureStatus(await settledWith(pending, 'Multiple Login'))).toBe(409);
   await sleep(3200);
   expect(store.getState().session.isLoggedIn).toBe(false);
   await sleep(2600);
   expect(stack()).toEqual(['UserLogin']);
-}, 15000);
+});
