@@ -291,3 +291,20 @@ test('links in the terms go through the opener: a web page in a new tab, mail ha
   assert.deepEqual(problems, []);
   await context.close();
 });
+
+test("the sign-in screens' own back rules: the terms open the number screen, which closes the app", async () => {
+  const { page, context, problems } = await openProfile();
+  await openApp(page);
+  await page.evaluate(() => window.mykivoSandbox!.navigateReset('UserLoginTerms'));
+  await page.getByTestId('termsText').waitFor({ timeout: 20000 });
+  const token = page.waitForResponse((reply) => reply.url().endsWith('/oauth/generate/token'));
+  await browserBack(page);
+  await shown(page, 'screen-UserLogin').waitFor();
+  // The number screen takes the back button once its access token has been fetched.
+  await token;
+  await page.waitForTimeout(300);
+  await browserBack(page);
+  await page.getByTestId('app-closed').waitFor();
+  assert.deepEqual(problems, []);
+  await context.close();
+});
