@@ -10,6 +10,7 @@ import { Logout } from '../screens/onboarding/Logout';
 import { MobileVerification } from '../screens/onboarding/MobileVerification';
 import MyLogin from '../screens/onboarding/MyLogin';
 import BundleList from '../screens/purchase/catalogue/BundleList';
+import Payment from '../screens/purchase/checkout/Payment';
 
 // Screens that exist so far; every other route shows its placeholder.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own params
@@ -23,5 +24,6 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   UserLoginPinCheck: LoginPinCheck,
   UserLogout: Logout,
   UserBundleList: BundleList,
+  UserPayment: Payment,
   WebViewScreen,
 };

@@ -1,4 +1,5 @@
 import { Contact, ContactField, getPermissionsAsync, requestPermissionsAsync } from 'expo-contacts';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 /** One entry of the phone's address book, with the fields the app reads. */
 export interface PhoneContact {
@@ -36,4 +37,28 @@ export async function getAllContacts(): Promise<PhoneContact[]> {
     hasThumbnail: Boolean(row.thumbnail),
     thumbnailPath: row.thumbnail ?? '',
   }));
+}
+
+/** What Android shows before it asks for the contacts: a title and a message, both translated. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+}
+
+/**
+ * Android: asks for the contacts run-time permission with `rationale`; true when granted. Elsewhere
+ * the read itself asks (iOS), so this answers true at once.
+ */
+export async function requestContactsPermission(rationale: PermissionRationale): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  try {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
+      rationale,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  } catch {
+    return false;
+  }
 }

@@ -1,8 +1,8 @@
 // Browsers give pages no address book: the web build reads a small demo one from its environment.
 import env from 'mykivo-env';
-import type { PhoneContact } from './contacts';
+import type { PermissionRationale, PhoneContact } from './contacts';
 
-export type { PhoneContact } from './contacts';
+export type { PermissionRationale, PhoneContact } from './contacts';
 
 interface DemoContact {
   givenName?: string;
@@ -28,4 +28,9 @@ export async function getAllContacts(): Promise<PhoneContact[]> {
       hasThumbnail: false,
       thumbnailPath: '',
     }));
+}
+
+/** The demo address book needs no permission. */
+export async function requestContactsPermission(_rationale: PermissionRationale): Promise<boolean> {
+  return true;
 }

@@ -1,10 +1,12 @@
 // Test double of the address book: an in-memory list that a test fills, and a switch for refused access.
-import type { PhoneContact } from '../contacts';
+import type { PermissionRationale, PhoneContact } from '../contacts';
 
 export const state = {
   contacts: [] as PhoneContact[],
   refused: false,
   reads: 0,
+  /** The rationale of every permission request, in order. */
+  permissionRequests: [] as PermissionRationale[],
 };
 
 export function setContacts(list: PhoneContact[]): void {
@@ -19,6 +21,7 @@ export function reset(): void {
   state.contacts = [];
   state.refused = false;
   state.reads = 0;
+  state.permissionRequests = [];
 }
 
 export async function getAllContacts(): Promise<PhoneContact[]> {
@@ -28,4 +31,10 @@ export async function getAllContacts(): Promise<PhoneContact[]> {
     ...contact,
     phoneNumbers: contact.phoneNumbers.map((phone) => ({ ...phone })),
   }));
+}
+
+/** Granted unless access is refused. */
+export async function requestContactsPermission(rationale: PermissionRationale): Promise<boolean> {
+  state.permissionRequests.push(rationale);
+  return !state.refused;
 }

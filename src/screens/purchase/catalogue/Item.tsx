@@ -6,10 +6,10 @@ import { useScheme } from '../../../components/useScheme';
 import { __ } from '../../../i18n';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
-import { CURRENCY } from '../../../theme';
 import { shownText } from '../display';
 import type { BundleRecord } from '../types';
 import { bundleStyles } from './bundleStyles';
+import { cartCurrency } from './catalogue';
 
 export interface ItemProps {
   item: BundleRecord;
@@ -20,8 +20,8 @@ export interface ItemProps {
 export function Item({ item, buyNow }: ItemProps) {
   const styles = bundleStyles(useScheme());
   const name = shownText(item.name);
-  // The card always writes the local unit; the cart takes the bundle's own currency.
-  const price = `${CURRENCY.ORVANE} ${shownText(item.amount)}`;
+  // The same currency as the checkout will show for this bundle.
+  const price = `${cartCurrency(item)} ${shownText(item.amount)}`;
   const validity = `${shownText(item.validity)} ${shownText(item.validitytype)}`;
   const onBuy = () => {
     buyNow(item);

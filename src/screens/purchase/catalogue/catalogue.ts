@@ -110,6 +110,13 @@ export function carousels(bundles: readonly BundleRecord[]): Carousel[] {
   return [...numeric, ...others].map((title) => ({ title, list: byName.get(title) ?? [] }));
 }
 
+/** The currency written before a bundle's price: its own when it names one, else the local unit. */
+export function cartCurrency(bundle: BundleRecord): string {
+  return typeof bundle.currency === 'string' && bundle.currency !== ''
+    ? bundle.currency
+    : CURRENCY.ORVANE;
+}
+
 /** A price text read as a base-10 whole number, as far as its digits go; undefined without any. */
 export function wholeNumber(value: unknown): number | undefined {
   const match = /^\s*(\d+)/.exec(shownText(value));
@@ -129,7 +136,6 @@ export interface CartInput {
 export function cartRecord(input: CartInput): CartRecord {
   const { bundle } = input;
   const row = input.categories.find((category) => category.menu === input.selectedCategory);
-  const currency = bundle.currency;
   const total = wholeNumber(bundle.Price);
   const profile: PayerProfile = { mobilenumber: input.mobilenumber };
   if (input.profileName !== undefined && input.profileName !== null) {
@@ -149,14 +155,14 @@ export function cartRecord(input: CartInput): CartRecord {
           title: bundle.name,
           type: bundle.Category,
           quantity: 1,
-          currency,
+          currency: bundle.currency,
           price: bundle.amount,
           _original: bundle,
         },
       ],
       price: bundle.amount,
       ...(total === undefined ? {} : { total }),
-      currency: typeof currency === 'string' && currency !== '' ? currency : CURRENCY.ORVANE,
+      currency: cartCurrency(bundle),
       isDataConfirmationRequired: bundle.isDataConfirmationRequired,
       isRecharge: false,
       productType: 'recharge',

@@ -1,0 +1,483 @@
+import type { EventArg } from '@react-navigation/native';
+import React, { Component } from 'react';
+import {
+  AppState,
+  Keyboard,
+  ScrollView,
+  Text,
+  View,
+  type EmitterSubscription,
+  type NativeEventSubscription,
+} from 'react-native';
+import { connect } from 'react-redux';
+import { Button, TextInput } from '../../../components/form';
+import Default from '../../../components/header';
+import { Container, Content, Icon } from '../../../components/layout';
+import { sharedStyles } from '../../../components/sharedStyles';
+import { showContactSelection, type SelectedContact } from '../../../components/sheets';
+import { LightStatusBar } from '../../../components/StatusBars';
+import { Support } from '../../../components/Support';
+import { __ } from '../../../i18n';
+import { goBack, navigate } from '../../../navigation/NavigationService';
+import { requestContactsPermission } from '../../../platform/contacts';
+import { isGuardActive, isThirdPartyKeyboard } from '../../../platform/keyboardGuard';
+import { AnalyticsNames } from '../../../services/analyticsNames';
+import { logScreenLoaded } from '../../../services/telemetry';
+import { getFormattedTimestamp } from '../../../services/transaction';
+import type { RootState } from '../../../store';
+import { schemeColors } from '../../../theme';
+import { MAX_RECIPIENT_LENGTH, nextRecipientEntry } from '../../onboarding/services/msisdn';
+import { shownText } from '../display';
+import type { Cart, CartRecord, ItemData, PayerProfile } from '../types';
+import {
+  canPay,
+  choice,
+  dayText,
+  isGift,
+  NO_PAY_OPTION,
+  paymentMethods,
+  paymentSubCategory,
+  payOptions,
+  pickedRecipient,
+  showsPayOptions,
+  getSubCategoryPrefix,
+} from './checkout';
+import { Information } from './Information';
+import { PaymentMethods, PayOptions } from './OptionLists';
+import { paymentStyles } from './paymentStyles';
+import { checkRecipient, saveTransaction, type Payer, type RequestFailure } from './purchase';
+import { ResultSheet } from './ResultSheet';
+
+const mapState = (state: RootState) => ({ session: state.session, setting: state.setting });
+
+interface Navigation {
+  addListener(
+    event: 'beforeRemove',
+    listener: (event: EventArg<'beforeRemove', true>) => void,
+  ): () => void;
+}
+
+type Props = ReturnType<typeof mapState> & {
+  route: { params?: Partial<CartRecord> };
+  navigation: Navigation;
+};
+
+interface State {
+  section: unknown;
+  profile: PayerProfile;
+  cart: Cart;
+  itemData: ItemData;
+  selectedPaymentMethod: string;
+  selectedPayOption: string;
+  mobilenumber: string | null;
+  errorMessage: string;
+  date: string;
+  paymentStatus: { status?: unknown; message?: unknown; [field: string]: unknown };
+  isKeyboardActive: boolean;
+  /** From Pay Now's first check to the outcome: presses are ignored and the screen stays. */
+  paying: boolean;
+  resultVisible: boolean;
+}
+
+const KEYBOARD_WARNING_DELAY_MS = 500;
+const BIG_ALERT_DELAY_MS = 3000;
+const GENERAL_FAILURE = 'Somthing went wrong. \n try again later';
+const STATUS_UNKNOWN =
+  'Payment status unknown. Please check your subscriptions before trying again.';
+
+const EMPTY_CART: Cart = {
+  items: [],
+  price: '',
+  currency: '',
+  isDataConfirmationRequired: undefined,
+  isRecharge: false,
+  productType: '',
+};
+
+/** The checkout ("UserPayment"): payer and bundle, the recipient of a gift, how to pay, Pay Now. */
+export class Payment extends Component<Props, State> {
+  private mounted = false;
+  // The flag itself; `paying` in the state only draws it and may lag one render behind.
+  private inFlight = false;
+  private leavingForHome = false;
+  private subscriptions: (EmitterSubscription | NativeEventSubscription)[] = [];
+  private removeBeforeRemove: (() => void) | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    const params = props.route.params ?? {};
+    this.state = {
+      section: params.section,
+      profile: params.profile ?? {},
+      cart: params.cart ?? EMPTY_CART,
+      itemData: params.itemData ?? { id: '', title: '', price: '', subcategory: '' },
+      selectedPaymentMethod: '',
+      selectedPayOption: NO_PAY_OPTION,
+      mobilenumber: null,
+      errorMessage: '',
+      date: '',
+      paymentStatus: {},
+      isKeyboardActive: false,
+      paying: false,
+      resultVisible: false,
+    };
+    this.selectPaymentMethod = this.selectPaymentMethod.bind(this);
+    this.selectPayOption = this.selectPayOption.bind(this);
+    this.handleChange = this.handleChange.bind(this);
+    this.openContacts = this.openContacts.bind(this);
+    this.onContactSelected = this.onContactSelected.bind(this);
+    this.onFlutterwaveRedirect = this.onFlutterwaveRedirect.bind(this);
+    this.onAppStateChange = this.onAppStateChange.bind(this);
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.setState({ date: dayText() });
+    this.subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => this.setState({ isKeyboardActive: true })),
+      Keyboard.addListener('keyboardDidHide', () => this.setState({ isKeyboardActive: false })),
+      AppState.addEventListener('change', this.onAppStateChange),
+    ];
+    // Every way out (the header's back, the phone's and the browser's) pops through here.
+    this.removeBeforeRemove = this.props.navigation.addListener('beforeRemove', (event) => {
+      if (this.inFlight) event.preventDefault();
+    });
+    const now = getFormattedTimestamp();
+    const { itemData } = this.state;
+    logScreenLoaded(AnalyticsNames.C_Payment, {
+      ResponseCode: 0,
+      requestType: 0,
+      Category: AnalyticsNames.C_Payment,
+      SubCategory: this.subCategory(),
+      Param1: itemData.title,
+      Param2: itemData.id,
+      Param3: itemData.price,
+      SubscriberType: this.props.session.uesrMobileDetails?.usertype ?? null,
+      RequestTime: now,
+      ResponseTime: now,
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.removeBeforeRemove?.();
+  }
+
+  private update(changes: Partial<State>): Promise<void> {
+    if (!this.mounted) return Promise.resolve();
+    return new Promise((resolve) => this.setState(changes as State, resolve));
+  }
+
+  getSubCategoryPrefix(): string {
+    return getSubCategoryPrefix(this.state.section);
+  }
+
+  private subCategory(): string {
+    return paymentSubCategory(this.state.section, this.state.itemData);
+  }
+
+  private get payer(): Payer {
+    const { session } = this.props;
+    return {
+      mobilenumber: session.uesrMobileDetails?.mobilenumber,
+      usertype: session.uesrMobileDetails?.usertype,
+      email: session.userProfile?.email,
+    };
+  }
+
+  selectPaymentMethod(id: string): void {
+    const found = choice(paymentMethods, id);
+    if (found !== null) this.setState({ selectedPaymentMethod: found });
+  }
+
+  selectPayOption(id: string): void {
+    const found = choice(payOptions, id);
+    if (found !== null) this.setState({ selectedPayOption: found });
+  }
+
+  /** What is typed stays as typed, separators removed; an edit clears the earlier message. */
+  handleChange(text: string): void {
+    const entry = nextRecipientEntry(text);
+    if (entry !== null) this.setState({ mobilenumber: entry, errorMessage: '' });
+  }
+
+  async openContacts(): Promise<void> {
+    const granted = await requestContactsPermission({
+      title: __('Contacts'),
+      message: __('This app would like to view your contacts.'),
+      buttonPositive: __('OK'),
+    });
+    if (!granted) {
+      await Support.showError({ message: 'Contact Permission has denied !', layout: 'toast' });
+      return;
+    }
+    showContactSelection({ onSelected: (contact) => void this.onContactSelected(contact) });
+  }
+
+  async onContactSelected(contact: SelectedContact): Promise<void> {
+    const picked = pickedRecipient(contact?.number);
+    if (!picked.ok) {
+      await Support.showError({ message: __('Please select a valid number.'), layout: 'toast' });
+      return;
+    }
+    await this.update({ mobilenumber: picked.value, errorMessage: '' });
+  }
+
+  private onAppStateChange(): void {
+    if (this.state.isKeyboardActive) void this.isCustomKeyboardInstalled();
+  }
+
+  /** Another keyboard app may read what is typed: it empties the recipient and warns. */
+  async isCustomKeyboardInstalled(): Promise<void> {
+    if (!isGuardActive()) return;
+    isThirdPartyKeyboard((thirdParty) => {
+      if (!thirdParty) return;
+      Keyboard.dismiss();
+      if (this.mounted) this.setState({ mobilenumber: '' });
+      setTimeout(() => {
+        void Support.showError({
+          title: __('Warning'),
+          message: __(
+            'Your device has installed custom keyboard, please use defaut keyboard to proceed.',
+          ),
+        });
+      }, KEYBOARD_WARNING_DELAY_MS);
+    });
+  }
+
+  /** Pay Now. One purchase at a time: from the first check to the outcome, presses are ignored. */
+  async onFlutterwaveRedirect(): Promise<void> {
+    if (this.inFlight || !this.canPay()) return;
+    this.inFlight = true;
+    await this.update({ paying: true });
+    try {
+      let beneficiary = '';
+      if (isGift(this.state.section)) {
+        Support.showLoading();
+        const outcome = await checkRecipient(this.state.mobilenumber, this.payer);
+        if (outcome.kind !== 'valid') {
+          Support.hideLoading();
+          if (outcome.kind === 'own-number') {
+            await this.update({
+              errorMessage: __('Cant gift a bundle to the same loggedin MSISDN!'),
+            });
+          } else if (outcome.kind === 'invalid') {
+            await this.update({ errorMessage: __('Please enter valid register mobile number.') });
+          } else {
+            await this.showFailure(outcome, GENERAL_FAILURE);
+          }
+          return;
+        }
+        beneficiary = outcome.national;
+      }
+      await this.saveTransaction(beneficiary);
+    } finally {
+      this.inFlight = false;
+      await this.update({ paying: false });
+    }
+  }
+
+  private async showFailure(failure: RequestFailure, generalMessage: string): Promise<void> {
+    if (failure.kind === 'session-handled') return;
+    if (failure.kind === 'rate-limited') {
+      await Support.showError({
+        title: __('Too many requests'),
+        message: __('Sorry! Rate limit exceeded, Try again later'),
+      });
+      return;
+    }
+    await Support.showError({ message: __(generalMessage) });
+  }
+
+  async saveTransaction(beneficiary: string): Promise<void> {
+    Support.showLoading();
+    const { section, selectedPaymentMethod, selectedPayOption, cart, itemData } = this.state;
+    const outcome = await saveTransaction(
+      { section, beneficiary, selectedPaymentMethod, selectedPayOption, cart, itemData },
+      this.payer,
+    );
+    if (outcome.kind === 'echo-mismatch') {
+      await this.handleMalfunctionError();
+    } else if (outcome.kind === 'result') {
+      await this.update({ paymentStatus: outcome.reply, date: dayText(outcome.at) });
+      this.onTransactionSaved();
+    } else if (outcome.kind === 'no-reply') {
+      // The purchase may have gone through: a second one must not be invited.
+      await Support.showError({ message: __(STATUS_UNKNOWN) });
+    } else {
+      await this.showFailure(outcome, GENERAL_FAILURE);
+    }
+    Support.hideLoading();
+  }
+
+  async handleMalfunctionError(): Promise<void> {
+    await Support.showError({
+      title: __('BIG ALERT'),
+      message: __("Please don't malfunction, I am afraid of it "),
+      hideDelay: BIG_ALERT_DELAY_MS,
+      onHide: () => {
+        if (this.mounted) goBack();
+      },
+    });
+  }
+
+  onTransactionSaved(): void {
+    this.setState({ resultVisible: true });
+  }
+
+  private readonly closeResult = (): void => {
+    this.setState({ resultVisible: false });
+  };
+
+  private readonly onResultClosed = (): void => {
+    if (!this.leavingForHome && this.mounted) goBack();
+  };
+
+  private readonly backToHome = (): void => {
+    this.leavingForHome = true;
+    navigate('PublicHome');
+  };
+
+  private canPay(): boolean {
+    const { section, cart, selectedPaymentMethod, selectedPayOption, mobilenumber } = this.state;
+    return canPay({ section, cart, selectedPaymentMethod, selectedPayOption, mobilenumber });
+  }
+
+  renderTop() {
+    const styles = paymentStyles(this.props.setting.colorScheme);
+    const colors = schemeColors(this.props.setting.colorScheme);
+    const { profile, cart } = this.state;
+    return (
+      <View style={styles.card} testID="payerCard">
+        <View style={styles.cardRow}>
+          <Icon
+            type="MaterialCommunityIcons"
+            name="account-circle"
+            size={36}
+            color={colors.DARK}
+            style={styles.cardAvatar}
+          />
+          <View style={styles.cardRight}>
+            <Text style={styles.cardName}>{shownText(profile.name)}</Text>
+            <Text style={styles.cardNo}>{shownText(profile.mobilenumber)}</Text>
+          </View>
+        </View>
+        <Information cart={cart} />
+        <View style={styles.cardPay}>
+          <Text style={styles.cardPayText}>{__('Amount Payable')}</Text>
+          <Text style={styles.cardPayAmount} testID="amountPayable">
+            {`${shownText(cart.currency)} ${shownText(cart.price)}`}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  private renderRecipient() {
+    const styles = paymentStyles(this.props.setting.colorScheme);
+    const colors = schemeColors(this.props.setting.colorScheme);
+    const { mobilenumber, errorMessage } = this.state;
+    return (
+      <View style={styles.search} testID="recipient">
+        <View style={styles.searchHeader}>
+          <Text accessibilityRole="header" style={styles.searchHeaderTitle}>
+            {__('Choose contact')}
+          </Text>
+        </View>
+        <View style={styles.searchRow}>
+          <View style={styles.searchCol}>
+            <TextInput
+              testID="search-input"
+              accessibilityLabel={__('Enter Number or search from contact')}
+              keyboardType="phone-pad"
+              placeholder={__('Enter Number or search from contact')}
+              placeholderTextColor={colors.GREY_LIGHT}
+              returnKeyType="done"
+              value={mobilenumber ?? ''}
+              onChangeText={this.handleChange}
+              maxLength={MAX_RECIPIENT_LENGTH}
+              style={styles.searchInput}
+            />
+          </View>
+          <Button
+            accessibilityLabel={__('Contacts')}
+            style={styles.icon}
+            onPress={this.openContacts}
+            testID="contact"
+          >
+            <Icon type="MaterialCommunityIcons" name="contacts" size={22} color={colors.GREY} />
+          </Button>
+        </View>
+        {mobilenumber && errorMessage ? (
+          <Text style={styles.searchError} accessibilityRole="alert" testID="recipientError">
+            {errorMessage}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  payNow(mode: 'enable' | 'disabled') {
+    const styles = paymentStyles(this.props.setting.colorScheme);
+    const enabled = mode === 'enable';
+    return (
+      <Button
+        accessibilityLabel={__('Pay Now')}
+        disabled={!enabled}
+        style={enabled ? styles.footerBtn : styles.footerBtnDisbale}
+        onPress={enabled ? this.onFlutterwaveRedirect : undefined}
+        testID="payNow"
+      >
+        <Text style={styles.footerBtnText}>{__('Pay Now')}</Text>
+      </Button>
+    );
+  }
+
+  renderPayButton() {
+    return this.payNow(this.canPay() && !this.state.paying ? 'enable' : 'disabled');
+  }
+
+  render() {
+    const scheme = this.props.setting.colorScheme;
+    const styles = paymentStyles(scheme);
+    const { section, cart, selectedPaymentMethod, selectedPayOption } = this.state;
+    return (
+      <Container>
+        <LightStatusBar />
+        <Default leftType="back" title={__('Payment')} titleColor="dark" />
+        <Content style={sharedStyles(scheme).layout} testID="screen-UserPayment">
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {this.renderTop()}
+            {isGift(section) ? this.renderRecipient() : null}
+            <PaymentMethods
+              paymentMethods={paymentMethods}
+              selectedPaymentMethod={selectedPaymentMethod}
+              selectPaymentMethod={this.selectPaymentMethod}
+            />
+            {showsPayOptions(cart) ? (
+              <PayOptions
+                payOptions={payOptions}
+                selectedPayOption={selectedPayOption}
+                selectPayOption={this.selectPayOption}
+              />
+            ) : null}
+          </ScrollView>
+          <View style={styles.footer}>{this.renderPayButton()}</View>
+        </Content>
+        <ResultSheet
+          visible={this.state.resultVisible}
+          paymentStatus={this.state.paymentStatus}
+          cart={cart}
+          profile={this.state.profile}
+          date={this.state.date}
+          onRequestClose={this.closeResult}
+          onClosed={this.onResultClosed}
+          onBackToHome={this.backToHome}
+        />
+      </Container>
+    );
+  }
+}
+
+export default connect(mapState)(Payment);
