@@ -1,0 +1,110 @@
+// The catalogue mounted in the app's navigator, talking to the sandbox over real HTTP.
+import '../../../net/testStore';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { Support } from '../../../components/Support';
+import { changeLanguage, initializeI18n } from '../../../i18n';
+import {
+  currentRouteName,
+  navigationRef,
+  setLandingScreen,
+} from '../../../navigation/NavigationService';
+import { Screen } from '../../../navigation/Screen';
+import type { RunningSandbox } from '../../../net/testSandbox';
+import { URLS } from '../../../net/URLS';
+import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { sessionActions, store } from '../../../store';
+import { purchaseState } from '../../../../sandbox/src/routes/purchase';
+import { faults, signIn, startPurchaseSandbox } from '../testing';
+
+const LINE = '2290197000001';
+const NO_BUNDLES = 'Oops ! Something went wrong \n No bundles found';
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startPurchaseSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  faults.clear();
+  sandbox.app.sandbox.state.clearRequests();
+  resetSecureStore();
+  store.dispatch(sessionActions.logout());
+  await initializeI18n();
+  await changeLanguage('en');
+  await signIn(sandbox, LINE);
+});
+
+/** The opened query texts of the bundle requests, as the sandbox received them. */
+const bundleQueries = () =>
+  sandbox
+    .requests()
+    .filter((request) => request.path.endsWith('/bundlelist/allbundles'))
+    .map((request) => request.decrypted as string);
+
+async function open(params: Record<string, unknown>) {
+  setLandingScreen('UserBundleList', params);
+  render(
+    <Provider store={store}>
+      <Screen />
+      <Support />
+    </Provider>,
+  );
+  await screen.findByTestId('screen-UserBundleList');
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+
+test('the programme mode takes the "Lumora" row, hides the chips and hands its name on', async () => {
+  await open({ recentScreen: 'lumora' });
+  fireEvent.press(await screen.findByTestId('buyNow-L007', {}, { timeout: 5000 }));
+  expect(screen.queryByTestId('categoryChips')).toBeNull();
+  expect(bundleQueries()).toEqual([expect.stringMatching(/&isgift=false&menucode=LUMORA$/)]);
+  await waitFor(() => expect(currentRouteName()).toBe('UserPayment'));
+  const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+  expect(params).toMatchObject({
+    section: 'lumora',
+    itemData: { id: 'L007', subcategory: 'Lumora' },
+    profile: { mobilenumber: LINE },
+  });
+});
+
+test('gift mode asks for gift bundles; a tap while loading is ignored', async () => {
+  await open({ recentScreen: 'Giftbundle' });
+  await screen.findByTestId('buyNow-D001', {}, { timeout: 5000 });
+  expect(bundleQueries()[0]).toMatch(/&isgift=true&menucode=DATA$/);
+  faults.set(URLS.USER_ALL_BUNDLES, 'hang');
+  fireEvent.press(screen.getByTestId('category-VOICE'));
+  await waitFor(() => expect(bundleQueries()).toHaveLength(2));
+  fireEvent.press(screen.getByTestId('category-COMBO'));
+  await settle();
+  expect(bundleQueries()).toHaveLength(2);
+});
+
+test.each([
+  ['a bundle reply for another transaction', URLS.USER_ALL_BUNDLES, 'echo-mismatch' as const, 1],
+  ['a failed bundle request', URLS.USER_ALL_BUNDLES, 500 as const, 1],
+  ['a failed category request', URLS.BUNDLE_CATEGORY, 500 as const, 0],
+])('%s shows the no-bundles text and no dialog', async (_case, path, fault, bundleRequests) => {
+  faults.set(path, fault);
+  await open({});
+  expect(await screen.findByText(NO_BUNDLES, {}, { timeout: 5000 })).toBeTruthy();
+  expect(bundleQueries()).toHaveLength(bundleRequests);
+  expect(screen.queryByTestId('dialogError')).toBeNull();
+});
+
+test('without a "Lumora" row the programme mode requests no bundles', async () => {
+  const { catalogue } = purchaseState(sandbox.app.sandbox);
+  const saved = catalogue.categories;
+  catalogue.categories = saved.filter((row) => row.menucategory !== 'Lumora');
+  try {
+    await open({ recentScreen: 'lumora' });
+    expect(await screen.findByText(NO_BUNDLES, {}, { timeout: 5000 })).toBeTruthy();
+    expect(bundleQueries()).toHaveLength(0);
+  } finally {
+    catalogue.categories = saved;
+  }
+});

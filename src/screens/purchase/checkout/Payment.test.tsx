@@ -1,0 +1,155 @@
+// The checkout mounted in the app's navigator over the catalogue, talking to the sandbox over real
+// HTTP; a test hook makes the next reply of a path fail in a chosen way.
+import '../../../net/testStore';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { Support } from '../../../components/Support';
+import { changeLanguage, initializeI18n } from '../../../i18n';
+import { currentRouteName, setLandingScreen } from '../../../navigation/NavigationService';
+import { Screen } from '../../../navigation/Screen';
+import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
+import type { RunningSandbox } from '../../../net/testSandbox';
+import { URLS } from '../../../net/URLS';
+import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { sessionActions, store } from '../../../store';
+import { purchaseState } from '../../../../sandbox/src/routes/purchase';
+import { faults, signIn, startPurchaseSandbox, type Fault } from '../testing';
+
+const LINE = '2290197000001';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startPurchaseSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  faults.clear();
+  sandbox.app.sandbox.state.clearRequests();
+  resetSecureStore();
+  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
+  store.dispatch(sessionActions.logout());
+  await initializeI18n();
+  await changeLanguage('en');
+  await signIn(sandbox, LINE);
+});
+
+const purchases = () =>
+  sandbox.requests().filter((request) => request.path.endsWith('/buybundle/activate'));
+
+/** The catalogue in `mode`, then "Buy Now" on a bundle and a method chosen. */
+async function checkout(mode: string, bundle: string, method = 'Mobile Money') {
+  setLandingScreen('UserBundleList', { recentScreen: mode });
+  render(
+    <Provider store={store}>
+      <Screen />
+      <Support />
+    </Provider>,
+  );
+  fireEvent.press(await screen.findByTestId(`buyNow-${bundle}`, {}, { timeout: 5000 }));
+  await screen.findByTestId('screen-UserPayment');
+  fireEvent.press(screen.getByRole('radio', { name: method }));
+}
+
+async function typeRecipient(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+  await act(async () => undefined);
+}
+
+const payNow = () => screen.getByTestId('payNow');
+
+test('a double press on Pay Now sends one purchase; leaving is held until it ends', async () => {
+  setRequestTimeout(400);
+  faults.set(URLS.USER_BUY_BUNDLE, 'hang');
+  await checkout('Bundles', 'D001');
+  act(() => {
+    fireEvent.press(payNow());
+    fireEvent.press(payNow());
+  });
+  await waitFor(() => expect(purchases()).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('headerBack'));
+  await act(async () => undefined);
+  expect(currentRouteName()).toBe('UserPayment');
+  // No reply: whether the purchase went through is not known, so no second one is invited.
+  await screen.findByText(
+    'Payment status unknown. Please check your subscriptions before trying again.',
+    {},
+    { timeout: 3000 },
+  );
+  expect(purchases()).toHaveLength(1);
+  expect(screen.queryByTestId('modalSuccess')).toBeNull();
+});
+
+test.each([
+  ['HTTP 429', 429 as Fault, ['Too many requests', 'Sorry! Rate limit exceeded, Try again later']],
+  ['HTTP 500', 500 as Fault, ['Somthing went wrong. \n try again later']],
+])('a purchase answered with %s shows its dialog and no result', async (_case, fault, texts) => {
+  faults.set(URLS.USER_BUY_BUNDLE, fault);
+  await checkout('Bundles', 'D001');
+  fireEvent.press(payNow());
+  for (const text of texts) await screen.findByText(text, {}, { timeout: 3000 });
+  expect(screen.queryByTestId('modalSuccess')).toBeNull();
+  expect(purchaseState(sandbox.app.sandbox).purchases).toHaveLength(0);
+});
+
+test('a reply for another transaction shows the alarm, never the result, and goes back', async () => {
+  faults.set(URLS.USER_BUY_BUNDLE, 'echo-mismatch');
+  await checkout('Bundles', 'D001');
+  fireEvent.press(payNow());
+  await screen.findByText('BIG ALERT', {}, { timeout: 3000 });
+  expect(screen.queryByTestId('modalSuccess')).toBeNull();
+  await waitFor(() => expect(currentRouteName()).toBe('UserBundleList'), { timeout: 5000 });
+});
+
+describe('gift recipient check', () => {
+  test.each([
+    ['HTTP 429', 429 as Fault, 'Sorry! Rate limit exceeded, Try again later'],
+    ['HTTP 500', 500 as Fault, 'Somthing went wrong. \n try again later'],
+  ])('a check answered with %s shows its dialog; nothing is bought', async (_case, fault, text) => {
+    faults.set(URLS.USER_MSISDN_VERIFICATION, fault);
+    await checkout('Giftbundle', 'D001');
+    await typeRecipient('97000002');
+    fireEvent.press(payNow());
+    await screen.findByText(text, {}, { timeout: 3000 });
+    expect(purchases()).toHaveLength(0);
+  });
+
+  test('the own number is refused without a request, and the message goes with an edit', async () => {
+    await checkout('Giftbundle', 'D001');
+    await typeRecipient('+229 01 97 00 00 01');
+    const checks = () =>
+      sandbox.requests().filter((request) => request.path.endsWith('/validateMsisdn/validate'));
+    const before = checks().length;
+    fireEvent.press(payNow());
+    expect(
+      await screen.findByText('Cant gift a bundle to the same loggedin MSISDN !'),
+    ).toBeTruthy();
+    expect(checks()).toHaveLength(before);
+    await typeRecipient('0197000002');
+    expect(screen.queryByTestId('recipientError')).toBeNull();
+  });
+
+  test('a valid recipient is sent as the national number, checked in the server form', async () => {
+    await checkout('Giftbundle', 'D001');
+    await typeRecipient('97000002');
+    fireEvent.press(payNow());
+    await screen.findByTestId('modalSuccess', {}, { timeout: 5000 });
+    const body = purchases().at(-1)?.decrypted as Record<string, unknown>;
+    expect(body).toMatchObject({ mobilenumber: LINE, beneficiaryId: '0197000002' });
+  });
+});
+
+test('after 401 the session message stands alone', async () => {
+  faults.set(URLS.USER_BUY_BUNDLE, 401);
+  await checkout('Bundles', 'D001');
+  fireEvent.press(payNow());
+  await screen.findByText('Session Expired', {}, { timeout: 3000 });
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByText('Somthing went wrong. \n try again later')).toBeNull();
+  expect(screen.getByText('Session Expired')).toBeTruthy();
+  // The session's own closing goes on to the sign-in screen.
+  await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: 5000 });
+});
