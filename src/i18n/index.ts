@@ -13,6 +13,8 @@ export {
   isOn,
   readFlag,
   parseSegmentList,
+  readSegmentList,
+  isSegmentInList,
   segmentQualifies,
   parseLeadingNumber,
   readMapNumber,

@@ -2,7 +2,9 @@ import {
   isOn,
   parseIdleMinutes,
   parseLeadingNumber,
+  isSegmentInList,
   parseSegmentList,
+  readSegmentList,
   readAppVersionCheck,
   readFlag,
   readIdleMinutes,
@@ -65,12 +67,17 @@ describe('segment lists', () => {
   test.each([
     ["['DIAMOND']", ['DIAMOND']],
     ["['DIAMOND', 'PLATINUM']", ['DIAMOND', 'PLATINUM']],
+    ["['diamond', 'Gold']", ['diamond', 'Gold']],
     ['["GOLD"]', ['GOLD']],
     ["[1, 'GOLD', null]", ['GOLD']],
+    ["[' DIAMOND']", [' DIAMOND']],
     ['[]', []],
+    ['null', []],
+    ["'DIAMONDS'", []],
+    ['7', []],
+    ["{'DIAMOND': true}", []],
     ['DIAMOND', null],
-    ["'DIAMOND'", null],
-    ["{'DIAMOND': true}", null],
+    ["['DIAMOND'", null],
     ['', null],
     ['advantages_segments', null],
     [undefined, null],
@@ -79,28 +86,59 @@ describe('segment lists', () => {
   });
 
   test('the built-in lists admit diamond members, in any case of the member segment', () => {
+    expect(readSegmentList('register_segments')).toEqual(['DIAMOND']);
     expect(segmentQualifies('advantages_segments', 'DIAMOND')).toBe(true);
     expect(segmentQualifies('Obtain_ticket_segments', 'diamond')).toBe(true);
     expect(segmentQualifies('register_segments', 'Gold')).toBe(false);
   });
 
   test.each([
-    ["['DIAMOND', 'PLATINUM']", 'PLATINUM', true],
+    ["['DIAMOND', 'PLATINUM']", 'platinum', true],
     ["['DIAMOND', 'PLATINUM']", 'diamond', true],
     ["['DIAMOND', 'PLATINUM']", 'GOLD', false],
     ["['diamond']", 'diamond', false],
     ["['diamond']", 'DIAMOND', false],
+    ["['DIAMOND']", ' DIAMOND', false],
+    ["['DIAMOND']", 'DIAMONDS', false],
+    ["'DIAMONDS'", 'DIAMOND', false],
+    ["'DIAMOND'", 'DIAMOND', false],
     ['DIAMOND', 'DIAMOND', false],
+    ['[]', 'DIAMOND', false],
+    ['null', 'DIAMOND', false],
     ["['']", '', false],
   ])('server list %j and member %j: %s', async (list, segment, expected) => {
     await serve({ register_segments: list });
     expect(segmentQualifies('register_segments', segment)).toBe(expected);
   });
 
-  test('an absent list or segment qualifies nobody', async () => {
-    expect(segmentQualifies('advantages_segments', undefined)).toBe(false);
+  test('"null" and "[]" are empty lists, unlike an unreadable text', async () => {
+    await serve({
+      register_segments: 'null',
+      advantages_segments: '[]',
+      Obtain_ticket_segments: 'x',
+    });
+    expect(readSegmentList('register_segments')).toEqual([]);
+    expect(readSegmentList('advantages_segments')).toEqual([]);
+    expect(readSegmentList('Obtain_ticket_segments')).toBeNull();
+  });
+
+  test('server tables without the key read it as its own name, which is unreadable', async () => {
     await serve({ Other: 'x' });
+    expect(readSegmentList('register_segments')).toBeNull();
     expect(segmentQualifies('advantages_segments', 'DIAMOND')).toBe(false);
+  });
+
+  test.each([[undefined], [null], [''], [7], [['DIAMOND']], [{ segment: 'DIAMOND' }]])(
+    'a member segment %j passes no gate',
+    (segment) => {
+      expect(isSegmentInList(segment, ['DIAMOND'])).toBe(false);
+    },
+  );
+
+  test('the list is read at each decision', async () => {
+    expect(segmentQualifies('register_segments', 'GOLD')).toBe(false);
+    await serve({ register_segments: "['DIAMOND', 'GOLD']" });
+    expect(segmentQualifies('register_segments', 'GOLD')).toBe(true);
   });
 });
 

@@ -56,25 +56,40 @@ export function readFlag(key: FlagKey): boolean {
 }
 
 /**
- * A segment list is written with single quotes ("['DIAMOND', 'GOLD']"); it reads as the
- * texts of the JSON array it becomes once they are double quotes, or null when it is no array.
+ * A segment list is written with single quotes ("['DIAMOND', 'GOLD']"). Once they are double
+ * quotes the text must parse as JSON: an array gives its texts, as they stand; `null` gives an
+ * empty list; any other value (a lone string, a number, an object) names no segment either, so
+ * "'DIAMONDS'" never lets "DIAMOND" in. Text that does not parse, or no text, is unreadable: null.
  */
 export function parseSegmentList(value: unknown): string[] | null {
   if (typeof value !== 'string') return null;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(value.replace(/'/g, '"'));
-    if (!Array.isArray(parsed)) return null;
-    return parsed.filter((entry): entry is string => typeof entry === 'string');
+    parsed = JSON.parse(value.replace(/'/g, '"'));
   } catch {
     return null;
   }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter((entry): entry is string => typeof entry === 'string');
 }
 
-/** Whether a member of `segment` qualifies; the member's segment is upper-cased, the list's entries are not. */
-export function segmentQualifies(key: SegmentListKey, segment: string | null | undefined): boolean {
-  if (typeof segment !== 'string' || segment === '') return false;
-  const list = parseSegmentList(__(key));
-  return list !== null && list.includes(segment.toUpperCase());
+/** The segment list of `key` in the tables in force, read anew at each call; null when unreadable. */
+export function readSegmentList(key: SegmentListKey): string[] | null {
+  return parseSegmentList(__(key));
+}
+
+/**
+ * Whether `segment` is on `list`: the member's segment is upper-cased, the list's entries are not.
+ * A segment that is not a non-empty text, and an unreadable or empty list, let nobody in.
+ */
+export function isSegmentInList(segment: unknown, list: readonly string[] | null): boolean {
+  if (typeof segment !== 'string' || segment === '' || list === null) return false;
+  return list.includes(segment.toUpperCase());
+}
+
+/** Whether a member of `segment` passes the gate of `key`. */
+export function segmentQualifies(key: SegmentListKey, segment: unknown): boolean {
+  return isSegmentInList(segment, readSegmentList(key));
 }
 
 /** The value's leading decimal number, or `fallback` when it does not start with a finite number. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../wire/routes';
 import { contentRoutes } from './content';
 import { inspectRoutes } from './inspect';
+import { loyaltyRoutes } from './loyalty';
 import { onboardingRoutes } from './onboarding';
 import { purchaseRoutes } from './purchase';
 import { signinRoutes } from './signin';
@@ -19,4 +20,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   onboardingRoutes,
   signinRoutes,
   purchaseRoutes,
+  loyaltyRoutes,
 ];

@@ -1,0 +1,203 @@
+// The loyalty programme: the partner-or-member check, the member's segment, the advantages of the
+// segment, the account manager and the social-media opt-in. Each request must come from the line
+// its API key signed in; entitlements are the server's: advantages only for the line's own segment,
+// the manager and the opt-in only for segments on the served `advantages_segments` list.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
+import { serverTables } from './onboarding';
+import { signinState } from './signin';
+
+export const LOYALTY_FILE = path.resolve(__dirname, '../../data/loyalty.json');
+
+type Row = Record<string, string>;
+
+interface Member {
+  segment: string;
+  /** The registered business e-mail; empty when the member has registered no business. */
+  businessEmail: string;
+}
+
+export interface LoyaltyData {
+  members: Record<string, Member>;
+  partners: Record<string, Row>;
+  failingPartnerCheck: string[];
+  advantages: Record<string, Row[]>;
+  managers: Record<string, Row[]>;
+}
+
+export function loadLoyalty(): LoyaltyData {
+  return JSON.parse(fs.readFileSync(LOYALTY_FILE, 'utf8')) as LoyaltyData;
+}
+
+export const LOYALTY_PATHS = {
+  VERIFY_PARTNER: '/lumoraPartner/partner',
+  GET_SEGMENT: '/lumoraEcard/getofferdetail',
+  GET_ADVANTAGES: '/lumoraAdvantage/advantage',
+  GET_ACCOUNT_MANAGER_CONTACT: '/lumoraAdvantage/accountmanager',
+  ACTIVATE_SOCIAL_MEDIA: '/lumoraAdvantage/social',
+} as const;
+
+interface LoyaltyState {
+  /** The seeded programme, loaded once per server (tests may change it). */
+  data: LoyaltyData;
+  /** Lines that opted in to publication on social media. */
+  optedIn: Set<string>;
+}
+
+const states = new WeakMap<SandboxContext, LoyaltyState>();
+
+export function loyaltyState(ctx: SandboxContext): LoyaltyState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = { data: loadLoyalty(), optedIn: new Set() };
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function badRequest(transactionid: unknown, reason: string): WireReply {
+  return fail(400, { status: '400', description: 'bad request', reason, transactionid });
+}
+
+function refused(transactionid: unknown, reason: string): WireReply {
+  return fail(403, { status: '403', description: 'forbidden', reason, transactionid });
+}
+
+/** The segments the served tables open the manager and the opt-in to. */
+function advantageSegments(): string[] {
+  try {
+    const parsed: unknown = JSON.parse(
+      (serverTables().enlist.advantages_segments ?? '').replace(/'/g, '"'),
+    );
+    return Array.isArray(parsed) ? parsed.filter((entry) => typeof entry === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Runs `answer` for the line of the API key, or refuses: a missing number is bad input, and a
+ * number other than the key's own line is not this caller's to ask about.
+ */
+function forOwnLine(
+  ctx: SandboxContext,
+  apiKey: string,
+  body: Record<string, unknown>,
+  answer: (msisdn: string, transactionid: unknown) => WireReply,
+): WireReply {
+  const { mobilenumber, transactionid } = body;
+  if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
+  if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
+  if (signinState(ctx).verifiedBy.get(apiKey) !== mobilenumber) {
+    return refused(transactionid, 'mobilenumber is not the line of this API key');
+  }
+  return answer(mobilenumber, transactionid);
+}
+
+export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const state = loyaltyState(ctx);
+  const { data } = state;
+
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: LOYALTY_PATHS.VERIFY_PARTNER,
+    apiKey: 'required',
+    handler: ({ body, apiKey }) =>
+      forOwnLine(ctx, apiKey, body, (msisdn, transactionid) => {
+        if (data.failingPartnerCheck.includes(msisdn)) {
+          return fail(500, { status: '500', description: 'server error', transactionid });
+        }
+        const partner = data.partners[msisdn];
+        return ok({
+          status: '0',
+          description: 'success',
+          ispartner: partner ? 'YES' : 'NO',
+          partner: partner ? [partner] : [],
+          transactionid,
+        });
+      }),
+  });
+
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: LOYALTY_PATHS.GET_SEGMENT,
+    apiKey: 'required',
+    handler: ({ body, apiKey }) =>
+      forOwnLine(ctx, apiKey, body, (msisdn, transactionid) =>
+        ok({
+          status: '0',
+          description: 'success',
+          cardsegment: data.members[msisdn]?.segment ?? '',
+          transactionid,
+        }),
+      ),
+  });
+
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: LOYALTY_PATHS.GET_ADVANTAGES,
+    apiKey: 'required',
+    handler: ({ body, apiKey }) =>
+      forOwnLine(ctx, apiKey, body, (msisdn, transactionid) => {
+        if (!isText(body.segment)) return badRequest(transactionid, 'segment is missing');
+        const own = data.members[msisdn]?.segment;
+        if (!own || own.toUpperCase() !== body.segment.toUpperCase()) {
+          return refused(transactionid, 'segment is not the segment of this line');
+        }
+        return ok({
+          status: '0',
+          description: 'success',
+          advantage: data.advantages[own] ?? [],
+          transactionid,
+        });
+      }),
+  });
+
+  /** The member of a line whose segment the served list opens the manager and the opt-in to. */
+  const entitled = (msisdn: string): Member | undefined => {
+    const member = data.members[msisdn];
+    return member && advantageSegments().includes(member.segment.toUpperCase())
+      ? member
+      : undefined;
+  };
+
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: LOYALTY_PATHS.GET_ACCOUNT_MANAGER_CONTACT,
+    apiKey: 'required',
+    handler: ({ body, apiKey }) =>
+      forOwnLine(ctx, apiKey, body, (msisdn, transactionid) => {
+        const member = entitled(msisdn);
+        if (!member) return refused(transactionid, 'segment has no account manager');
+        return ok({
+          status: '0',
+          description: 'success',
+          manager: data.managers[member.segment] ?? [],
+          transactionid,
+        });
+      }),
+  });
+
+  selfCare(app, ctx, {
+    method: 'GET',
+    path: LOYALTY_PATHS.ACTIVATE_SOCIAL_MEDIA,
+    apiKey: 'required',
+    handler: ({ body, apiKey }) =>
+      forOwnLine(ctx, apiKey, body, (msisdn, transactionid) => {
+        const member = entitled(msisdn);
+        if (!member) return refused(transactionid, 'segment cannot opt in');
+        if (!member.businessEmail) {
+          return ok({ status: '5', description: 'business e-mail not registered', transactionid });
+        }
+        if (state.optedIn.has(msisdn)) {
+          return ok({ status: '6', description: 'already opted in', transactionid });
+        }
+        state.optedIn.add(msisdn);
+        return ok({ status: '0', description: 'success', transactionid });
+      }),
+  });
+}

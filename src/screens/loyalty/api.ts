@@ -1,0 +1,181 @@
+// The programme's requests: body builders in the field order the server reads, and pure judges
+// that turn a reply into what the screens show. Replies arrive as whatever the server sent, so
+// every judge checks the shape it reads.
+import { AnalyticsNames } from '../../services/analyticsNames';
+import { URLS } from '../../net/URLS';
+
+export type AnyRecord = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is AnyRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const statusOf = (reply: unknown): unknown => (isRecord(reply) ? reply.status : undefined);
+
+/** A reply value as the screens show it: texts and numbers as received, anything else empty. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+// ---- Partner check -------------------------------------------------------------------------
+
+export const VERIFY_PARTNER = {
+  path: URLS.VERIFY_PARTNER,
+  Category: AnalyticsNames.C_Lumora,
+  SubCategory: AnalyticsNames.SC_PartnerCheck,
+  crashText: 'Verify Partner Failed !',
+} as const;
+
+export function verifyPartnerBody(mobilenumber: string, transactionid: string) {
+  return { mobilenumber, transactionid };
+}
+
+export type PartnerCheck =
+  | { kind: 'checked'; ispartner: string | null; partnerDetails: AnyRecord }
+  /** A non-success status: logged as a failure with ResponseCode 1. */
+  | { kind: 'refused'; ispartner: string | null; partnerDetails: AnyRecord }
+  /** A reply the check cannot read: handled like a request that failed. */
+  | { kind: 'unreadable' };
+
+/** Exactly "YES" opens the partner menu. */
+export const PARTNER_FLAG = 'YES';
+
+/**
+ * The partner check's verdict. Status "0": the flag upper-cased (null when empty) and the first
+ * partner record; a reply without a `partner` list, or whose flag is not a text, is unreadable.
+ * Any other status: the flag as sent, except that "YES" is dropped, as a refused check never
+ * opens the partner menu.
+ */
+export function judgePartnerCheck(reply: unknown): PartnerCheck {
+  if (!isRecord(reply)) return { kind: 'unreadable' };
+  const flag = reply.ispartner;
+  if (flag !== undefined && flag !== null && typeof flag !== 'string')
+    return { kind: 'unreadable' };
+  const text = typeof flag === 'string' && flag !== '' ? flag : null;
+  if (reply.status === '0') {
+    if (!Array.isArray(reply.partner)) return { kind: 'unreadable' };
+    const first: unknown = reply.partner[0];
+    return {
+      kind: 'checked',
+      ispartner: text === null ? null : text.toUpperCase(),
+      partnerDetails: isRecord(first) ? first : {},
+    };
+  }
+  return {
+    kind: 'refused',
+    ispartner: text === PARTNER_FLAG ? null : text,
+    partnerDetails: {},
+  };
+}
+
+export type DashboardMenu = 'partner' | 'member' | 'failure';
+
+/** Which content the dashboard shows for a partner flag. */
+export function menuFor(ispartner: string | null): DashboardMenu {
+  if (ispartner === null || ispartner === '') return 'failure';
+  return ispartner === PARTNER_FLAG ? 'partner' : 'member';
+}
+
+// ---- Segment ---------------------------------------------------------------------------------
+
+export const GET_SEGMENT = {
+  path: URLS.GET_SEGMENT,
+  SubCategory: AnalyticsNames.SC_LumoraSegment,
+  crashText: 'Fetch Segment Failed!',
+} as const;
+
+export function segmentBody(mobilenumber: string, transactionid: string) {
+  return { mobilenumber, transactionid };
+}
+
+/**
+ * The segment a reply gives: on status "0" its `cardsegment` as sent (empty when it is absent
+ * or not a text); undefined for any other status, which leaves the earlier segment standing.
+ */
+export function judgeSegment(reply: unknown): string | undefined {
+  if (!isRecord(reply) || reply.status !== '0') return undefined;
+  return typeof reply.cardsegment === 'string' ? reply.cardsegment : '';
+}
+
+// ---- Advantages ------------------------------------------------------------------------------
+
+export const GET_ADVANTAGES = {
+  path: URLS.GET_ADVANTAGES,
+  Category: AnalyticsNames.C_Lumora_Advantages,
+  SubCategory: AnalyticsNames.SC_FetchAdvantages,
+  crashText: 'Fetch Advantages Failed!',
+} as const;
+
+export const GET_ACCOUNT_MANAGER_CONTACT = {
+  path: URLS.GET_ACCOUNT_MANAGER_CONTACT,
+  Category: AnalyticsNames.C_Lumora_Advantages,
+  SubCategory: AnalyticsNames.SC_LumoraAccManagerContact,
+  crashText: 'Fetch Account Manager Contact Failed!',
+} as const;
+
+export const ACTIVATE_SOCIAL_MEDIA = {
+  path: URLS.ACTIVATE_SOCIAL_MEDIA,
+  Category: AnalyticsNames.C_Lumora_Advantages,
+  SubCategory: AnalyticsNames.SC_SOCIAL_MEDIA_ADV,
+  crashText: 'Activate Social Media Failed!',
+} as const;
+
+export function advantagesBody(mobilenumber: string, segment: string, transactionid: string) {
+  return { mobilenumber, segment, transactionid };
+}
+
+export function accountManagerBody(mobilenumber: string, transactionid: string) {
+  return { mobilenumber, transactionid };
+}
+
+/** The query text of the opt-in, sent as the encrypted query. */
+export function socialMediaQuery(mobilenumber: string, transactionid: string): string {
+  return `mobilenumber=${mobilenumber}&transactionid=${transactionid}`;
+}
+
+/** The records of a reply list whatever its status; anything but a list counts as no records. */
+export function replyRecords(reply: unknown, field: 'advantage' | 'manager'): AnyRecord[] {
+  const list = isRecord(reply) ? reply[field] : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+export interface OptInOutcome {
+  socialToggle: boolean;
+  dialog: 'success' | 'error';
+  message: string;
+}
+
+export const OPT_IN_FAILED = 'Something went wrong. \n try again later';
+
+/**
+ * The switch position and dialog after an opt-in reply. "6" is the server confirming an earlier
+ * opt-in, so the switch stays on and the message is a confirmation.
+ */
+export function judgeOptIn(reply: unknown): OptInOutcome {
+  switch (statusOf(reply)) {
+    case '0':
+      return { socialToggle: true, dialog: 'success', message: 'Successfully activated!' };
+    case '5':
+      return {
+        socialToggle: false,
+        dialog: 'error',
+        message: 'Your Email ID is not registered. Please register your business.',
+      };
+    case '6':
+      return {
+        socialToggle: true,
+        dialog: 'success',
+        message: 'Thanks!You are already opted for this service.',
+      };
+    default:
+      return { socialToggle: false, dialog: 'error', message: OPT_IN_FAILED };
+  }
+}
+
+/** The opt-in's ResponseCode: the reply's status read as a whole number. */
+export function optInResponseCode(reply: unknown): number | undefined {
+  const status = statusOf(reply);
+  if (typeof status !== 'string' || !/^\s*-?\d+\s*$/.test(status)) return undefined;
+  return parseInt(status, 10);
+}
