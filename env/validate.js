@@ -27,6 +27,7 @@ const REQUIRED_KEYS = [
   'STOREDATAPASS',
   'WHATSAPP_NUMBER',
   'WEB_CHAT_HOST',
+  'CHAT_BASE_URL',
   'CARE_EMAIL',
 ];
 
@@ -57,6 +58,12 @@ function envProblems(env) {
   }
   if (typeof env.BASE_URL === 'string' && !/^https?:\/\/[^/\s]+/.test(env.BASE_URL)) {
     problems.push('key "BASE_URL" must be an http(s) URL');
+  }
+  if (
+    typeof env.CHAT_BASE_URL === 'string' &&
+    !/^https:\/\/[^/\s?#]+(\/[^\s?#]*[^/\s?#])?$/.test(env.CHAT_BASE_URL)
+  ) {
+    problems.push('key "CHAT_BASE_URL" must be an https address without a trailing "/"');
   }
   if (typeof env.WHATSAPP_NUMBER === 'string' && !/^\d{8}$/.test(env.WHATSAPP_NUMBER)) {
     problems.push('key "WHATSAPP_NUMBER" must be the 8-digit national number');

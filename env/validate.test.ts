@@ -97,3 +97,18 @@ describe('bundle object', () => {
     expect(bundleEnv(sandbox).DEMO_CONTACTS).toEqual(sandbox.DEMO_CONTACTS);
   });
 });
+
+describe('the chat base address', () => {
+  const CHAT_PROBLEM = 'key "CHAT_BASE_URL" must be an https address without a trailing "/"';
+  test.each([
+    ['https://chat.kivo.example', []],
+    ['https://chat.kivo.example/support', []],
+    ['https://chat.kivo.example/', [CHAT_PROBLEM]],
+    ['https://chat.kivo.example/support/', [CHAT_PROBLEM]],
+    ['http://chat.kivo.example', [CHAT_PROBLEM]],
+    ['https://chat.kivo.example?x=1', [CHAT_PROBLEM]],
+    ['chat.kivo.example', [CHAT_PROBLEM]],
+  ])('%j', (value, problems) => {
+    expect(envProblems({ ...sandbox, CHAT_BASE_URL: value })).toEqual(problems);
+  });
+});

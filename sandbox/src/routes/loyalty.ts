@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
+import { fail, ok, ownEntry, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { serverTables } from './onboarding';
 import { signinState } from './signin';
 
@@ -111,7 +111,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         if (data.failingPartnerCheck.includes(msisdn)) {
           return fail(500, { status: '500', description: 'server error', transactionid });
         }
-        const partner = data.partners[msisdn];
+        const partner = ownEntry(data.partners, msisdn);
         return ok({
           status: '0',
           description: 'success',
@@ -131,7 +131,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         ok({
           status: '0',
           description: 'success',
-          cardsegment: data.members[msisdn]?.segment ?? '',
+          cardsegment: ownEntry(data.members, msisdn)?.segment ?? '',
           transactionid,
         }),
       ),
@@ -144,14 +144,14 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     handler: ({ body, apiKey }) =>
       forOwnLine(ctx, apiKey, body, (msisdn, transactionid) => {
         if (!isText(body.segment)) return badRequest(transactionid, 'segment is missing');
-        const own = data.members[msisdn]?.segment;
+        const own = ownEntry(data.members, msisdn)?.segment;
         if (!own || own.toUpperCase() !== body.segment.toUpperCase()) {
           return refused(transactionid, 'segment is not the segment of this line');
         }
         return ok({
           status: '0',
           description: 'success',
-          advantage: data.advantages[own] ?? [],
+          advantage: ownEntry(data.advantages, own) ?? [],
           transactionid,
         });
       }),
@@ -159,7 +159,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   /** The member of a line whose segment the served list opens the manager and the opt-in to. */
   const entitled = (msisdn: string): Member | undefined => {
-    const member = data.members[msisdn];
+    const member = ownEntry(data.members, msisdn);
     return member && advantageSegments().includes(member.segment.toUpperCase())
       ? member
       : undefined;
@@ -176,7 +176,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return ok({
           status: '0',
           description: 'success',
-          manager: data.managers[member.segment] ?? [],
+          manager: ownEntry(data.managers, member.segment) ?? [],
           transactionid,
         });
       }),
