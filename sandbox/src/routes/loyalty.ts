@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, ownEntry, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { serverTables } from './onboarding';
-import { signinState } from './signin';
+import { lineOfApiKey } from './purchase';
 
 export const LOYALTY_FILE = path.resolve(__dirname, '../../data/loyalty.json');
 
@@ -92,7 +92,7 @@ function forOwnLine(
   const { mobilenumber, transactionid } = body;
   if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
   if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
-  if (signinState(ctx).verifiedBy.get(apiKey) !== mobilenumber) {
+  if (lineOfApiKey(ctx, apiKey) !== mobilenumber) {
     return refused(transactionid, 'mobilenumber is not the line of this API key');
   }
   return answer(mobilenumber, transactionid);
