@@ -65,6 +65,38 @@ describe('layout controls', () => {
     expect(screen.UNSAFE_getAllByType(Ionicons)).toHaveLength(1);
   });
 
+  it('Icon draws nothing for a family that is not bundled, and says so once', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      renderWithSupport(
+        <>
+          <Icon type="Fontisto" name="home" testID="a" />
+          <Icon type="Fontisto" name="car" testID="b" />
+        </>,
+      );
+      expect(screen.queryByTestId('a')).toBeNull();
+      expect(warn.mock.calls.filter(([text]) => String(text).includes('"Fontisto"'))).toHaveLength(
+        1,
+      );
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('in the browser a family arrives on demand, once, however many glyphs ask for it', async () => {
+    const { iconFamilies } = jest.requireActual<typeof import('./layout/iconFamilies.web')>(
+      './layout/iconFamilies.web',
+    );
+    expect(iconFamilies.loaded('Octicons')).toBeUndefined();
+    const [first, second] = await Promise.all([
+      iconFamilies.load('Octicons'),
+      iconFamilies.load('Octicons'),
+    ]);
+    expect(first).toBe(second);
+    expect(first.glyphMap).toHaveProperty('check');
+    expect(iconFamilies.loaded('Octicons')).toBe(first);
+  });
+
   it('Icon marks the selected sign of the payment lists, whatever test id the caller gives', () => {
     renderWithSupport(
       <Icon type="MaterialCommunityIcons" name="record-circle-outline" testID="mine" />,

@@ -1,2 +1,6 @@
 // Browsers bring a secure random source of their own.
-export {};
+//
+// The web build loads the screens and icon families that are not on the first load as chunks of
+// their own. Expo's run-time set-up installs the loader that `import()` goes through; apps that
+// start from Expo's own entry point get it from there, this one imports it here.
+import 'expo';

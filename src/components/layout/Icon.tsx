@@ -1,69 +1,30 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import Zocial from '@expo/vector-icons/Zocial';
-import React, { type ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import React, { createElement, useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { iconFamilies } from './iconFamilies';
+import {
+  BUNDLED_ICON_TYPES,
+  ICON_TYPES,
+  type BundledIconType,
+  type IconFamily,
+  type IconType,
+} from './iconFamilies.types';
 
-interface GlyphProps {
-  name: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-  [other: string]: unknown;
-}
-
-type IconFamily = ComponentType<GlyphProps> & { glyphMap?: Record<string, number | string> };
-
-// Each family is imported on its own so that a bundle carries only the fonts' glyph maps it names.
-const FAMILIES = {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-} as unknown as Record<IconType, IconFamily>;
-
-export type IconType =
-  | 'AntDesign'
-  | 'Entypo'
-  | 'EvilIcons'
-  | 'Feather'
-  | 'FontAwesome'
-  | 'FontAwesome5'
-  | 'Fontisto'
-  | 'Foundation'
-  | 'Ionicons'
-  | 'MaterialCommunityIcons'
-  | 'MaterialIcons'
-  | 'Octicons'
-  | 'SimpleLineIcons'
-  | 'Zocial';
-
-export const ICON_TYPES = Object.keys(FAMILIES) as IconType[];
+export { ICON_TYPES, type IconType };
 
 export function isIconType(value: unknown): value is IconType {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(FAMILIES, value);
+  return typeof value === 'string' && (ICON_TYPES as readonly string[]).includes(value);
+}
+
+function isBundled(type: IconType): type is BundledIconType {
+  return (BUNDLED_ICON_TYPES as readonly string[]).includes(type);
+}
+
+const warned = new Set<string>();
+
+function warnNotBundled(type: string): void {
+  if (warned.has(type)) return;
+  warned.add(type);
+  console.warn(`Icon: the "${type}" family is not bundled with the app; nothing is drawn.`);
 }
 
 let antDesignLegacy: Map<string, string> | undefined;
@@ -72,8 +33,7 @@ let antDesignLegacy: Map<string, string> | undefined;
  * The AntDesign font renamed its glyphs with hyphens ("exclamationcircle" became
  * "exclamation-circle"); the old single-word names still find their glyph.
  */
-function glyphName(type: IconType, name: string): string {
-  const family = FAMILIES[type];
+function glyphName(type: IconType, family: IconFamily, name: string): string {
   if (type !== 'AntDesign' || !family.glyphMap || name in family.glyphMap) return name;
   if (!antDesignLegacy) {
     antDesignLegacy = new Map(
@@ -81,6 +41,26 @@ function glyphName(type: IconType, name: string): string {
     );
   }
   return antDesignLegacy.get(name) ?? name;
+}
+
+/** The family's glyph component, once its chunk is in (at once where it is bundled inline). */
+function useIconFamily(type: BundledIconType | null): IconFamily | undefined {
+  const family = type ? iconFamilies.loaded(type) : undefined;
+  const [, setArrived] = useState<IconFamily>();
+  useEffect(() => {
+    if (!type || family) return;
+    let mounted = true;
+    iconFamilies.load(type).then(
+      (loaded) => {
+        if (mounted) setArrived(() => loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [type, family]);
+  return family;
 }
 
 export interface IconProps {
@@ -93,20 +73,36 @@ export interface IconProps {
 }
 
 const SELECTED_MARK = 'record-circle-outline';
+/** The icon kit's own glyph size, used while a family is still loading. */
+const DEFAULT_GLYPH_SIZE = 12;
 
 /**
- * A glyph of one of the fourteen icon fonts; an unknown `type` draws nothing. Without a size or
- * colour in `style` (or `size`/`color`), the font kit's own defaults apply.
+ * A glyph of one of the icon fonts; an unknown `type` draws nothing, and so does a family that
+ * is not bundled (with a warning). Without a size or colour in `style` (or `size`/`color`), the
+ * font kit's own defaults apply. While the family's chunk loads, an empty box of the glyph's
+ * size holds its place.
  */
 export function Icon({ type, name, style, ...rest }: IconProps) {
-  if (!isIconType(type)) return null;
-  const Glyph = FAMILIES[type];
-  return (
-    <Glyph
-      {...rest}
-      name={glyphName(type, name)}
-      style={style}
-      testID={name === SELECTED_MARK ? 'material-icon-id' : undefined}
-    />
-  );
+  const known = isIconType(type) ? type : null;
+  const bundled = known && isBundled(known) ? known : null;
+  const Glyph = useIconFamily(bundled);
+  if (!known) return null;
+  if (!bundled) {
+    warnNotBundled(known);
+    return null;
+  }
+  if (!Glyph) {
+    const size =
+      (typeof rest.size === 'number' ? rest.size : undefined) ??
+      StyleSheet.flatten(style)?.fontSize ??
+      DEFAULT_GLYPH_SIZE;
+    return <View style={{ width: size, height: size }} />;
+  }
+  // The family's component is a module-level one, the same on every render.
+  return createElement(Glyph, {
+    ...rest,
+    name: glyphName(known, Glyph, name),
+    style,
+    testID: name === SELECTED_MARK ? 'material-icon-id' : undefined,
+  });
 }

@@ -1,0 +1,49 @@
+// In the browser each family is a chunk of its own, fetched the first time one of its glyphs is
+// drawn: the glyph maps (MaterialCommunityIcons alone is about 200 KB) stay off the first load.
+import type { BundledIconType, IconFamilies, IconFamily } from './iconFamilies.types';
+
+type FamilyModule = { default: unknown };
+
+// Each import() names its module literally, so that the bundler writes one chunk per family.
+const LOADERS: Record<BundledIconType, () => Promise<FamilyModule>> = {
+  AntDesign: () => import('@expo/vector-icons/AntDesign'),
+  Entypo: () => import('@expo/vector-icons/Entypo'),
+  EvilIcons: () => import('@expo/vector-icons/EvilIcons'),
+  Feather: () => import('@expo/vector-icons/Feather'),
+  FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
+  Foundation: () => import('@expo/vector-icons/Foundation'),
+  Ionicons: () => import('@expo/vector-icons/Ionicons'),
+  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
+  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
+  Octicons: () => import('@expo/vector-icons/Octicons'),
+  SimpleLineIcons: () => import('@expo/vector-icons/SimpleLineIcons'),
+};
+
+const ready = new Map<BundledIconType, IconFamily>();
+const pending = new Map<BundledIconType, Promise<IconFamily>>();
+
+export const iconFamilies: IconFamilies = {
+  loaded: (type) => ready.get(type),
+  load(type) {
+    const known = ready.get(type);
+    if (known) return Promise.resolve(known);
+    let loading = pending.get(type);
+    if (!loading) {
+      loading = LOADERS[type]().then(
+        (module) => {
+          const family = module.default as IconFamily;
+          ready.set(type, family);
+          pending.delete(type);
+          return family;
+        },
+        (error: unknown) => {
+          // A failed chunk (the network dropped) is asked for again by the next glyph.
+          pending.delete(type);
+          throw error;
+        },
+      );
+      pending.set(type, loading);
+    }
+    return loading;
+  },
+};
