@@ -96,6 +96,24 @@ export function onReady(): void {
   lastReported = currentRouteName() || NAV_ROOT;
   SplashScreen.hideAsync().catch(() => undefined);
   navigateReset(landing.routeName, landing.params);
+  // The frame that draws the landing screen comes next; what waits for it runs once it is out.
+  const announce = landingShown.resolve;
+  requestAnimationFrame(() => setTimeout(announce, 0));
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+let landingShown = deferred();
+
+/** Settles once the first frame of the landing screen has been drawn. */
+export function whenLandingShown(): Promise<void> {
+  return landingShown.promise;
 }
 
 export async function onStateChange(): Promise<void> {
@@ -115,4 +133,5 @@ export async function onStateChange(): Promise<void> {
 export function resetNavigationService(): void {
   landing = { routeName: 'UserLogin', params: {} };
   lastReported = '';
+  landingShown = deferred();
 }

@@ -64,3 +64,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, fontWeight: '600' },
   title: { fontSize: 16, marginTop: 8 },
 });
+
+export default PlaceholderScreen;

@@ -4,9 +4,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { useNavigatorBackButton } from '../platform/backButton';
 import { navigationRef, onReady, onStateChange } from './NavigationService';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ScreenLayout } from './lazyScreen';
 import { initialParams, NAV_ROOT, ROUTES } from './routes';
-import { SCREENS } from './screens';
+import { screenOf } from './screens';
 
 const Stack = createNativeStackNavigator();
 
@@ -16,7 +16,11 @@ function NavRoot() {
 
 const screenOptions = { headerShown: false, animation: 'none' } as const;
 
-/** The navigation root: one stack without headers or animations. */
+/**
+ * The navigation root: one stack without headers or animations. Screens come through
+ * `getComponent`, so that a screen of the route table that is loaded on demand is only asked for
+ * when its route is shown (see screens.ts).
+ */
 export function Screen() {
   useNavigatorBackButton(navigationRef);
   return (
@@ -25,13 +29,17 @@ export function Screen() {
       onReady={onReady}
       onStateChange={() => void onStateChange()}
     >
-      <Stack.Navigator initialRouteName={NAV_ROOT} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={NAV_ROOT}
+        screenOptions={screenOptions}
+        screenLayout={ScreenLayout}
+      >
         <Stack.Screen name={NAV_ROOT} component={NavRoot} />
         {ROUTES.map(([name]) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={SCREENS[name] ?? PlaceholderScreen}
+            getComponent={() => screenOf(name)}
             initialParams={initialParams(name)}
           />
         ))}

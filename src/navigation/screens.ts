@@ -1,29 +1,45 @@
-import type { ComponentType } from 'react';
+// The screens of the route table and how each one is loaded.
+//
+// The landing screens (the ones start-up can choose) are imported here and come with the first
+// load. Every other screen is registered as `lazyScreen(() => import('...'))`: the web build writes
+// it, with whatever only it uses (the markdown renderer of the terms, for example), into a chunk of
+// its own that is fetched when the route is first shown, while the skeleton stands in for it. A
+// new screen is one more line of that second kind.
 import type { RouteName } from './routes';
-import { WebViewScreen } from '../components/WebViewScreen';
+import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import Language from '../screens/onboarding/Language';
-import LanguageMenu from '../screens/onboarding/LanguageMenu';
-import { LoginPinCheck } from '../screens/onboarding/LoginPinCheck';
-import { LoginPinCreate } from '../screens/onboarding/LoginPinCreate';
-import { LoginTerms } from '../screens/onboarding/LoginTerms';
-import { Logout } from '../screens/onboarding/Logout';
-import { MobileVerification } from '../screens/onboarding/MobileVerification';
+import LoginPinCheck from '../screens/onboarding/LoginPinCheck';
 import MyLogin from '../screens/onboarding/MyLogin';
-import BundleList from '../screens/purchase/catalogue/BundleList';
-import Payment from '../screens/purchase/checkout/Payment';
 
-// Screens that exist so far; every other route shows its placeholder.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own params
-export const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
+/** The landing screens (see `handleLoggedUserRoute` and the language check at start-up). */
+const LANDING: Partial<Record<RouteName, ScreenComponent>> = {
   PublicLanguage: Language,
-  LanguageMenu,
   UserLogin: MyLogin,
-  UserMobileVerification: MobileVerification,
-  UserLoginTerms: LoginTerms,
-  UserLoginPinCreate: LoginPinCreate,
   UserLoginPinCheck: LoginPinCheck,
-  UserLogout: Logout,
-  UserBundleList: BundleList,
-  UserPayment: Payment,
-  WebViewScreen,
 };
+
+const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
+  LanguageMenu: lazyScreen(() => import('../screens/onboarding/LanguageMenu')),
+  UserMobileVerification: lazyScreen(() => import('../screens/onboarding/MobileVerification')),
+  UserLoginTerms: lazyScreen(() => import('../screens/onboarding/LoginTerms')),
+  UserLoginPinCreate: lazyScreen(() => import('../screens/onboarding/LoginPinCreate')),
+  UserLogout: lazyScreen(() => import('../screens/onboarding/Logout')),
+  UserBundleList: lazyScreen(() => import('../screens/purchase/catalogue/BundleList')),
+  UserPayment: lazyScreen(() => import('../screens/purchase/checkout/Payment')),
+  WebViewScreen: lazyScreen(() => import('../components/WebViewScreen')),
+};
+
+/** Routes whose screen is not part of the app yet show their name and title. */
+const PLACEHOLDER = lazyScreen(() => import('./PlaceholderScreen'));
+
+export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = { ...LANDING, ...ON_DEMAND };
+
+/** The component of a route, for React Navigation's `getComponent`. */
+export function screenOf(name: RouteName): ScreenComponent {
+  return SCREENS[name] ?? PLACEHOLDER;
+}
+
+/** Whether a route's screen comes with the first load. */
+export function isLandingScreen(name: RouteName): boolean {
+  return name in LANDING;
+}

@@ -1,0 +1,104 @@
+// How the web build reaches the browser: the first load carries the landing screens only, the
+// others arrive as chunks when shown; the sandbox serves compressed files with a host's caching;
+// a deep address opened directly, or reloaded, still starts where the landing table says.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+
+let sandbox: Sandbox;
+let browser: Browser;
+
+before(async () => {
+  sandbox = await startSandbox();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+test('index.html is revalidated; the hashed scripts come compressed and cached for a year', async () => {
+  const index = await fetch(`${sandbox.origin}/`, { headers: { 'accept-encoding': 'br, gzip' } });
+  assert.equal(index.status, 200);
+  assert.equal(index.headers.get('cache-control'), 'no-cache');
+  const html = await index.text();
+  const scripts = [...html.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  assert.ok(scripts.length > 0, html);
+  for (const [encoding, expected] of [
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ]) {
+    const reply = await fetch(`${sandbox.origin}${scripts.at(-1)}`, {
+      headers: { 'accept-encoding': encoding },
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers.get('content-encoding'), expected);
+    assert.equal(reply.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.match(reply.headers.get('vary') ?? '', /accept-encoding/i);
+    assert.ok((await reply.text()).includes('__d('), 'the script decodes');
+  }
+  // A deep address falls back to the page itself, revalidated too.
+  const deep = await fetch(`${sandbox.origin}/UserLoginTerms`);
+  assert.equal(deep.headers.get('cache-control'), 'no-cache');
+  assert.match(await deep.text(), /<div id="root">/);
+});
+
+test('a deep address on a fresh profile lands on the language screen, without the other screens', async () => {
+  const { page, problems, context } = await openPage(browser, { width: 412, height: 915 });
+  await context.addInitScript(noteLandingTime);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(`${sandbox.origin}/UserLoginTerms`);
+  await page.getByTestId('screen-PublicLanguage').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Français' }).waitFor({ timeout: 10000 });
+  await screenshot(page, 'bundle-deep-fresh');
+  // The start-up's usage-log posts left after the landing screen was drawn.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/logs/add')),
+  );
+  const timing = await page.evaluate(() => ({
+    landing: (window as unknown as { __landingAt: number }).__landingAt,
+    posts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/logs/add'))
+      .map((entry) => entry.startTime),
+  }));
+  assert.ok(
+    timing.posts.every((start) => start > timing.landing),
+    `posts at ${timing.posts}, landing at ${timing.landing}`,
+  );
+  const loaded = scripts.map((p) => p.split('/').pop() ?? '');
+  for (const later of ['LoginTerms', 'MobileVerification', 'LoginPinCreate', 'PlaceholderScreen']) {
+    assert.ok(!loaded.some((name) => name.startsWith(`${later}-`)), `${later} came: ${loaded}`);
+  }
+
+  // The choice saved, a reload on another deep address lands on the sign-in screen.
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.getByTestId('screen-UserLogin').waitFor({ timeout: 10000 });
+  await page.goto(`${sandbox.origin}/UserLoginPinCheck`);
+  await page.getByTestId('screen-UserLogin').waitFor({ timeout: 20000 });
+  await page.reload();
+  await page.getByTestId('screen-UserLogin').waitFor({ timeout: 20000 });
+  await screenshot(page, 'bundle-deep-reload');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+/** Runs in the page before its scripts: the moment the landing screen's element first exists. */
+function noteLandingTime(): void {
+  const w = window as unknown as { __landingAt?: number };
+  new MutationObserver(() => {
+    if (
+      w.__landingAt === undefined &&
+      document.querySelector('[data-testid="screen-PublicLanguage"]')
+    ) {
+      w.__landingAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
