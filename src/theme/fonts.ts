@@ -1,27 +1,25 @@
-import { useFonts } from 'expo-font';
-import { NunitoSans_200ExtraLight } from '@expo-google-fonts/nunito-sans/200ExtraLight';
-import { NunitoSans_300Light } from '@expo-google-fonts/nunito-sans/300Light';
-import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
-import { NunitoSans_500Medium } from '@expo-google-fonts/nunito-sans/500Medium';
-import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
-import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
-import { FAMILY, type FontFamily } from './tokens';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { FONT_FILES, fontFilesOf, LANDING_FACES } from './fontFiles';
+import type { FontFamily } from './tokens';
 
-// Only the six weights the app uses are required, one per sub-path, so the other ten faces of
-// the package are never bundled.
-export const FONT_FILES: Readonly<Record<FontFamily, number>> = Object.freeze({
-  [FAMILY.KIVO_EXTRA_LIGHT]: NunitoSans_200ExtraLight,
-  [FAMILY.KIVO_LIGHT]: NunitoSans_300Light,
-  [FAMILY.KIVO_REGULAR]: NunitoSans_400Regular,
-  [FAMILY.KIVO_MEDIUM]: NunitoSans_500Medium,
-  [FAMILY.KIVO_BOLD]: NunitoSans_700Bold,
-  [FAMILY.KIVO_EXTRA_BOLD]: NunitoSans_800ExtraBold,
-});
+export { FONT_FILES, LANDING_FACES };
+
+const LANDING_FILES = fontFilesOf(LANDING_FACES);
+const LATER_FILES = fontFilesOf(
+  (Object.keys(FONT_FILES) as FontFamily[]).filter((face) => !LANDING_FACES.includes(face)),
+);
 
 /**
- * Loads the brand faces under their `FAMILY` names, on the phone and on the web.
- * Returns [loaded, error]; texts drawn before `loaded` use the platform's default face.
+ * Loads the brand faces under their `FAMILY` names. On the phone a face must be registered before
+ * a text names it, so the first screen waits for the landing screens' three faces only; the
+ * other three load meanwhile, long before a screen that uses them opens.
+ * Returns [loaded, error] for the landing faces.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(FONT_FILES);
+  const result = useFonts(LANDING_FILES);
+  useEffect(() => {
+    loadAsync(LATER_FILES).catch(() => undefined);
+  }, []);
+  return result;
 }
