@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const stamp = path.join(root, 'dist', 'index.html');
@@ -37,8 +38,46 @@ export function webBuildIsStale() {
   return inputs.some((p) => newest(p) > built) || (envFile && fs.statSync(envFile).mtimeMs > built);
 }
 
+const COMPRESSIBLE = /\.(js|css|html|json|ttf|otf|svg|txt|wasm)$/;
+
+/**
+ * Writes a Brotli (.br) and a gzip (.gz) copy beside every compressible file of an exported web
+ * build that lacks a current one, as a host's deploy step does; the sandbox serves them to
+ * browsers that accept them. Files under 1 KB stay as they are.
+ */
+export function compressWebBuild(dir) {
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.test(entry.name)) compressFile(file);
+    }
+  };
+  walk(dir);
+}
+
+function compressFile(file) {
+  const stat = fs.statSync(file);
+  if (stat.size < 1024) return;
+  const current = (copy) => fs.existsSync(copy) && fs.statSync(copy).mtimeMs >= stat.mtimeMs;
+  if (current(`${file}.br`) && current(`${file}.gz`)) return;
+  const bytes = fs.readFileSync(file);
+  fs.writeFileSync(
+    `${file}.br`,
+    // Quality 9: within a tenth of the best size at a twentieth of the time.
+    zlib.brotliCompressSync(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  );
+  fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && !webBuildIsStale()) {
+    compressWebBuild(path.join(root, 'dist'));
     console.log('Web build is up to date (dist/).');
     return;
   }
@@ -56,6 +95,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
+  compressWebBuild(path.join(root, 'dist'));
   fs.writeFileSync(
     path.join(root, 'dist', '.mykivo-env'),
     process.env.MYKIVO_ENV ? path.resolve(process.env.MYKIVO_ENV) : '',

@@ -1,11 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { configFromEnv, loadSandboxEnv, type EnvObject } from './config';
 import { ROUTE_MODULES, type RouteModule } from './routes';
 import { SANDBOX_ROUTES, sandboxRouteRefusal } from './routes/inspect';
 import { SandboxState } from './state';
+import { serveWebBuild } from './webBuild';
 import { NOT_JSON, type SandboxContext } from './wire/routes';
 
 export interface SandboxOptions {
@@ -97,14 +96,11 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
 
   for (const register of [...ROUTE_MODULES, ...(options.routes ?? [])]) register(app, ctx);
 
-  const hasWebBuild = fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false });
-  }
+  const webBuild = await serveWebBuild(app, webRoot);
   app.setNotFoundHandler((request, reply) => {
     // The app is a single page: unknown GETs outside the API fall back to it.
-    if (hasWebBuild && request.method === 'GET' && !isApi(request.url.split('?')[0])) {
-      return reply.type('text/html').sendFile('index.html');
+    if (webBuild && request.method === 'GET' && !isApi(request.url.split('?')[0])) {
+      return webBuild.sendIndex(reply);
     }
     if (request.recorded) request.recorded.reason = 'no such path';
     return reply.code(404).send({ error: 'not found', path: request.url });
