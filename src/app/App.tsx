@@ -9,7 +9,11 @@ import { envconfig } from '../config/envconfig';
 import { isFlagOn, RuntimeConfig } from '../config/RuntimeConfig';
 import { storeAndRetrieveObject } from '../config/secureStorage';
 import { changeLanguage } from '../i18n';
-import { onLastScreenLeave, setLandingScreen } from '../navigation/NavigationService';
+import {
+  onLastScreenLeave,
+  setLandingScreen,
+  whenLandingShown,
+} from '../navigation/NavigationService';
 import { Screen } from '../navigation/Screen';
 import { onDisablePinning, onInitializePinning } from '../net/pinning';
 import { AppFrame } from '../platform/AppFrame';
@@ -29,6 +33,7 @@ import { pushService } from '../services/push';
 import { subscribeNetInfo } from '../services/netInfo';
 import { checkUserSession } from '../services/session';
 import { logScreenChange } from '../services/telemetry';
+import { holdPostsUntil } from '../services/usageLog';
 import { exitApp } from '../services/utils';
 import { persistor, store, type RootState } from '../store';
 import { AppUpdateModel } from './AppUpdateModel';
@@ -64,6 +69,9 @@ export default class App extends Component<object, AppState> {
     super(props);
     this.state = { storeLoaded: false, loading: true, show: false, SSLshow: false };
     lockPortrait();
+    // The start-up's usage-log records ("App_Launched" and the landing screen's) go out after
+    // the landing screen is on screen.
+    holdPostsUntil(whenLandingShown());
     this.onBeforeLift = this.onBeforeLift.bind(this);
     this.handleCloseModal = this.handleCloseModal.bind(this);
     this.SSLhandleCloseModal = this.SSLhandleCloseModal.bind(this);

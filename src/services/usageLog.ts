@@ -210,11 +210,37 @@ export function buildRecord(fields: UsageLogFields, data?: EventData): UsageLogR
   return record;
 }
 
+// Set at start-up: records are made when their event happens but posted only once this settles,
+// so that the posts of the first moments do not compete with the landing screen.
+let postsHeld: Promise<void> | null = null;
+
+/**
+ * Holds the posts of the records made from now on until `until` settles, or `maxMs` have passed
+ * (a landing screen that never shows loses no record).
+ */
+export function holdPostsUntil(until: Promise<unknown>, maxMs = 10000): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const held: Promise<void> = Promise.race([
+    until.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((release) => {
+      timer = setTimeout(release, maxMs);
+    }),
+  ]).then(() => {
+    clearTimeout(timer);
+    if (postsHeld === held) postsHeld = null;
+  });
+  postsHeld = held;
+}
+
 /** Posts one record for one event; resolves with the endpoint's reply, or null on any failure. */
 export async function logEvent(fields: UsageLogFields, data?: EventData): Promise<unknown> {
   try {
     await askUniqueId();
     const record = buildRecord(fields, data);
+    if (postsHeld) await postsHeld;
     const reply = await httpCdrs.post(URLS.LOGS, record);
     return reply ?? null;
   } catch {
@@ -227,4 +253,5 @@ export function resetUsageLog(): void {
   template = null;
   uniqueId = '';
   uniqueIdReady = null;
+  postsHeld = null;
 }
