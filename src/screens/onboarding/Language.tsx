@@ -16,7 +16,9 @@ import { fetchAppStrings } from './services/fetchAppStrings';
 import { fetchLanguages, languageItems } from './services/fetchLanguages';
 import { AppLogo } from './shared/AppLogo';
 
-const mapState = (state: RootState) => ({ setting: state.setting, session: state.session });
+// Only the scheme: the texts and the list come with the screen's own state update once its data
+// load is over, so the store changes made along the way do not each draw the screen again.
+const mapState = (state: RootState) => ({ colorScheme: state.setting.colorScheme });
 
 type Props = ReturnType<typeof mapState>;
 
@@ -86,7 +88,7 @@ class Language extends Component<Props, State> {
   }
 
   render() {
-    const scheme = this.props.setting.colorScheme;
+    const scheme = this.props.colorScheme;
     const colors = schemeColors(scheme);
     const { languages, languageCode, failed } = this.state;
     return (
