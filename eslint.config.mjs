@@ -15,6 +15,8 @@ export default tseslint.config(
       'ios/**',
       'coverage/**',
       'e2e/artifacts/**',
+      'bench/reference/dist/**',
+      'bench/reference/.expo/**',
     ],
   },
   js.configs.recommended,

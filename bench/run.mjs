@@ -1,22 +1,184 @@
-// Runs every benchmark in bench/ (each prints its own ratios).
+// `npm run bench`: every figure of the app as a ratio against its reference, measured in the same
+// run (interleaved, medians of 9), with the targets it holds or misses:
+//   start-up against the reference app of bench/reference (exported here for web),
+//   the envelope against crypto-js, node:crypto and the plain cipher library,
+//   the renders of the landing and PIN screens for one data load (more than 2 fails the bench).
+// `npm run bench -- startup|envelope|renders` runs one part.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildWeb } from '../scripts/build-web.mjs';
+import { buildWeb, compressWebBuild } from '../scripts/build-web.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-buildWeb();
+const root = path.resolve(here, '..');
 const only = process.argv[2];
-for (const file of fs
-  .readdirSync(here)
-  .filter((f) => f.endsWith('.ts'))
-  .sort()) {
-  if (only && !file.startsWith(only)) continue;
-  console.log(`\n== ${file}`);
+const wanted = (part) => !only || only === part;
+const expoEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+function newest(p) {
+  const stat = fs.statSync(p);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let max = stat.mtimeMs;
+  for (const entry of fs.readdirSync(p)) {
+    if (entry === 'dist' || entry === '.expo') continue;
+    max = Math.max(max, newest(path.join(p, entry)));
+  }
+  return max;
+}
+
+/** Exports the reference app for web into bench/reference/dist when missing or stale. */
+function buildReference() {
+  const dir = path.join(here, 'reference');
+  const stamp = path.join(dir, 'dist', 'index.html');
+  if (!fs.existsSync(stamp) || newest(dir) > fs.statSync(stamp).mtimeMs) {
+    console.log('Exporting the reference app into bench/reference/dist ...');
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: expoEnv },
+    );
+    if (result.status !== 0) throw new Error('the reference export failed');
+  }
+  compressWebBuild(path.join(dir, 'dist'));
+}
+
+/** Runs a bench script and returns the JSON it prints after `tag`. */
+function runTagged(file, tag) {
   const result = spawnSync('npx', ['tsx', path.join('bench', file)], {
-    cwd: path.resolve(here, '..'),
-    stdio: 'inherit',
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  if (result.status !== 0) throw new Error(`${file} failed`);
+  const line = result.stdout.split('\n').find((l) => l.startsWith(`${tag} `));
+  return JSON.parse(line.slice(tag.length + 1));
+}
+
+const rows = [];
+let failed = false;
+const ms = (v) => `${v.toFixed(0)} ms`;
+const kb = (v) => `${(v / 1024).toFixed(0)} KB`;
+const mb = (v) => `${(v / 1048576).toFixed(1)} MB`;
+const ops = (v) => `${v.toFixed(0)}/s`;
+
+function row(figure, value, reference, ratio, target, holds) {
+  rows.push({ figure, value, reference, ratio, target, holds });
+}
+
+if (wanted('startup')) {
+  buildWeb();
+  buildReference();
+  const s = runTagged('startup.ts', 'STARTUP');
+  const { app, reference } = s;
+  const n = `median of ${s.loads}`;
+  row(
+    `landing visible (${n})`,
+    ms(app.landingMs),
+    ms(reference.landingMs),
+    app.landingMs / reference.landingMs,
+    '<= 1.2x',
+    app.landingMs / reference.landingMs <= 1.2,
+  );
+  row(
+    'first contentful paint',
+    ms(app.fcpMs),
+    ms(reference.fcpMs),
+    app.fcpMs / reference.fcpMs,
+    '<= 1.2x',
+    app.fcpMs / reference.fcpMs <= 1.2,
+  );
+  row(
+    `JS of the first load, raw (${app.scripts} vs ${reference.scripts} files)`,
+    kb(app.jsRaw),
+    kb(reference.jsRaw),
+    app.jsRaw / reference.jsRaw,
+    `<= reference + 450 KB (${kb(reference.jsRaw + 450 * 1024)})`,
+    app.jsRaw <= reference.jsRaw + 450 * 1024,
+  );
+  row(
+    'JS of the first load, gzip',
+    kb(app.jsGzip),
+    kb(reference.jsGzip),
+    app.jsGzip / reference.jsGzip,
+    '',
+    null,
+  );
+  row(
+    'JS heap after load',
+    mb(app.heapBytes),
+    mb(reference.heapBytes),
+    app.heapBytes / reference.heapBytes,
+    '',
+    null,
+  );
+}
+
+if (wanted('envelope')) {
+  const e = runTagged('envelope.ts', 'ENVELOPE');
+  for (const size of ['300 B', '64 KB']) {
+    const r = e[size];
+    const targets = {
+      'crypto-js': size === '300 B' ? 8 : null,
+      'node:crypto': null,
+      'plain @noble': size === '300 B' ? 0.9 : 0.8,
+    };
+    for (const [other, target] of Object.entries(targets)) {
+      const ratio = r.app / r[other];
+      row(
+        `envelope seal+open ${size}, app vs ${other} (median of ${e.rounds})`,
+        ops(r.app),
+        ops(r[other]),
+        ratio,
+        target ? `>= ${target}x` : '',
+        target ? ratio >= target : null,
+      );
+    }
+  }
+}
+
+if (wanted('renders')) {
+  const out = path.join(os.tmpdir(), `mykivo-renders-${process.pid}.json`);
+  const result = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--ci'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, BENCH_RENDERS_OUT: out },
+  });
+  const counts = fs.existsSync(out) ? JSON.parse(fs.readFileSync(out, 'utf8')) : {};
+  fs.rmSync(out, { force: true });
+  for (const screen of ['landing', 'PIN check']) {
+    const count = counts[screen];
+    row(
+      `renders of the ${screen} screen for one data load`,
+      String(count ?? '?'),
+      '2',
+      count === undefined ? NaN : count / 2,
+      '<= 2 renders',
+      count !== undefined && count <= 2,
+    );
+  }
+  if (result.status !== 0) {
+    failed = true;
+    console.error(result.stderr.split('\n').slice(-40).join('\n'));
+  }
+}
+
+const width = Math.max(...rows.map((r) => r.figure.length));
+console.log(
+  `\n${'figure'.padEnd(width)}  ${'app'.padStart(10)}  ${'reference'.padStart(10)}  ratio    target`,
+);
+for (const r of rows) {
+  const verdict = r.holds === null ? '' : r.holds ? 'holds' : 'MISSED';
+  console.log(
+    `${r.figure.padEnd(width)}  ${r.value.padStart(10)}  ${r.reference.padStart(10)}  ` +
+      `${(Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}x` : '-').padEnd(7)}  ${r.target} ${verdict}`,
+  );
+}
+const judged = rows.filter((r) => r.holds !== null);
+console.log(`\n${judged.filter((r) => r.holds).length} of ${judged.length} targets hold.`);
+if (failed) {
+  console.log('FAIL: a screen renders more than twice for one data load.');
+  process.exit(1);
 }
