@@ -233,6 +233,7 @@ test('own-line purchases from the wallet and the main account; a double press bu
     await sheet.getByText('Transaction Successful').waitFor(WAIT);
     await sheet.getByText('Internet Jour 500 Mo has been activated on your line.').waitFor(WAIT);
     assert.equal(await sheet.getByTestId('resultDate').innerText(), todayText());
+    await assertButtonsLabelled(page);
     await screenshot(page, 'purchase-result-success-light-en');
     assert.equal((await requestsTo('/buybundle/activate')).length, sentBefore + 1);
     let after = (await purchaseState()).balances['2290197000001'];
@@ -343,6 +344,27 @@ test('a gift: own number and unknown number refused under the field, then typed 
     await (await resultSheet(page)).getByText('Transaction Successful').waitFor(WAIT);
     assert.equal((await purchaseState()).purchases.at(-1)?.beneficiary, '2290197000002');
   });
+});
+
+test('on a desktop window the cards and the result sheet keep to the phone column', async () => {
+  const { page, problems, context } = await openPage(browser, { width: 1280, height: 800 });
+  try {
+    await signIn(page, '0197000002', 'English');
+    await openCatalogue(page);
+    const column = await page.getByTestId('screen-UserBundleList').last().boundingBox();
+    const card = await shown(page, 'bundle-D001').boundingBox();
+    assert.ok(column && card && column.width <= 420, `column ${column?.width}`);
+    assert.ok(card.x >= column.x && card.x + card.width <= column.x + column.width);
+    await buy(page, 'D001');
+    await chooseMethod(page, 'Main Account');
+    await payNow(page).click();
+    const sheet = await (await resultSheet(page)).boundingBox();
+    assert.ok(sheet && sheet.width <= 420, `sheet ${sheet?.width}`);
+    await screenshot(page, 'purchase-result-desktop');
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
 });
 
 function todayText(): string {

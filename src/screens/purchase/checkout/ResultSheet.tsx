@@ -42,7 +42,7 @@ export function ResultSheet(props: ResultSheetProps) {
       onBackButtonPress={props.onRequestClose}
       onModalHide={props.onClosed}
       backdropOpacity={0.5}
-      style={{ margin: 0, justifyContent: 'flex-end' }}
+      style={styles.modalFrame}
     >
       <View style={styles.modalSuccess} testID="modalSuccess" accessibilityViewIsModal>
         <ScrollView

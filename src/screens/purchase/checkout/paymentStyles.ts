@@ -4,12 +4,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { palette } from '../../../components/tokens';
 import type { ColorSchemeName } from '../../../store/settingSlice';
 import { FAMILY, normalize, SIZE } from '../../../theme';
+import { scaleWidth } from '../../../theme/scaleWidth';
 
 /** The contacts button keeps one light grey in both schemes. */
 const CONTACTS_BUTTON = '#f0f0f0';
 
-// Read once: the app is locked to portrait.
+// Read once: the app is locked to portrait. On the web the width is the phone column's.
 const SCREEN_HEIGHT = Dimensions.get('window').height;
+const COLUMN_WIDTH = scaleWidth();
 
 function build(scheme: ColorSchemeName) {
   const colors = palette(scheme);
@@ -111,7 +113,10 @@ function build(scheme: ColorSchemeName) {
     footerBtnDisbale: { backgroundColor: colors.SHADOW, padding: 15, borderRadius: 30 },
     footerBtnText: { ...medium(SIZE.SIZE_16, colors.LIGHT), textAlign: 'center' },
 
+    modalFrame: { margin: 0, justifyContent: 'flex-end', alignItems: 'center' },
     modalSuccess: {
+      width: '100%',
+      maxWidth: COLUMN_WIDTH,
       height: SCREEN_HEIGHT * 0.75,
       borderTopLeftRadius: 30,
       borderTopRightRadius: 30,
