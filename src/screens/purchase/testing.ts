@@ -13,7 +13,21 @@ import type { SandboxContext } from '../../../sandbox/src/wire/routes';
 import { verifyCodeBody } from '../onboarding/MobileVerification/verification';
 import { generateAccessToken } from '../onboarding/services/generateAccessToken';
 
-export type Fault = 401 | 429 | 500 | 'hang' | 'echo-mismatch';
+export type Fault =
+  401 | 409 | 429 | 500 | 'hang' | 'echo-mismatch' | 'not-json' | 'bad-envelope' | 'list' | 'empty';
+
+/** Every way a reply can fail, for the table tests of each request. */
+export const REPLY_FAULTS: readonly Fault[] = [
+  'not-json',
+  'bad-envelope',
+  'list',
+  'empty',
+  401,
+  409,
+  429,
+  500,
+  'hang',
+];
 
 /** Faults for the next request of a path ("/buybundle/activate"), each used once. */
 export const faults = new Map<string, Fault>();
@@ -30,6 +44,10 @@ function faultHook(app: FastifyInstance, ctx: SandboxContext): void {
     const seal = (body: unknown) => ({
       decdata: sealEnvelope(body, ctx.config.envelopePassphrase),
     });
+    if (fault === 'not-json') return reply.code(200).type('text/html').send('<html>gateway</html>');
+    if (fault === 'bad-envelope') return reply.code(200).send({ decdata: 'bm90IGFuIGVudmVsb3Bl' });
+    if (fault === 'list') return reply.code(200).send(seal([]));
+    if (fault === 'empty') return reply.code(200).send('');
     if (fault === 'echo-mismatch') {
       const body = {
         status: '0',

@@ -3,7 +3,8 @@ import '../../../net/testStore';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../../../components/Support';
+import { Loader, Support } from '../../../components/Support';
+import { setRequestTimeout, DEFAULT_REQUEST_TIMEOUT_MS } from '../../../net/http';
 import { changeLanguage, initializeI18n } from '../../../i18n';
 import {
   currentRouteName,
@@ -16,7 +17,7 @@ import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, store } from '../../../store';
 import { purchaseState } from '../../../../sandbox/src/routes/purchase';
-import { faults, signIn, startPurchaseSandbox } from '../testing';
+import { faults, REPLY_FAULTS, signIn, startPurchaseSandbox } from '../testing';
 
 const LINE = '2290197000001';
 const NO_BUNDLES = 'Oops ! Something went wrong \n No bundles found';
@@ -30,6 +31,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   faults.clear();
+  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
   sandbox.app.sandbox.state.clearRequests();
   resetSecureStore();
   store.dispatch(sessionActions.logout());
@@ -107,4 +109,29 @@ test('without a "Lumora" row the programme mode requests no bundles', async () =
   } finally {
     catalogue.categories = saved;
   }
+});
+
+describe('every failing reply leaves the no-bundles text, the session message alone after 401 and 409', () => {
+  const SESSION: Partial<Record<string, string>> = {
+    401: 'Session Expired',
+    409: 'Multiple Login',
+  };
+  test.each(
+    [URLS.BUNDLE_CATEGORY, URLS.USER_ALL_BUNDLES].flatMap((path) =>
+      REPLY_FAULTS.map((fault) => [path, fault] as const),
+    ),
+  )('%s: %p', async (path, fault) => {
+    setRequestTimeout(400);
+    faults.set(path, fault);
+    await open({ recentScreen: 'Bundles' });
+    expect(await screen.findByText(NO_BUNDLES, {}, { timeout: 5000 })).toBeTruthy();
+    expect(Loader.instance?.isVisible() ?? false).toBe(false);
+    const session = SESSION[String(fault)];
+    if (session) {
+      expect(await screen.findByText(session)).toBeTruthy();
+      await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: 6000 });
+    } else {
+      expect(screen.queryByTestId('dialogError')).toBeNull();
+    }
+  });
 });

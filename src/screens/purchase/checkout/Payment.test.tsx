@@ -14,7 +14,8 @@ import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, store } from '../../../store';
 import { purchaseState } from '../../../../sandbox/src/routes/purchase';
-import { faults, signIn, startPurchaseSandbox, type Fault } from '../testing';
+import { Loader } from '../../../components/Support';
+import { faults, REPLY_FAULTS, signIn, startPurchaseSandbox, type Fault } from '../testing';
 
 const LINE = '2290197000001';
 
@@ -88,11 +89,12 @@ test.each([
   ['HTTP 500', 500 as Fault, ['Somthing went wrong. \n try again later']],
 ])('a purchase answered with %s shows its dialog and no result', async (_case, fault, texts) => {
   faults.set(URLS.USER_BUY_BUNDLE, fault);
+  const bought = purchaseState(sandbox.app.sandbox).purchases.length;
   await checkout('Bundles', 'D001');
   fireEvent.press(payNow());
   for (const text of texts) await screen.findByText(text, {}, { timeout: 3000 });
   expect(screen.queryByTestId('modalSuccess')).toBeNull();
-  expect(purchaseState(sandbox.app.sandbox).purchases).toHaveLength(0);
+  expect(purchaseState(sandbox.app.sandbox).purchases).toHaveLength(bought);
 });
 
 test('a reply for another transaction shows the alarm, never the result, and goes back', async () => {
@@ -152,4 +154,61 @@ test('after 401 the session message stands alone', async () => {
   expect(screen.getByText('Session Expired')).toBeTruthy();
   // The session's own closing goes on to the sign-in screen.
   await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: 5000 });
+});
+
+describe('every failing reply ends in its failure state, never a success or a stuck loader', () => {
+  const UNKNOWN = 'Payment status unknown. Please check your subscriptions before trying again.';
+  const GENERAL = 'Somthing went wrong. \n try again later';
+  const SESSION: Partial<Record<string, string>> = {
+    401: 'Session Expired',
+    409: 'Multiple Login',
+  };
+  const PURCHASE: Record<string, string> = {
+    'not-json': UNKNOWN,
+    'bad-envelope': UNKNOWN,
+    list: 'BIG ALERT',
+    empty: UNKNOWN,
+    429: 'Sorry! Rate limit exceeded, Try again later',
+    500: GENERAL,
+    hang: UNKNOWN,
+  };
+  const CHECK: Record<string, string> = {
+    'not-json': GENERAL,
+    'bad-envelope': GENERAL,
+    list: 'Please enter valid register mobile number.',
+    empty: GENERAL,
+    429: 'Sorry! Rate limit exceeded, Try again later',
+    500: GENERAL,
+    hang: GENERAL,
+  };
+
+  async function expectOutcome(fault: Fault, expected: string) {
+    await screen.findByText(SESSION[String(fault)] ?? expected, {}, { timeout: 3000 });
+    expect(screen.queryByTestId('modalSuccess')).toBeNull();
+    await waitFor(() => expect(Loader.instance?.isVisible()).toBe(false));
+    if (SESSION[String(fault)]) {
+      for (const text of [UNKNOWN, GENERAL]) expect(screen.queryByText(text)).toBeNull();
+      await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: 6000 });
+    }
+  }
+
+  test.each(REPLY_FAULTS.map((fault) => [fault]))('purchase: %p', async (fault) => {
+    setRequestTimeout(400);
+    faults.set(URLS.USER_BUY_BUNDLE, fault);
+    const bought = purchaseState(sandbox.app.sandbox).purchases.length;
+    await checkout('Bundles', 'D001');
+    fireEvent.press(payNow());
+    await expectOutcome(fault, PURCHASE[String(fault)]);
+    expect(purchaseState(sandbox.app.sandbox).purchases).toHaveLength(bought);
+  });
+
+  test.each(REPLY_FAULTS.map((fault) => [fault]))('recipient check: %p', async (fault) => {
+    setRequestTimeout(400);
+    faults.set(URLS.USER_MSISDN_VERIFICATION, fault);
+    await checkout('Giftbundle', 'D001');
+    await typeRecipient('97000002');
+    fireEvent.press(payNow());
+    await expectOutcome(fault, CHECK[String(fault)]);
+    expect(purchases()).toHaveLength(0);
+  });
 });
