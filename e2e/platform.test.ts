@@ -303,7 +303,14 @@ test("the sign-in screens' own back rules: the terms open the number screen, whi
   // The number screen takes the back button once its access token has been fetched.
   await token;
   await page.waitForTimeout(300);
-  await browserBack(page);
+  // As the phone's first back press only closes the keyboard, Escape in a field only leaves it.
+  const field = page.getByTestId('Enter number');
+  await field.focus();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('app-closed').count(), 0);
+  assert.equal(await field.evaluate((node) => node === document.activeElement), false);
+  await page.keyboard.press('Escape');
   await page.getByTestId('app-closed').waitFor();
   assert.deepEqual(problems, []);
   await context.close();
