@@ -58,6 +58,8 @@ test('a deep address on a fresh profile lands on the language screen, without th
   await page.getByTestId('screen-PublicLanguage').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Français' }).waitFor({ timeout: 10000 });
   await screenshot(page, 'bundle-deep-fresh');
+  // The page's splash painted first and is gone now that the landing screen is drawn.
+  await page.waitForFunction(() => document.getElementById('splash') === null);
   // The start-up's usage-log posts left after the landing screen was drawn.
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((entry) => entry.name.includes('/logs/add')),

@@ -10,6 +10,7 @@ const stamp = path.join(root, 'dist', 'index.html');
 const inputs = [
   'src',
   'index.ts',
+  'public',
   'app.json',
   'metro.config.js',
   'babel.config.js',

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import * as SplashScreen from 'expo-splash-screen';
+import * as SplashScreen from '../platform/splashScreen';
 import { exitApp } from '../services/utils';
 import { logClickEvent, logScreenView } from '../services/telemetry';
 import { settingActions, store } from '../store';
