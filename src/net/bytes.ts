@@ -46,19 +46,6 @@ function runtimeStrictDecoder(): TextDecoder | null {
 const encoder = runtimeEncoder();
 const strictDecoder = runtimeStrictDecoder();
 
-/** Joins byte arrays into one. */
-export function concatBytes(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
-  let length = 0;
-  for (const part of parts) length += part.length;
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-}
-
 /** Turns byte values 0-255 into a text, in slices small enough for the argument limit of apply. */
 function latin1(codes: Uint8Array): string {
   let text = '';

@@ -3,7 +3,7 @@
 // MD5 and one iteration, in one line of standard Base64.
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
-import { concatBytes, fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
+import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 
 const HEADER = utf8Encode('Salted__');
 export const SALT_LENGTH = 8;
@@ -43,8 +43,15 @@ function passphraseBytes(passphrase: string): Uint8Array {
 /** The envelope text of a JSON text under `passphrase` with the given 8-byte salt. */
 export function sealText(json: string, passphrase: string, salt: Uint8Array): string {
   const { key, iv } = deriveEnvelopeKey(passphraseBytes(passphrase), salt);
-  const cipherText = cbc(key, iv).encrypt(utf8Encode(json));
-  return toBase64(concatBytes(HEADER, salt, cipherText));
+  const plain = utf8Encode(json);
+  // Header, salt and cipher text in one buffer: the cipher writes straight after the salt.
+  const sealed = new Uint8Array(
+    HEADER.length + SALT_LENGTH + (plain.length - (plain.length % BLOCK) + BLOCK),
+  );
+  sealed.set(HEADER);
+  sealed.set(salt, HEADER.length);
+  cbc(key, iv).encrypt(plain, sealed.subarray(HEADER.length + SALT_LENGTH));
+  return toBase64(sealed);
 }
 
 /** The value inside an envelope text; throws with the reason when it does not open. */
