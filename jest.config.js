@@ -34,5 +34,6 @@ module.exports = {
   // The object a bundle carries, as metro.config.js hands it over.
   moduleNameMapper: { '^mykivo-env$': writeBundleEnv(loadEnv().env) },
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   testTimeout: 20000,
 };
