@@ -1,7 +1,7 @@
 import './__fixtures__/signedInState';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { advance } from '../components/testUtils';
+import { advance } from '../testing/ui';
 import { navigate, navigateReset } from '../navigation/NavigationService';
 import * as appControl from '../platform/memory/appControl';
 import { sessionActions, store } from '../store';

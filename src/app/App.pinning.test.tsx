@@ -4,7 +4,7 @@ import React from 'react';
 import { envconfig } from '../config/envconfig';
 import * as appControl from '../platform/memory/appControl';
 import * as pinning from '../platform/memory/pinning';
-import { advance } from '../components/testUtils';
+import { advance } from '../testing/ui';
 import App from './App';
 
 jest.useFakeTimers();

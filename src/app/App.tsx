@@ -15,6 +15,7 @@ import {
   whenLandingShown,
 } from '../navigation/NavigationService';
 import { Screen } from '../navigation/Screen';
+import { setSessionHandlers } from '../net/http';
 import { onDisablePinning, onInitializePinning } from '../net/pinning';
 import { AppFrame } from '../platform/AppFrame';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -31,7 +32,7 @@ import { preventScreenshots } from '../platform/screenshot';
 import { onForegroundMessage, type PushNotification } from '../platform/push';
 import { pushService } from '../services/push';
 import { subscribeNetInfo } from '../services/netInfo';
-import { checkUserSession } from '../services/session';
+import { checkUserSession, sessionHandlers } from '../services/session';
 import { logScreenChange } from '../services/telemetry';
 import { holdPostsUntil } from '../services/usageLog';
 import { exitApp } from '../services/utils';
@@ -72,6 +73,8 @@ export default class App extends Component<object, AppState> {
     // The start-up's usage-log records ("App_Launched" and the landing screen's) go out after
     // the landing screen is on screen.
     holdPostsUntil(whenLandingShown());
+    // The self-care client leaves 401 and 409 to the session service.
+    setSessionHandlers(sessionHandlers);
     this.onBeforeLift = this.onBeforeLift.bind(this);
     this.handleCloseModal = this.handleCloseModal.bind(this);
     this.SSLhandleCloseModal = this.SSLhandleCloseModal.bind(this);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { advance, pressBack } from '../components/testUtils';
+import { advance, pressBack } from '../testing/ui';
 import { changeLanguage } from '../i18n';
 import * as appInfo from '../platform/memory/appInfo';
 import * as crashReports from '../platform/memory/crashReports';

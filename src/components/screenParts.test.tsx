@@ -15,7 +15,7 @@ import { Container, Icon } from './layout';
 import { sharedStyles } from './sharedStyles';
 import { SkeletonList } from './SkeletonList';
 import { LightStatusBar, SecondaryStatusBar } from './StatusBars';
-import { renderWithSupport, run } from './testUtils';
+import { renderWithSupport, run } from '../testing/ui';
 import { COLOR, normalize } from './tokens';
 import { WebViewScreen } from './WebViewScreen';
 

@@ -1,4 +1,4 @@
-import './testStore';
+import '../testing/store';
 import type { FastifyInstance } from 'fastify';
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { setData, SECURE_KEYS } from '../config/secureStorage';
@@ -17,8 +17,9 @@ import {
   requestTimeOf,
   resetHttpClients,
   setRequestTimeout,
+  setSessionHandlers,
 } from './http';
-import { startSandbox, type RunningSandbox } from './testSandbox';
+import { startSandbox, type RunningSandbox } from '../testing/sandbox';
 import { URLS } from './URLS';
 
 // The session service's dialogs and timers are its own tests' business; here only the calls count.
@@ -82,6 +83,16 @@ let token: string;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ routes: [testRoutes] });
+  setSessionHandlers({
+    expired: async () => {
+      await session.notifySessionExpired();
+      return true;
+    },
+    loggedInElsewhere: async () => {
+      await session.userLoginedOnAnotherDevice();
+      return true;
+    },
+  });
 });
 
 afterAll(async () => {

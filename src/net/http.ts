@@ -1,6 +1,6 @@
 // The three clients of the gateway, all on BASE_URL:
 // - httpAct, the self-care API: enveloped bodies, bearer token, API key, `channel`, opened replies
-//   with `statusCode`, and the session service's handling of 401 and 409;
+//   with `statusCode`, and the handling of 401 and 409 that the root registers (`setSessionHandlers`);
 // - httpActCms, the content service: plain JSON, the configured Authorization value, `_format` and `lang`;
 // - httpCdrs, the usage log: enveloped bodies and the bearer token.
 // Each client is made on first use, once the configuration holds a base URL.
@@ -13,7 +13,6 @@ import axios, {
 } from 'axios';
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { getData, SECURE_KEYS } from '../config/secureStorage';
-import { notifySessionExpired, userLoginedOnAnotherDevice } from '../services/session';
 import { getFormattedTimestamp } from '../services/transaction';
 import { store } from '../store';
 import { decryptedObj, encryptedObj } from './envelope';
@@ -75,6 +74,44 @@ function stamp(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.timeout = requestTimeoutMs;
   sentAt.set(config, getFormattedTimestamp());
   return config;
+}
+
+/**
+ * What the self-care client does on HTTP 401 (expired session) and 409 (signed in elsewhere). Each
+ * answers whether it handled the status: a handler that finds no session to close answers false,
+ * and the request then fails like any other.
+ */
+export interface SessionHandlers {
+  expired(): Promise<boolean>;
+  loggedInElsewhere(): Promise<boolean>;
+}
+
+let sessionHandlers: SessionHandlers | null = null;
+// Failures whose 401 or 409 a session handler took care of.
+const handledFailures = new WeakSet<object>();
+
+/**
+ * Installs the handlers of 401 and 409 (the root does so at start-up, with the session service's).
+ * Answers a function that removes them again.
+ */
+export function setSessionHandlers(handlers: SessionHandlers | null): () => void {
+  sessionHandlers = handlers;
+  return () => {
+    if (sessionHandlers === handlers) sessionHandlers = null;
+  };
+}
+
+/** Whether a failure's 401 or 409 was handled by the session handlers (they showed their message). */
+export function wasSessionHandled(error: unknown): boolean {
+  return error !== null && typeof error === 'object' && handledFailures.has(error);
+}
+
+async function handleSessionStatus(status: number | undefined): Promise<boolean> {
+  const handlers = sessionHandlers;
+  if (!handlers) return false;
+  if (status === 401) return handlers.expired();
+  if (status === 409) return handlers.loggedInElsewhere();
+  return false;
 }
 
 /** The HTTP status of a failure when the server answered, else undefined. */
@@ -149,10 +186,9 @@ function createSelfCareClient(): AxiosInstance {
       return remember(value, response.config) as unknown as AxiosResponse;
     },
     async (error: unknown) => {
-      const status = failureStatus(error);
       try {
-        if (status === 401) await notifySessionExpired();
-        if (status === 409) await userLoginedOnAnotherDevice();
+        const handled = await handleSessionStatus(failureStatus(error));
+        if (handled && error !== null && typeof error === 'object') handledFailures.add(error);
       } catch {
         // The caller's own failure path still runs with the original failure.
       }

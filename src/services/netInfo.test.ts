@@ -1,4 +1,4 @@
-import '../net/testStore';
+import '../testing/store';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { store } from '../store';
 import { subscribeNetInfo } from './netInfo';

@@ -2,7 +2,7 @@
 // the real HTTP client, session service, dialogs, store and navigation. The messages' delays run
 // on Jest's clock (the requests themselves on the real one), so each step is checked at its time
 // without waiting for it.
-import '../net/testStore';
+import '../testing/store';
 import { act, render, screen } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import React from 'react';
@@ -13,7 +13,7 @@ import { setData } from '../config/secureStorage';
 import { navigate, navigationRef, setLandingScreen } from '../navigation/NavigationService';
 import { Screen } from '../navigation/Screen';
 import { failureStatus, httpAct } from '../net/http';
-import { startSandbox, type RunningSandbox } from '../net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../testing/sandbox';
 import { URLS } from '../net/URLS';
 import { sessionActions, store } from '../store';
 import { transactionIdGenerator } from './transaction';

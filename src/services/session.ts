@@ -5,10 +5,11 @@ import { removeData, SECURE_KEYS } from '../config/secureStorage';
 import { Support } from '../components/Support';
 import { __ } from '../i18n';
 import { navigateReset } from '../navigation/NavigationService';
+import type { SessionHandlers } from '../net/http';
+import { selfCareRequest } from '../net/request';
 import { sessionActions, settingActions, store } from '../store';
 import type { AnyRecord } from '../store/sessionSlice';
 import { pushService } from './push';
-import { transactionIdGenerator } from './transaction';
 import { wait } from './utils';
 
 /** Delay of the "Session Expired" message before the session is closed. */
@@ -23,13 +24,6 @@ export const SESSION_PATHS = {
   START_SESSION: '/login/usersession',
   REMOVE_ACCOUNT_NUMBER: '/profileInfo/removenumber',
 } as const;
-
-// Loaded on use: the HTTP client itself calls this service on 401 and 409, and requiring it at
-// load time would close that loop while both modules are still loading.
-function selfCareClient(): (typeof import('../net/http'))['httpAct'] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../net/http') as typeof import('../net/http')).httpAct;
-}
 
 function isRecord(value: unknown): value is AnyRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -58,11 +52,13 @@ export async function initiateUserSession(token: string, profileStatus: unknown)
 async function startServerSession(token: string): Promise<boolean> {
   const mobilenumber = store.getState().session.uesrMobileDetails?.mobilenumber ?? '';
   try {
-    const httpAct = selfCareClient();
-    const reply = await httpAct.post(SESSION_PATHS.START_SESSION, {
-      mobilenumber,
-      transactionid: transactionIdGenerator(),
-    });
+    const outcome = await selfCareRequest(
+      { path: SESSION_PATHS.START_SESSION },
+      { mobilenumber, transactionid: '' },
+      { crash: null },
+    );
+    if (outcome.kind !== 'ok') return false;
+    const reply = outcome.reply;
     const user = reply.user;
     if (reply.status !== '0' || !isRecord(user)) return false;
     const name =
@@ -181,16 +177,38 @@ export async function userLoginedOnAnotherDevice(): Promise<void> {
   });
 }
 
+const sessionOpen = () => store.getState().session.isLoggedIn === true;
+
+/**
+ * The self-care client's handling of 401 and 409, registered by the root. Without an open session
+ * there is nothing to close: the request then fails to its screen like any other failure.
+ */
+export const sessionHandlers: SessionHandlers = {
+  async expired() {
+    if (!sessionOpen()) return false;
+    await notifySessionExpired();
+    return true;
+  },
+  async loggedInElsewhere() {
+    if (!sessionOpen()) return false;
+    await userLoginedOnAnotherDevice();
+    return true;
+  },
+};
+
 /** Asks the server to remove a linked number; the reply's data, or null on any failure. */
 export async function removeAccountNumber(number: string): Promise<AnyRecord | null> {
   try {
-    const httpAct = selfCareClient();
-    const reply = await httpAct.post(SESSION_PATHS.REMOVE_ACCOUNT_NUMBER, {
-      mobilenumber: store.getState().session.uesrMobileDetails?.mobilenumber ?? '',
-      number,
-      transactionid: transactionIdGenerator(),
-    });
-    return isRecord(reply) ? reply : null;
+    const outcome = await selfCareRequest(
+      { path: SESSION_PATHS.REMOVE_ACCOUNT_NUMBER },
+      {
+        mobilenumber: store.getState().session.uesrMobileDetails?.mobilenumber ?? '',
+        number,
+        transactionid: '',
+      },
+      { crash: null },
+    );
+    return outcome.kind === 'ok' && isRecord(outcome.reply) ? outcome.reply : null;
   } catch {
     return null;
   }

@@ -1,8 +1,8 @@
-import '../net/testStore';
+import '../testing/store';
 import { setData, SECURE_KEYS } from '../config/secureStorage';
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { httpAct, resetHttpClients } from '../net/http';
-import { startSandbox, type RunningSandbox } from '../net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../testing/sandbox';
 import * as analytics from '../platform/memory/analytics';
 import * as crashReports from '../platform/memory/crashReports';
 import { reset as resetSecureStore } from '../platform/memory/secureStore';

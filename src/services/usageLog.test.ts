@@ -1,4 +1,4 @@
-import '../net/testStore';
+import '../testing/store';
 import { device, reset as resetDeviceId } from '../platform/memory/deviceId';
 import { buildRecord, initiate, resetUsageLog, wholeNumber, type UsageLogFields } from './usageLog';
 

@@ -1,12 +1,12 @@
-import '../../../src/net/testStore';
+import '../../../src/testing/store';
 import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptData } from '../../../src/net/fieldCipher';
 import { failureStatus, httpAct } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
 import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
-import { verifyCodeBody } from '../../../src/screens/onboarding/MobileVerification/verification';
-import { generateAccessToken } from '../../../src/screens/onboarding/services/generateAccessToken';
+import { verifyCodeBody } from '../../../src/screens/onboarding/api';
+import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { onboardingState } from './onboarding';
 import { signinState } from './signin';
 
@@ -41,10 +41,10 @@ async function sendCode(mobilenumber = LINE): Promise<string> {
 
 function verify(code: string, mobilenumber = LINE) {
   const transactionid = nextId();
-  return httpAct.post(
-    URLS.USER_OTP_VERIFICATION,
-    verifyCodeBody(code, mobilenumber, transactionid),
-  );
+  return httpAct.post(URLS.USER_OTP_VERIFICATION, {
+    ...verifyCodeBody(code, mobilenumber),
+    transactionid,
+  });
 }
 
 function pinRequest(path: string, pin: string, mobilenumber = LINE) {
@@ -57,10 +57,10 @@ describe('code check', () => {
   test('a right code passes once and echoes the transaction id', async () => {
     const code = await sendCode();
     const transactionid = nextId();
-    const first = await httpAct.post(
-      URLS.USER_OTP_VERIFICATION,
-      verifyCodeBody(code, LINE, transactionid),
-    );
+    const first = await httpAct.post(URLS.USER_OTP_VERIFICATION, {
+      ...verifyCodeBody(code, LINE),
+      transactionid,
+    });
     expect(first).toMatchObject({ status: '0', description: 'valid', transactionid });
     expect(await verify(code)).toMatchObject({ status: '0', description: 'mismatched' });
   });

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { changeLanguage } from '../../i18n';
+import { advance, pressBack, renderWithSupport, run } from '../../testing/ui';
 import { addBackListener } from '../../platform/backButton';
-import { advance, pressBack, renderWithSupport, run } from '../testUtils';
 import { COLOR } from '../tokens';
 import { DialogConfirm, DialogSuccess, serverErrorMessage, Support } from '.';
 

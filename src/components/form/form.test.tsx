@@ -4,7 +4,7 @@ import { Keyboard, Modal, Text, TextInput as NativeTextInput } from 'react-nativ
 import { changeLanguage } from '../../i18n';
 import * as keyboardGuard from '../../platform/memory/keyboardGuard';
 import { bind, runAfterInteractions, type FormMembers } from '../formUtils';
-import { advance, renderWithSupport, run } from '../testUtils';
+import { advance, renderWithSupport, run } from '../../testing/ui';
 import { Button, DropDownPicker, Picker, TextInput } from '.';
 
 jest.useFakeTimers();

@@ -4,7 +4,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { changeLanguage } from '../../i18n';
 import * as contacts from '../../platform/memory/contacts';
 import { store } from '../../store';
-import { advance, pressBack } from '../testUtils';
+import { advance, pressBack } from '../../testing/ui';
 import {
   toSelectedContact,
   visibleContacts,

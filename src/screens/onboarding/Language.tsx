@@ -11,9 +11,14 @@ import { __ } from '../../i18n';
 import { store, type RootState } from '../../store';
 import { APP_DETAILS, FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import { EMPTY_LIST_TEXT, LanguageCard } from './Language/LanguageCard';
-import { applyLanguage, FIRST_RUN_DEFAULT, saveFirstRunLanguage } from './Language/languageFlow';
-import { fetchAppStrings } from './services/fetchAppStrings';
-import { fetchLanguages, languageItems } from './services/fetchLanguages';
+import {
+  applyLanguage,
+  fetchLanguages,
+  FIRST_RUN_DEFAULT,
+  languageItems,
+  saveFirstRunLanguage,
+} from './Language/languageFlow';
+import { fetchAppStrings } from './shared/serverSetup';
 import { AppLogo } from './shared/AppLogo';
 
 // Only the scheme: the texts and the list come with the screen's own state update once its data

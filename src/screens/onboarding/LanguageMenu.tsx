@@ -11,8 +11,12 @@ import { __ } from '../../i18n';
 import { store, type RootState } from '../../store';
 import { schemeColors } from '../../theme';
 import { LanguageCard } from './Language/LanguageCard';
-import { applyLanguage, saveMenuLanguage } from './Language/languageFlow';
-import { fetchLanguages, languageItems } from './services/fetchLanguages';
+import {
+  applyLanguage,
+  fetchLanguages,
+  languageItems,
+  saveMenuLanguage,
+} from './Language/languageFlow';
 import { LanguageBackdrop } from './Language/LanguageBackdrop';
 
 const mapState = (state: RootState) => ({ setting: state.setting, session: state.session });

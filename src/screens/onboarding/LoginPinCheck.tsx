@@ -6,36 +6,31 @@ import { Button } from '../../components/form';
 import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
+import { SOMETHING_WRONG_TEXT, useServerCall } from '../../components/Support/serverCall';
 import { useScheme } from '../../components/useScheme';
 import { __ } from '../../i18n';
 import { navigateReset } from '../../navigation/NavigationService';
-import { encryptData } from '../../net/fieldCipher';
-import { failureStatus, httpAct } from '../../net/http';
-import { URLS } from '../../net/URLS';
 import { addBackListener } from '../../platform/backButton';
 import { probeBiometrics, promptBiometrics, type BiometryType } from '../../platform/biometrics';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { clearCurrentUserSession } from '../../services/session';
-import { logApiEvent, logClickEvent } from '../../services/telemetry';
-import { transactionIdGenerator } from '../../services/transaction';
+import { logClickEvent } from '../../services/telemetry';
 import { exitApp, wait } from '../../services/utils';
 import { store, type RootState } from '../../store';
 import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
+import { pinCheckOutcome, verifyPin } from './api';
 import {
   clearPinMismatches,
+  isLocked,
   loadPinMismatches,
+  mismatchToast,
   recordPinMismatch,
-} from './LoginPinCheck/pinAttempts';
-import { isLocked, mismatchToast, pinCheckOutcome } from './LoginPinCheck/pinCheck';
-import { SOMETHING_WRONG } from './LoginPinCreate';
-import { Keypad, LockPicture, PinIndicators } from './LoginPinCreate/PinPad';
-import { appendDigit, isComplete, pinText, removeLastDigit } from './LoginPinCreate/pinCode';
-import { failureLog, replyLog } from './MobileVerification/apiLog';
-import { BIG_ALERT_DELAY_MS } from './services/requestOneTimeCode';
-import { fetchAppStrings } from './services/fetchAppStrings';
-import { generateAccessToken } from './services/generateAccessToken';
+} from './shared/pinAttempts';
+import { Keypad, LockPicture, PinIndicators } from './shared/PinPad';
+import { appendDigit, isComplete, pinText, removeLastDigit } from './shared/pinCode';
+import { fetchAppStrings, generateAccessToken } from './shared/serverSetup';
 
-const { C_Login, SC_LoginPin, SC_ResetPin, SC_VerifyOTP, UnlockByFaceLock } = AnalyticsNames;
+const { C_Login, SC_LoginPin, SC_ResetPin, UnlockByFaceLock } = AnalyticsNames;
 
 /** The biometric button's text (and the prompt's message) by sensor kind. */
 export const BIOMETRIC_MESSAGES: Record<BiometryType, string> = {
@@ -106,50 +101,40 @@ export function LoginPinCheck() {
     };
   }, []);
 
-  const afterCodeComplete = useCallback(async (entered: number[]) => {
-    Support.showLoading();
-    const transactionid = transactionIdGenerator();
-    const body = {
-      mobilenumber: latest.current.mobilenumber,
-      transactionid,
-      pin: encryptData(pinText(entered)),
-    };
-    try {
-      const reply = await httpAct.post(URLS.USER_VERIFY_PIN, body);
-      const outcome = pinCheckOutcome(reply, transactionid);
-      if (outcome === 'malfunction') {
-        await Support.showError({
-          title: __('BIG ALERT'),
-          message: __("Please don't malfunction, I am afraid of it "),
-          hideDelay: BIG_ALERT_DELAY_MS,
-          onHide: () => navigateReset('UserLogin'),
-        });
-      } else if (outcome === 'success') {
-        await clearPinMismatches();
-        navigateReset('PublicHome');
-      } else if (outcome === 'mismatch') {
-        const count = await recordPinMismatch(latest.current.isPinMismatch ?? 0);
-        setMismatch(count);
+  const calls = useServerCall();
+
+  const afterCodeComplete = useCallback(
+    async (entered: number[]) => {
+      const outcome = await calls.run(
+        async () => {
+          const reply = await verifyPin(pinText(entered), latest.current.mobilenumber);
+          if (reply.kind === 'ok' && pinCheckOutcome(reply.reply) === 'success') {
+            await clearPinMismatches();
+            navigateReset('PublicHome');
+          }
+          return reply;
+        },
+        { leave: () => navigateReset('UserLogin'), failureText: SOMETHING_WRONG_TEXT },
+      );
+      if (outcome === null || outcome.kind === 'echo-mismatch') return;
+      if (outcome.kind === 'ok') {
+        const result = pinCheckOutcome(outcome.reply);
+        if (result === 'success') return;
         setCode([]);
-        await Support.showError({ message: mismatchToast(count), layout: 'toast' });
-      } else {
-        setCode([]);
-        await Support.showError({ message: __(SOMETHING_WRONG) });
+        if (result === 'mismatch') {
+          const count = await recordPinMismatch(latest.current.isPinMismatch ?? 0);
+          setMismatch(count);
+          await Support.showError({ message: mismatchToast(count), layout: 'toast' });
+        } else {
+          await Support.showError({ message: __(SOMETHING_WRONG_TEXT) });
+        }
+        return;
       }
-      logApiEvent('API_Call', replyLog(reply, C_Login, SC_VerifyOTP));
-    } catch (error) {
-      Support.hideLoading();
-      logApiEvent('API_Call_Fail', failureLog(error, C_Login, SC_VerifyOTP));
-      const status = failureStatus(error);
-      // 409 keeps the digits while the client's "Multiple Login" message ends the session.
-      if (status !== 409) setCode([]);
-      // 401 and 409 have the client's own message; every other failure gets the screen's.
-      if (status !== 401 && status !== 409)
-        await Support.showError({ message: __(SOMETHING_WRONG) });
-    } finally {
-      Support.hideLoading();
-    }
-  }, []);
+      // 409 keeps the digits while the "Multiple Login" message ends the session.
+      if (!(outcome.kind === 'session-handled' && outcome.status === 409)) setCode([]);
+    },
+    [calls],
+  );
 
   const selectValue = useCallback(
     (digit: number) => {

@@ -5,51 +5,27 @@ import { useDispatch, useSelector } from 'react-redux';
 import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
+import { SOMETHING_WRONG_TEXT, useServerCall } from '../../components/Support/serverCall';
 import { useScheme } from '../../components/useScheme';
 import { __ } from '../../i18n';
 import { navigate, navigateReset } from '../../navigation/NavigationService';
-import { encryptData } from '../../net/fieldCipher';
-import { httpAct, type ApiReply } from '../../net/http';
-import { URLS } from '../../net/URLS';
 import { addBackListener } from '../../platform/backButton';
 import { AnalyticsNames } from '../../services/analyticsNames';
-import {
-  logApiEvent,
-  logClickEvent,
-  logErrorEvent,
-  logSuccessEvent,
-} from '../../services/telemetry';
-import { transactionIdGenerator } from '../../services/transaction';
+import { logClickEvent, logErrorEvent, logSuccessEvent } from '../../services/telemetry';
 import { sessionActions, store, type RootState } from '../../store';
 import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
-import { clearPinMismatches } from './LoginPinCheck/pinAttempts';
-import { Keypad, LockPicture, PinIndicators } from './LoginPinCreate/PinPad';
+import { createPin } from './api';
+import { clearPinMismatches } from './shared/pinAttempts';
+import { Keypad, LockPicture, PinIndicators } from './shared/PinPad';
 import {
   afterEntry,
   appendDigit,
-  createSucceeded,
   isComplete,
   removeLastDigit,
   type CreateState,
-} from './LoginPinCreate/pinCode';
-import { failureLog, replyLog } from './MobileVerification/apiLog';
+} from './shared/pinCode';
 
 const { C_Login, SC_CreatePin } = AnalyticsNames;
-
-export const SOMETHING_WRONG = 'Something went wrong. \n try again later';
-
-/** Sends the new PIN, field-ciphered; the reply, or undefined when the request failed. */
-export async function createPin(pin: string, mobilenumber: string): Promise<ApiReply | undefined> {
-  const body = { mobilenumber, transactionid: transactionIdGenerator(), pin: encryptData(pin) };
-  try {
-    const reply = await httpAct.post(URLS.USER_CREATE_PIN, body);
-    logApiEvent('API_Call', replyLog(reply, C_Login, SC_CreatePin));
-    return reply;
-  } catch (error) {
-    logApiEvent('API_Call_Fail', failureLog(error, C_Login, SC_CreatePin));
-    return undefined;
-  }
-}
 
 // The title's size follows the language of the first time the screen is drawn in this run.
 let titleSize: number | undefined;
@@ -81,48 +57,50 @@ export function LoginPinCreate() {
     setStepState(next);
   };
 
+  const calls = useServerCall();
+
   const afterCodeComplete = useCallback(
     async (entered: number[]) => {
       const decision = afterEntry(latest.current.step, entered);
       const data = { Category: C_Login, SubCategory: SC_CreatePin, requestType: 0 };
-      try {
-        if (decision.kind === 'confirm') {
-          setStep(decision.next);
-          setCode([]);
-          return;
-        }
-        if (decision.kind === 'mismatch') {
-          Support.hideLoading();
-          setCode([]);
-          logClickEvent(SC_CreatePin, {
-            MSISDN: latest.current.mobilenumber,
-            Category: C_Login,
-            SubCategory: 'PIN Mis Match',
-          });
-          await Support.showError({ message: __('PIN mismatch'), layout: 'toast' });
-          return;
-        }
-        Support.showLoading();
-        const reply = await createPin(decision.pin, latest.current.mobilenumber);
-        if (reply && createSucceeded(reply)) {
-          dispatch(sessionActions.updatePin({ pin: 1 }));
-          // A new PIN starts with every try.
-          await clearPinMismatches();
-          logSuccessEvent(SC_CreatePin, data);
-          navigateReset('PublicHome');
-        } else {
-          setCode([]);
-          Support.hideLoading();
-          logErrorEvent(SC_CreatePin, data);
-          await Support.showError({ message: __(SOMETHING_WRONG) });
-        }
-        Support.hideLoading();
-      } catch {
-        Support.hideLoading();
-        await Support.showError({ message: __(SOMETHING_WRONG) });
+      if (decision.kind === 'confirm') {
+        setStep(decision.next);
+        setCode([]);
+        return;
       }
+      if (decision.kind === 'mismatch') {
+        Support.hideLoading();
+        setCode([]);
+        logClickEvent(SC_CreatePin, {
+          MSISDN: latest.current.mobilenumber,
+          Category: C_Login,
+          SubCategory: 'PIN Mis Match',
+        });
+        await Support.showError({ message: __('PIN mismatch'), layout: 'toast' });
+        return;
+      }
+      const outcome = await calls.run(
+        async () => {
+          const reply = await createPin(decision.pin, latest.current.mobilenumber);
+          if (reply.kind === 'ok') {
+            dispatch(sessionActions.updatePin({ pin: 1 }));
+            // A new PIN starts with every try.
+            await clearPinMismatches();
+            logSuccessEvent(SC_CreatePin, data);
+            navigateReset('PublicHome');
+          }
+          return reply;
+        },
+        { failureText: SOMETHING_WRONG_TEXT },
+      );
+      if (outcome === null || outcome.kind === 'ok') return;
+      // The screen stays on the confirmation, so the user types it again.
+      setCode([]);
+      logErrorEvent(SC_CreatePin, data);
+      if (outcome.kind === 'refused')
+        await Support.showError({ message: __(SOMETHING_WRONG_TEXT) });
     },
-    [dispatch],
+    [calls, dispatch],
   );
 
   const selectValue = useCallback(

@@ -12,48 +12,27 @@ import { Support } from '../../components/Support';
 import { useScheme } from '../../components/useScheme';
 import { __ } from '../../i18n';
 import { navigate, navigateReset } from '../../navigation/NavigationService';
-import { failureStatus } from '../../net/http';
 import { addBackListener } from '../../platform/backButton';
 import { AnalyticsNames } from '../../services/analyticsNames';
-import { logApiEvent, logClickEvent, logError } from '../../services/telemetry';
-import { getFormattedTimestamp } from '../../services/transaction';
+import { logClickEvent } from '../../services/telemetry';
 import { sessionActions } from '../../store';
 import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
 import { TermsMarkdown } from './LoginTerms/TermsMarkdown';
-import { fetchTermsPage, hasTermsText, type PageRow } from './LoginTerms/termsPage';
+import { fetchTerms, pageRows, type PageRow } from './api';
 
-const { C_Login, SC_TC, SC_AcceptPolicy } = AnalyticsNames;
+const { C_Login, SC_AcceptPolicy } = AnalyticsNames;
 
 export const ACCEPT_DELAY_MS = 500;
 const SKELETON_ROWS = [0];
-
-function cmsLog(responseCode: number | undefined) {
-  const now = getFormattedTimestamp();
-  return {
-    ...(responseCode === undefined ? {} : { ResponseCode: responseCode }),
-    requestType: 1,
-    Category: C_Login,
-    SubCategory: SC_TC,
-    RequestTime: now,
-    ResponseTime: now,
-  };
-}
 
 type Page = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; rows: PageRow[] };
 
 /** Loads the page; a page without text to read counts as failed, so it cannot be accepted. */
 export async function loadTerms(): Promise<Page> {
-  try {
-    const { rows, statusCode } = await fetchTermsPage();
-    logApiEvent('API_Call_CMS', cmsLog(statusCode));
-    return rows && hasTermsText(rows) ? { state: 'shown', rows } : { state: 'failed' };
-  } catch (error) {
-    logApiEvent('API_Call_CMS_FAILED', cmsLog(failureStatus(error)));
-    logError(error, 'Fetching Terms!');
-    return { state: 'failed' };
-  } finally {
-    Support.hideLoading();
-  }
+  const outcome = await fetchTerms();
+  Support.hideLoading();
+  const rows = outcome.kind === 'ok' ? pageRows(outcome.reply.data) : null;
+  return rows ? { state: 'shown', rows } : { state: 'failed' };
 }
 
 export function LoginTerms() {

@@ -7,7 +7,7 @@ import { navigateReset } from '../../navigation/NavigationService';
 import { clearCurrentUserSession } from '../../services/session';
 import { store } from '../../store';
 import { COLOR } from '../../theme';
-import { clearPinMismatches } from './LoginPinCheck/pinAttempts';
+import { clearPinMismatches } from './shared/pinAttempts';
 
 export const LOGOUT_DELAY_MS = 500;
 

@@ -16,20 +16,23 @@ import { Button, TextInput } from '../../components/form';
 import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
+import {
+  FAILURE_TEXT,
+  LEAVING_DIALOG_MS,
+  showLeavingDialog,
+  useServerCall,
+} from '../../components/Support/serverCall';
 import { useScheme } from '../../components/useScheme';
 import { SECURE_KEYS, setData } from '../../config/secureStorage';
 import { __ } from '../../i18n';
 import { goBack, navigateReset } from '../../navigation/NavigationService';
-import { failureStatus, httpAct, type ApiReply } from '../../net/http';
-import { URLS } from '../../net/URLS';
+import type { ApiReply } from '../../net/http';
 import { getUniqueId } from '../../platform/deviceId';
 import { getAppHashes, startListening } from '../../platform/smsRetriever';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { initiateUserSession } from '../../services/session';
-import { logApiEvent, logClickEvent, logError } from '../../services/telemetry';
-import { transactionIdGenerator } from '../../services/transaction';
+import { logClickEvent } from '../../services/telemetry';
 import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
-import { failureLog, replyLog } from './MobileVerification/apiLog';
 import {
   countdownText,
   ResendCountdown,
@@ -44,21 +47,14 @@ import {
   joinBoxes,
   validateCode,
 } from './MobileVerification/otpCode';
-import {
-  codeOutcome,
-  newCodeBody,
-  newCodeOutcome,
-  verifyCodeBody,
-} from './MobileVerification/verification';
-import { BIG_ALERT_DELAY_MS, type VerificationParams } from './services/requestOneTimeCode';
-import { serverResponseValidation } from './services/serverResponseValidation';
+import { newCodeBody, refusedCodeOutcome, requestNewCode, verifyCode } from './api';
+import type { VerificationParams } from './MyLogin/requestOneTimeCode';
 import { AppLogo } from './shared/AppLogo';
+import { serverResponseValidation } from './shared/serverResponseValidation';
 
-const { C_Login, C_OTP, SC_CreateOTP, SC_VerifyOTP } = AnalyticsNames;
+const { C_Login, SC_VerifyOTP } = AnalyticsNames;
 
-export const FAILURE_TEXT = 'Somthing went wrong. \n try again later';
-/** Dialogs that lead back to the phone-number screen hide after this long. */
-export const LEAVING_DIALOG_MS = BIG_ALERT_DELAY_MS;
+export { FAILURE_TEXT, LEAVING_DIALOG_MS };
 
 type Props = NativeStackScreenProps<Record<string, Partial<VerificationParams> | undefined>>;
 
@@ -129,44 +125,31 @@ export function MobileVerification({ route }: Props) {
 
   const startTimer = useCallback(() => timer.current?.start(), []);
 
-  const leaveWith = (title: string, message: string) =>
-    Support.showError({
-      title: __(title),
-      message: __(message),
-      hideDelay: LEAVING_DIALOG_MS,
-      onHide: goBack,
-    });
+  const calls = useServerCall();
 
   const resendOTP = useCallback(async () => {
+    if (calls.inFlight) return;
     // The iOS field is emptied; the Android boxes keep what they hold.
     if (latest.current.iosOTPCode !== '') setIosCode('');
-    const transactionid = transactionIdGenerator();
     const body = newCodeBody({
       mobilenumber,
-      transactionid,
       subscriberid: await getUniqueId(),
       hashkey: latest.current.hashCode,
     });
-    Support.showLoading();
-    try {
-      const reply = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, body);
-      logApiEvent('API_Call', replyLog(reply, C_OTP, SC_CreateOTP));
-      const outcome = newCodeOutcome(await serverResponseValidation(reply), reply, transactionid);
-      if (outcome === 'sent') {
-        await setData(SECURE_KEYS.JWT_TOKEN, reply.token);
-        startTimer();
-        listenForOtp();
-      } else if (outcome === 'malfunction') {
-        await leaveWith('BIG ALERT', "Please don't malfunction, I am afraid of it ");
-      }
-    } catch (error) {
-      logApiEvent('API_Call_Fail', failureLog(error, C_OTP, SC_CreateOTP));
-      await Support.showError({ message: __(FAILURE_TEXT) });
-      logError(error, 'Create_OTP_Failure!');
-    } finally {
-      Support.hideLoading();
+    const outcome = await calls.run(
+      async () => {
+        const reply = await requestNewCode(body);
+        if (reply.kind === 'refused') await serverResponseValidation(reply.reply);
+        if (reply.kind === 'ok') await setData(SECURE_KEYS.JWT_TOKEN, reply.reply.token);
+        return reply;
+      },
+      { leave: goBack },
+    );
+    if (outcome?.kind === 'ok') {
+      startTimer();
+      listenForOtp();
     }
-  }, [mobilenumber, startTimer, listenForOtp]);
+  }, [calls, mobilenumber, startTimer, listenForOtp]);
 
   useEffect(() => {
     const state = latest.current;
@@ -220,39 +203,8 @@ export function MobileVerification({ route }: Props) {
     await Support.showError({ message: __(FAILURE_TEXT) });
   };
 
-  const processVerification = async () => {
-    const transactionid = transactionIdGenerator();
-    Support.showLoading();
-    const body = verifyCodeBody(currentCode(), mobilenumber, transactionid);
-    const reply = await httpAct.post(URLS.USER_OTP_VERIFICATION, body);
-    logApiEvent('API_Call', replyLog(reply, C_OTP, SC_VerifyOTP));
-    const outcome = codeOutcome(await serverResponseValidation(reply), reply, transactionid);
-    if (outcome === 'valid') {
-      await handleValidOtpResponse(reply);
-      return;
-    }
-    clearCode();
-    if (outcome === 'malfunction') {
-      await leaveWith('BIG ALERT', "Please don't malfunction, I am afraid of it ");
-    } else if (outcome === 'expired') {
-      await leaveWith('OTP expired', 'Invalid OTP or expired. Please enter valid OTP');
-    }
-  };
-
-  const handleVerificationError = async (error: unknown) => {
-    logApiEvent('API_Call_Fail', failureLog(error, C_OTP, SC_VerifyOTP));
-    Support.hideLoading();
-    if (failureStatus(error) === 429) {
-      clearCode();
-      await leaveWith('Too many requests', 'Sorry! Rate limit exceeded, Try again later');
-    } else {
-      await Support.showError({ message: __(FAILURE_TEXT) });
-    }
-    setVerified(2);
-    logError(error, 'Validating OTP!');
-  };
-
   const onSubmit = async () => {
+    if (calls.inFlight) return;
     const accepted = latest.current.acceptedReply;
     if (latest.current.verified === 1) {
       // Only a session that could not be opened is tried again; the code is not sent twice.
@@ -271,12 +223,29 @@ export function MobileVerification({ route }: Props) {
       await Support.showError({ message: __(problem) });
       return;
     }
-    try {
-      await processVerification();
-      Support.hideLoading();
-    } catch (error) {
-      await handleVerificationError(error);
+    const outcome = await calls.run(
+      async () => {
+        const reply = await verifyCode(currentCode(), mobilenumber);
+        if (reply.kind === 'ok') await handleValidOtpResponse(reply.reply);
+        return reply;
+      },
+      { leave: goBack },
+    );
+    if (outcome === null || outcome.kind === 'ok') return;
+    if (outcome.kind === 'refused') {
+      clearCode();
+      await serverResponseValidation(outcome.reply);
+      if (refusedCodeOutcome(outcome.reply) === 'expired') {
+        await showLeavingDialog(
+          { title: 'OTP expired', message: 'Invalid OTP or expired. Please enter valid OTP' },
+          goBack,
+        );
+      }
+      return;
     }
+    if (outcome.kind === 'echo-mismatch' || outcome.kind === 'rate-limited') clearCode();
+    // After a failure the code may be sent again.
+    if (outcome.kind !== 'echo-mismatch') setVerified(2);
   };
 
   const onChangeOtpCode = (text: string, i: number) => {

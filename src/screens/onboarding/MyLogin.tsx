@@ -26,11 +26,12 @@ import { logScreenLoaded } from '../../services/telemetry';
 import { exitApp } from '../../services/utils';
 import { sessionActions, store, type RootState } from '../../store';
 import { FAMILY, normalize, schemeColors, SIZE } from '../../theme';
-import { fetchAppStrings } from './services/fetchAppStrings';
-import { generateAccessToken } from './services/generateAccessToken';
-import { COUNTRY_CODE, entryMaxLength, nextEntry } from './services/msisdn';
-import { requestOneTimeCode } from './services/requestOneTimeCode';
+import { ServerCall } from '../../components/Support/serverCall';
+import { deviceName } from './api';
+import { requestOneTimeCode } from './MyLogin/requestOneTimeCode';
 import { AppLogo } from './shared/AppLogo';
+import { COUNTRY_CODE, entryMaxLength, nextEntry } from './shared/msisdn';
+import { fetchAppStrings, generateAccessToken } from './shared/serverSetup';
 
 const mapState = (state: RootState) => ({ setting: state.setting });
 
@@ -45,9 +46,6 @@ interface State {
 
 const KEYBOARD_WARNING_DELAY_MS = 500;
 
-/** What the gateway is told about the phone: "Android " (ending in a blank) or "iOS". */
-const DEVICE = Platform.OS === 'ios' ? 'iOS' : 'Android ';
-
 /** The phone-number sign-in screen ("UserLogin"). */
 class MyLogin extends Component<Props, State> {
   state: State = {
@@ -57,6 +55,7 @@ class MyLogin extends Component<Props, State> {
     isKeyboardActive: false,
   };
   private mounted = false;
+  private readonly calls = new ServerCall();
   private keyboardShow?: EmitterSubscription;
   private keyboardHide?: EmitterSubscription;
   private appStateSubscription?: NativeEventSubscription;
@@ -153,13 +152,10 @@ class MyLogin extends Component<Props, State> {
     // From the first press on, whatever its outcome, back no longer exits from here.
     this.removeBackButton();
     const { Mnumber, countrycode, hashCode } = this.state;
-    await requestOneTimeCode({
-      entry: Mnumber,
-      countrycode,
-      hashCode,
-      device: DEVICE,
-      subscriberid,
-    });
+    await requestOneTimeCode(
+      { entry: Mnumber, countrycode, hashCode, device: deviceName(), subscriberid },
+      this.calls,
+    );
   }
 
   render() {

@@ -6,7 +6,7 @@ import { Support } from '../../../components/Support';
 import { __, changeLanguage, currentLanguage, initializeI18n } from '../../../i18n';
 import { navigationRef, setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
-import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';

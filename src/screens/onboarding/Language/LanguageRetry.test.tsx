@@ -1,5 +1,5 @@
 // A first start whose language list cannot be fetched: the user is told and can try again.
-import '../../../net/testStore';
+import '../../../testing/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -7,7 +7,7 @@ import { Support } from '../../../components/Support';
 import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import * as http from '../../../net/http';
-import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';

@@ -5,6 +5,7 @@ import { navigate } from '../../../navigation/NavigationService';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
 import { settingActions, store } from '../../../store';
+import { fetchLanguageList, usableLanguageRows } from '../api';
 
 /** Save waits this long behind the loader before it moves on. */
 export const SAVE_DELAY_MS = 1000;
@@ -70,4 +71,25 @@ export async function saveMenuLanguage(code: string): Promise<void> {
     Support.hideLoading();
     navigate(routeAfterSave());
   }, SAVE_DELAY_MS);
+}
+
+/**
+ * Fetches the content service's language list into `languages` of the `setting` slice. Answers
+ * whether a usable list arrived: a failed request, a body that is not JSON and a list without a
+ * usable row all answer false and keep the list stored before. Shows nothing.
+ */
+export async function fetchLanguages(): Promise<boolean> {
+  const outcome = await fetchLanguageList();
+  if (outcome.kind !== 'ok') return false;
+  store.dispatch(
+    settingActions.updateLanguages({ languages: usableLanguageRows(outcome.reply.data) }),
+  );
+  return true;
+}
+
+/** A picker option per stored language, in the stored order. */
+export function languageItems(
+  languages: readonly { code: string; name: string }[],
+): { label: string; value: string }[] {
+  return languages.map((entry) => ({ label: entry.name, value: entry.code }));
 }

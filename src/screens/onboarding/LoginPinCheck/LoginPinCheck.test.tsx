@@ -1,5 +1,5 @@
 // PIN creation, the PIN check and the reset, mounted in the app's navigator against the sandbox.
-import '../../../net/testStore';
+import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -10,16 +10,16 @@ import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { encryptData } from '../../../net/fieldCipher';
 import { httpAct } from '../../../net/http';
-import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { entries, reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { transactionIdGenerator } from '../../../services/transaction';
 import { sessionActions, settingActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { signinState } from '../../../../sandbox/src/routes/signin';
-import { generateAccessToken } from '../services/generateAccessToken';
-import { verifyCodeBody } from '../MobileVerification/verification';
-import { PIN_ATTEMPTS_KEY } from './pinAttempts';
+import { verifyCodeBody } from '../api';
+import { generateAccessToken } from '../shared/serverSetup';
+import { PIN_ATTEMPTS_KEY } from '../shared/pinAttempts';
 
 const LINE = '2290197000001';
 let sandbox: RunningSandbox;
@@ -59,10 +59,10 @@ beforeEach(async () => {
   await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
   await setData(SECURE_KEYS.MOBILE_NUMBER, LINE);
   const code = onboardingState(sandbox.app.sandbox).codes.get(LINE)!.code;
-  await httpAct.post(
-    URLS.USER_OTP_VERIFICATION,
-    verifyCodeBody(code, LINE, transactionIdGenerator()),
-  );
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
+    ...verifyCodeBody(code, LINE),
+    transactionid: transactionIdGenerator(),
+  });
   store.dispatch(
     sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: LINE } }),
   );

@@ -1,5 +1,5 @@
 // The code screen mounted in the app's navigator, talking to the sandbox over real HTTP.
-import '../../../net/testStore';
+import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -10,7 +10,7 @@ import { changeLanguage, initializeI18n } from '../../../i18n';
 import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { httpAct } from '../../../net/http';
-import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { deliver, reset as resetSms } from '../../../platform/memory/smsRetriever';
@@ -18,7 +18,7 @@ import * as session from '../../../services/session';
 import { transactionIdGenerator } from '../../../services/transaction';
 import { sessionActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
-import { generateAccessToken } from '../services/generateAccessToken';
+import { generateAccessToken } from '../shared/serverSetup';
 
 const LINE = '2290197000001';
 let sandbox: RunningSandbox;

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 import { Support } from '../../../components/Support';
-import { pressBack } from '../../../components/testUtils';
+import { pressBack } from '../../../testing/ui';
 import { getData, SECURE_KEYS } from '../../../config/secureStorage';
 import { changeLanguage, initializeI18n } from '../../../i18n';
 import { navigationRef, setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
-import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import * as appControl from '../../../platform/memory/appControl';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';

@@ -1,27 +1,12 @@
 import { entries, reset } from '../../../platform/memory/secureStore';
 import {
   clearPinMismatches,
+  isLocked,
   loadPinMismatches,
+  mismatchToast,
   PIN_ATTEMPTS_KEY,
   recordPinMismatch,
 } from './pinAttempts';
-import { isLocked, mismatchToast, pinCheckOutcome } from './pinCheck';
-
-const sent = 'AB12CD34EF';
-
-describe('PIN check outcome', () => {
-  test.each([
-    [{ status: '0', description: 'success', transactionid: 'OTHER00000' }, 'malfunction'],
-    [{ status: '102', description: 'mismatched' }, 'malfunction'],
-    [{ status: '0', description: 'success', transactionid: sent }, 'success'],
-    [{ status: '102', description: 'mismatched', transactionid: sent }, 'mismatch'],
-    [{ status: '102', description: 'anything', transactionid: sent }, 'mismatch'],
-    [{ status: '0', description: 'valid', transactionid: sent }, 'error'],
-    [{ status: '1', description: 'failed', transactionid: sent }, 'error'],
-  ])('%j: %s', (reply, expected) => {
-    expect(pinCheckOutcome(reply, sent)).toBe(expected);
-  });
-});
 
 describe('the "102" counter', () => {
   beforeEach(() => reset());

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import { Loader, Support } from '../../../components/Support';
-import { renderWithSupport, run } from '../../../components/testUtils';
+import { renderWithSupport, run } from '../../../testing/ui';
 import { changeLanguage } from '../../../i18n';
 import { judgeServerResponse, serverResponseValidation } from './serverResponseValidation';
 

@@ -1,23 +1,23 @@
 // The sign-in services against the sandbox gateway over real HTTP: what they send, what they store,
 // and what the user sees for each reply.
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { RuntimeConfig } from '../../../config/RuntimeConfig';
-import { getData, SECURE_KEYS, setData } from '../../../config/secureStorage';
-import { Loader, Support } from '../../../components/Support';
-import { renderWithSupport, run } from '../../../components/testUtils';
-import { __, changeLanguage, initializeI18n } from '../../../i18n';
-import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
-import { recorded as analytics, reset as resetAnalytics } from '../../../platform/memory/analytics';
-import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
-import { sessionActions, settingActions, store } from '../../../store';
-import { onboardingState, type OnboardingState } from '../../../../sandbox/src/routes/onboarding';
-import { fetchAppStrings } from './fetchAppStrings';
-import { fetchLanguages } from './fetchLanguages';
-import { generateAccessToken } from './generateAccessToken';
-import { requestOneTimeCode, type CodeRequestInput } from './requestOneTimeCode';
+import { RuntimeConfig } from '../../config/RuntimeConfig';
+import { getData, SECURE_KEYS, setData } from '../../config/secureStorage';
+import { Loader, Support } from '../../components/Support';
+import { renderWithSupport, run } from '../../testing/ui';
+import { __, changeLanguage, initializeI18n } from '../../i18n';
+import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
+import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
+import { reset as resetSecureStore } from '../../platform/memory/secureStore';
+import { sessionActions, settingActions, store } from '../../store';
+import { onboardingState, type OnboardingState } from '../../../sandbox/src/routes/onboarding';
+import { fetchAppStrings } from './shared/serverSetup';
+import { fetchLanguages } from './Language/languageFlow';
+import { generateAccessToken } from './shared/serverSetup';
+import { requestOneTimeCode, type CodeRequestInput } from './MyLogin/requestOneTimeCode';
 
 const mockNavigation: { navigate: [string, unknown][]; back: number } = { navigate: [], back: 0 };
-jest.mock('../../../navigation/NavigationService', () => ({
+jest.mock('../../navigation/NavigationService', () => ({
   navigate: (name: string, params: unknown) => mockNavigation.navigate.push([name, params]),
   navigateReset: (name: string, params: unknown) => mockNavigation.navigate.push([name, params]),
   goBack: () => {

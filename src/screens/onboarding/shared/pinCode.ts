@@ -38,9 +38,3 @@ export function afterEntry(state: CreateState, code: PinDigits): CreateDecision 
   if (state.steps === 0) return { kind: 'confirm', next: { steps: 1, codeFirst: entered } };
   return entered === state.codeFirst ? { kind: 'send', pin: entered } : { kind: 'mismatch' };
 }
-
-/** A create reply succeeds on status "0" (or the number 0). */
-export function createSucceeded(reply: unknown): boolean {
-  const status = (reply as { status?: unknown } | null | undefined)?.status;
-  return status === '0' || status === 0;
-}

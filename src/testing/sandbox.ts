@@ -1,11 +1,12 @@
 // Test helper: the sandbox gateway on a free loopback port, with the app's configuration and HTTP
-// clients pointed at it. Used by the tests of the network layer and of telemetry.
+// clients pointed at it, and the session's handling of 401 and 409 registered as the root does.
 import type { FastifyInstance } from 'fastify';
 import env from 'mykivo-env';
 import { androidApiSkeys, resetRuntimeConfig, RuntimeConfig } from '../config/RuntimeConfig';
 import { buildServer, type SandboxOptions } from '../../sandbox/src/server';
 import type { RecordedRequest } from '../../sandbox/src/state';
-import { resetHttpClients } from './http';
+import { resetHttpClients, setSessionHandlers } from '../net/http';
+import * as session from '../services/session';
 
 export interface RunningSandbox {
   app: FastifyInstance;
@@ -28,6 +29,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   resetRuntimeConfig();
   androidApiSkeys({ ...env, BASE_URL: baseUrl });
   resetHttpClients();
+  // Tests that mock the session service bring their own handlers.
+  if (session.sessionHandlers) setSessionHandlers(session.sessionHandlers);
   return {
     app,
     baseUrl,

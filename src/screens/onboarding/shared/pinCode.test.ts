@@ -1,4 +1,4 @@
-import { afterEntry, appendDigit, createSucceeded, removeLastDigit } from './pinCode';
+import { afterEntry, appendDigit, removeLastDigit } from './pinCode';
 
 describe('PIN keypad', () => {
   test.each([
@@ -39,15 +39,5 @@ describe('PIN creation steps', () => {
       kind: 'send',
       pin: '0123',
     });
-  });
-
-  test.each([
-    [{ status: '0' }, true],
-    [{ status: 0 }, true],
-    [{ status: '1' }, false],
-    [{}, false],
-    [undefined, false],
-  ])('reply %j succeeds: %s', (reply, expected) => {
-    expect(createSucceeded(reply)).toBe(expected);
   });
 });

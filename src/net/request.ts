@@ -1,0 +1,249 @@
+// The one road of a server call: a fresh transaction id where the body carries one, the request,
+// the usage-log record, the echo check, the crash-log entry on failure, and a typed outcome that
+// the screen switches on. Nothing here draws: the screens map outcomes to dialogs themselves
+// (`useServerCall` beside `Support`).
+import axios from 'axios';
+import { RuntimeConfig } from '../config/RuntimeConfig';
+import { logApiEvent, logError, type TelemetryData } from '../services/telemetry';
+import { getFormattedTimestamp, transactionIdGenerator } from '../services/transaction';
+import { decryptedObj, encryptedObj } from './envelope';
+import {
+  failureStatus,
+  getRequestTimeout,
+  httpAct,
+  httpActCms,
+  requestTimeOf,
+  wasSessionHandled,
+  type ApiFields,
+  type ApiReply,
+  type CmsReply,
+} from './http';
+import { URLS, type EndpointKey } from './URLS';
+
+/** Why a request failed, as far as the phone can tell. */
+export type Problem =
+  /** No reply within the time-out. */
+  | 'timeout'
+  /** No reply at all: no network, connection refused, TLS failure. */
+  | 'no-connection'
+  /** The server answered with a 5xx status. */
+  | 'server'
+  /** The server answered with another error status (4xx). */
+  | 'rejected'
+  /** A reply arrived that cannot be used: not JSON, empty, an envelope that does not open. */
+  | 'bad-data'
+  /** Anything else (the request could not even be built). */
+  | 'unknown';
+
+export type RequestOutcome<R> =
+  /** A reply that the caller's judge accepted (and that echoed the id, when asked). */
+  | { kind: 'ok'; reply: R }
+  /** A reply that the caller's judge did not accept. */
+  | { kind: 'refused'; reply: R }
+  /** A reply that does not echo the request's transaction id: it may answer another request. */
+  | { kind: 'echo-mismatch'; reply: R }
+  /** HTTP 401 or 409, for which the session handlers have shown their message. */
+  | { kind: 'session-handled'; status: number }
+  /** HTTP 429, for callers that tell it apart (`rateLimit`). */
+  | { kind: 'rate-limited' }
+  | { kind: 'failed'; problem: Problem; status?: number; error: unknown };
+
+/** Outcomes that are not a reply for the caller to read. */
+export type RequestFailure = Exclude<RequestOutcome<unknown>, { reply: unknown }>;
+
+/** The usage-log record of a request: its event names and what it carries besides the times. */
+export interface RequestLog {
+  Category: string;
+  SubCategory: string;
+  /** Event of a reply: "API_Call" (self-care) or "API_Call_CMS" (content) unless given. */
+  event?: string;
+  /** Event of a failure: "API_Call_Fail" unless given; null writes none. */
+  failEvent?: string | null;
+  /** Sub-category of a failure's record, when it differs from the reply's. */
+  failSubCategory?: string;
+  /** Further fields of the record, after the standard ones. */
+  extra?: TelemetryData;
+}
+
+export interface RequestOptions<R> {
+  /** The usage-log record; none without it. */
+  log?: RequestLog;
+  /** Text of the crash-log entry written on a failure (the endpoint's path when absent); null: none. */
+  crash?: string | null;
+  /** The caller's judge: a reply it does not accept is `refused` (before any echo check). */
+  accept?: (reply: R) => boolean;
+  /** Compare the reply's `transactionid` with the one sent. */
+  echo?: boolean;
+  /** Answer HTTP 429 as `rate-limited` instead of `failed`. */
+  rateLimit?: boolean;
+  /** A reply that is a list (or anything but a record) is malformed: `failed` with `bad-data`. */
+  expectRecord?: boolean;
+}
+
+/** An endpoint: a key of the endpoint table, or a path that has none. */
+export type Endpoint = EndpointKey | { path: string };
+
+function pathOf(endpoint: Endpoint): string {
+  return typeof endpoint === 'string' ? URLS[endpoint] : endpoint.path;
+}
+
+/**
+ * The body as sent: a fresh `transactionid` in place of the one it carries (in its place, so the
+ * field order stays the builder's); a body without the member is sent unchanged.
+ */
+export function withTransactionId<B extends object>(body: B): B {
+  if (!Object.prototype.hasOwnProperty.call(body, 'transactionid')) return body;
+  return { ...body, transactionid: transactionIdGenerator() };
+}
+
+/** Whether a reply echoes the id sent: exact text equality; an absent or non-text echo differs. */
+export function echoMatches(sentId: unknown, reply: unknown): boolean {
+  if (reply === null || typeof reply !== 'object') return false;
+  const echoed = (reply as { transactionid?: unknown }).transactionid;
+  return typeof echoed === 'string' && echoed === sentId;
+}
+
+/** The problem behind a failed request. */
+export function problemOf(error: unknown): Problem {
+  if (!axios.isAxiosError(error)) return 'unknown';
+  const status = error.response?.status;
+  if (status !== undefined) return status >= 500 ? 'server' : 'rejected';
+  if (error.code === 'ERR_BAD_REPLY') return 'bad-data';
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
+  return 'no-connection';
+}
+
+function record(
+  log: RequestLog,
+  source: unknown,
+  responseCode: number | undefined,
+  subCategory: string = log.SubCategory,
+): TelemetryData {
+  const now = getFormattedTimestamp();
+  return {
+    ...(responseCode === undefined || Number.isNaN(responseCode)
+      ? {}
+      : { ResponseCode: responseCode }),
+    RequestTime: requestTimeOf(source) ?? now,
+    ResponseTime: now,
+    requestType: 1,
+    Category: log.Category,
+    SubCategory: subCategory,
+    ...log.extra,
+  };
+}
+
+interface Road<R> {
+  send(): Promise<R>;
+  statusOf(reply: R): number;
+  replyEvent: string;
+  sentId?: unknown;
+}
+
+async function travel<R>(
+  road: Road<R>,
+  path: string,
+  options: RequestOptions<R>,
+): Promise<RequestOutcome<R>> {
+  const { log } = options;
+  let reply: R;
+  try {
+    reply = await road.send();
+  } catch (error) {
+    const status = failureStatus(error);
+    const failEvent = log?.failEvent === undefined ? 'API_Call_Fail' : log.failEvent;
+    if (log && failEvent) {
+      logApiEvent(failEvent, record(log, error, status, log.failSubCategory));
+    }
+    if (options.crash !== null) logError(error, options.crash ?? path);
+    if (wasSessionHandled(error) && status !== undefined)
+      return { kind: 'session-handled', status };
+    if (status === 429 && options.rateLimit) return { kind: 'rate-limited' };
+    return { kind: 'failed', problem: problemOf(error), status, error };
+  }
+  if (log) logApiEvent(log.event ?? road.replyEvent, record(log, reply, road.statusOf(reply)));
+  if (
+    options.expectRecord &&
+    (reply === null || typeof reply !== 'object' || Array.isArray(reply))
+  ) {
+    const error = new Error('Reply cannot be read: not a record');
+    if (options.crash !== null) logError(error, options.crash ?? path);
+    return { kind: 'failed', problem: 'bad-data', error };
+  }
+  if (options.accept && !options.accept(reply)) return { kind: 'refused', reply };
+  if (options.echo && !echoMatches(road.sentId, reply)) return { kind: 'echo-mismatch', reply };
+  return { kind: 'ok', reply };
+}
+
+/** A POST to the self-care API; the reply is the opened envelope with `statusCode`. */
+export function selfCareRequest<T extends object = ApiFields>(
+  endpoint: Endpoint,
+  body: object,
+  options: RequestOptions<ApiReply<T>> = {},
+): Promise<RequestOutcome<ApiReply<T>>> {
+  const path = pathOf(endpoint);
+  const sent = withTransactionId(body);
+  return travel<ApiReply<T>>(
+    {
+      send: () => httpAct.post<T>(path, sent),
+      statusOf: (reply) => Number(reply.statusCode),
+      replyEvent: 'API_Call',
+      sentId: (sent as { transactionid?: unknown }).transactionid,
+    },
+    path,
+    options,
+  );
+}
+
+/** A GET of the content service; the reply is the whole HTTP reply, `data` its parsed body. */
+export function contentRequest<T = unknown>(
+  endpoint: Endpoint,
+  params: Record<string, unknown> | undefined,
+  options: RequestOptions<CmsReply<T>> = {},
+): Promise<RequestOutcome<CmsReply<T>>> {
+  const path = pathOf(endpoint);
+  return travel<CmsReply<T>>(
+    {
+      send: () => httpActCms.get<T>(path, params ? { params } : undefined),
+      statusOf: (reply) => reply.statusCode,
+      replyEvent: 'API_Call_CMS',
+    },
+    path,
+    options,
+  );
+}
+
+/**
+ * A plain POST outside the three clients (the gateway token): the body enveloped, only the headers
+ * "Content-Type" and `channel`, no session handling. The reply is the opened `decdata`, or null
+ * when the body has none or it does not open.
+ */
+export async function plainRequest<T = unknown>(
+  endpoint: Endpoint,
+  body: object,
+  options: RequestOptions<T | null> = {},
+): Promise<RequestOutcome<T | null>> {
+  const path = pathOf(endpoint);
+  return travel<T | null>(
+    {
+      async send() {
+        const reply = await axios.post<unknown>(
+          `${RuntimeConfig.BASE_URL}${path}`,
+          encryptedObj(body),
+          {
+            // `Accept: false` keeps the library's own Accept header off: exactly these two are sent.
+            headers: { 'Content-Type': 'application/json', channel: 'app', Accept: false },
+            timeout: getRequestTimeout(),
+          },
+        );
+        const data = reply.data as { decdata?: unknown } | null;
+        if (data === null || typeof data !== 'object' || !data.decdata) return null;
+        return decryptedObj<T>(data.decdata);
+      },
+      statusOf: () => 200,
+      replyEvent: 'API_Call',
+    },
+    path,
+    options,
+  );
+}
