@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import env from 'mykivo-env';
 import { androidApiSkeys, resetRuntimeConfig, RuntimeConfig } from '../config/RuntimeConfig';
 import { buildServer, type SandboxOptions } from '../../sandbox/src/server';
+import type { FaultKind } from '../../sandbox/src/routes/faults';
 import type { RecordedRequest } from '../../sandbox/src/state';
 import { resetHttpClients, setSessionHandlers } from '../net/http';
 import * as session from '../services/session';
@@ -17,6 +18,8 @@ export interface RunningSandbox {
     test: (request: RecordedRequest) => boolean,
     timeoutMs?: number,
   ): Promise<RecordedRequest>;
+  /** Arms a fault for the next request to `path` (a path of the endpoint table), over HTTP. */
+  fault(path: string, kind: FaultKind): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -43,6 +46,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         if (Date.now() > until) throw new Error('the sandbox received no such request');
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
+    },
+    async fault(path, kind) {
+      const response = await fetch(`http://127.0.0.1:${port}/__sandbox/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, kind }),
+      });
+      if (response.status !== 204) throw new Error(`the fault was refused: ${response.status}`);
     },
     async close() {
       await app.close();

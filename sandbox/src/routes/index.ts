@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../wire/routes';
 import { contentRoutes } from './content';
+import { faultRoutes } from './faults';
 import { inspectRoutes } from './inspect';
 import { loyaltyRoutes } from './loyalty';
 import { onboardingRoutes } from './onboarding';
@@ -13,6 +14,8 @@ export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void;
 
 /** Every route module of the sandbox gateway; a new module is added here. */
 export const ROUTE_MODULES: RouteModule[] = [
+  // First, so that an armed fault answers before any route.
+  faultRoutes,
   tokenRoutes,
   usageLogRoutes,
   contentRoutes,

@@ -275,6 +275,7 @@ export const fetchStrings = () =>
   selfCareRequest<StringsReply>('NODE_STRING', stringsBody(), {
     log: { Category: C_Login, SubCategory: SC_Fetch_Strings },
     accept: (reply) => reply.statusCode === 200,
+    expectRecord: true,
   });
 
 export const fetchLanguageList = () =>

@@ -1,0 +1,122 @@
+import '../testing/store';
+import type { FastifyInstance } from 'fastify';
+import { SECURE_KEYS, setData } from '../config/secureStorage';
+import { reset as resetSecureStore } from '../platform/memory/secureStore';
+import { resetSessionService } from '../services/session';
+import { sessionActions, store } from '../store';
+import { startSandbox, type RunningSandbox } from '../testing/sandbox';
+import { ok, selfCare, type SandboxContext } from '../../sandbox/src/wire/routes';
+import type { FaultKind } from '../../sandbox/src/routes/faults';
+import { setRequestTimeout, DEFAULT_REQUEST_TIMEOUT_MS } from './http';
+import { echoMatches, selfCareRequest, withTransactionId } from './request';
+
+jest.mock('../services/session', () => ({
+  ...jest.requireActual('../services/session'),
+  notifySessionExpired: jest.fn(async () => undefined),
+  userLoginedOnAnotherDevice: jest.fn(async () => undefined),
+}));
+
+function routes(app: FastifyInstance, ctx: SandboxContext): void {
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: '/test/echo',
+    handler: ({ body }) =>
+      ok({ status: '0', description: 'valid', transactionid: body.transactionid }),
+  });
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: '/test/other',
+    handler: () => ok({ status: '0', description: 'valid', transactionid: 'SOMEONE001' }),
+  });
+}
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ routes: [routes] });
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  resetSecureStore();
+  resetSessionService();
+  store.dispatch(sessionActions.logout());
+  sandbox.app.sandbox.state.clearRequests();
+  await setData(SECURE_KEYS.ACCESS_TOKEN, sandbox.app.sandbox.state.issueAccessToken());
+  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
+});
+
+const body = { mobilenumber: '2290197000001', transactionid: '', extra: 1 };
+const post = (path: string, options = {}) => selfCareRequest({ path }, body, options);
+
+describe('the body as sent', () => {
+  test('a fresh id takes the place of the one the body carries; a body without one is kept', () => {
+    const sent = withTransactionId(body);
+    expect(Object.keys(sent)).toEqual(['mobilenumber', 'transactionid', 'extra']);
+    expect(sent.transactionid).toMatch(/^[A-Z0-9]{10}$/);
+    expect(withTransactionId(body).transactionid).not.toBe(sent.transactionid);
+    const plain = { user_name: 'x' };
+    expect(withTransactionId(plain)).toBe(plain);
+  });
+
+  test.each([
+    ['the same id', { transactionid: 'AB12CD34EF' }, true],
+    ['another id', { transactionid: 'ZZ12CD34EF' }, false],
+    ['different case', { transactionid: 'ab12cd34ef' }, false],
+    ['no echo', {}, false],
+    ['a number', { transactionid: 12 }, false],
+    ['no reply', null, false],
+  ])('echo: %s', (_name, reply, expected) => {
+    expect(echoMatches('AB12CD34EF', reply)).toBe(expected);
+  });
+});
+
+describe('outcomes', () => {
+  test.each([
+    ['an echoed reply', '/test/echo', { echo: true }, 'ok'],
+    ['a reply for another request', '/test/other', { echo: true }, 'echo-mismatch'],
+    ['the same without the echo check', '/test/other', {}, 'ok'],
+    [
+      'a reply the judge refuses (before the echo)',
+      '/test/other',
+      { echo: true, accept: () => false },
+      'refused',
+    ],
+  ])('%s: %s', async (_name, path, options, kind) => {
+    expect((await post(path, options)).kind).toBe(kind);
+  });
+
+  test.each<[FaultKind, object, string, string | undefined]>([
+    ['500', {}, 'failed', 'server'],
+    ['429', {}, 'failed', 'rejected'],
+    ['429', { rateLimit: true }, 'rate-limited', undefined],
+    ['not-json', {}, 'failed', 'bad-data'],
+    ['bad-envelope', {}, 'failed', 'bad-data'],
+    ['no-reply', {}, 'failed', 'no-connection'],
+    ['list', {}, 'ok', undefined],
+    ['list', { expectRecord: true }, 'failed', 'bad-data'],
+  ])('%s with %j: %s %s', async (kind, options, outcome, problem) => {
+    await sandbox.fault('/test/echo', kind);
+    const answer = await post('/test/echo', options);
+    expect(answer.kind).toBe(outcome);
+    if (answer.kind === 'failed') expect(answer.problem).toBe(problem);
+  });
+
+  test('no reply within the time-out is a time-out', async () => {
+    setRequestTimeout(1);
+    const answer = await post('/test/echo');
+    expect(answer).toMatchObject({ kind: 'failed', problem: 'timeout' });
+  });
+
+  test.each(['401', '409'] as const)(
+    "%s is the session handlers' with a session open, the screen's without",
+    async (status) => {
+      await sandbox.fault('/test/echo', status);
+      expect(await post('/test/echo')).toMatchObject({ kind: 'failed', status: Number(status) });
+      store.dispatch(sessionActions.login({ token: '', user: {} }));
+      await sandbox.fault('/test/echo', status);
+      expect(await post('/test/echo')).toEqual({ kind: 'session-handled', status: Number(status) });
+    },
+  );
+});

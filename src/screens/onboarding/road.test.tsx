@@ -1,0 +1,131 @@
+// The whole first sign-in over real HTTP, with every gateway reply held back a little: each request
+// is sent once however often its button is pressed, and each "API_Call" record tells when its
+// request left, not when the reply was logged.
+import '../../testing/store';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { FastifyInstance } from 'fastify';
+import React from 'react';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+import { Support } from '../../components/Support';
+import { getData, SECURE_KEYS } from '../../config/secureStorage';
+import { changeLanguage, initializeI18n } from '../../i18n';
+import { setLandingScreen } from '../../navigation/NavigationService';
+import { Screen } from '../../navigation/Screen';
+import { reset as resetSecureStore } from '../../platform/memory/secureStore';
+import { deliver } from '../../platform/memory/smsRetriever';
+import { getFormattedTimestamp } from '../../services/transaction';
+import { sessionActions, settingActions, store } from '../../store';
+import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
+import { onboardingState } from '../../../sandbox/src/routes/onboarding';
+
+const REPLY_DELAY_MS = 1100;
+const LINE = '2290197000001';
+let sandbox: RunningSandbox;
+
+/** Every sign-in reply leaves the sandbox a second after its request arrived. */
+function slowReplies(app: FastifyInstance): void {
+  app.addHook('onSend', async (request) => {
+    if (request.url.includes('/logs/add')) return;
+    if (!request.url.startsWith('/krakend/')) return;
+    await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
+  });
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ routes: [slowReplies] });
+  onboardingState(sandbox.app.sandbox).print = () => undefined;
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  resetSecureStore();
+  store.dispatch(sessionActions.logout());
+  store.dispatch(
+    settingActions.updateLanguages({
+      languages: [
+        { langcode: 'fr', name: 'Français', direction: 'ltr', default: '1' },
+        { langcode: 'en', name: 'English', direction: 'ltr', default: '0' },
+      ],
+    }),
+  );
+  store.dispatch(settingActions.changeLanguage('en'));
+  await initializeI18n();
+  await changeLanguage('en');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const requestsTo = (path: string) =>
+  sandbox.requests().filter((request) => request.path === `/krakend${path}`);
+
+/** The usage-log records the app posted, as the sandbox opened them. */
+const usageRecords = () =>
+  requestsTo('/logs/add').map((request) => request.decrypted as Record<string, unknown>);
+
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+test('double presses send one request each; every API_Call record carries its send time', async () => {
+  setLandingScreen('UserLogin');
+  render(
+    <Provider store={store}>
+      <Screen />
+      <Support />
+    </Provider>,
+  );
+  await screen.findByTestId('screen-UserLogin');
+  // The screen is ready once the gateway token is stored.
+  const token = async () => expect(await getData(SECURE_KEYS.ACCESS_TOKEN)).not.toBeNull();
+  await waitFor(token, { timeout: 5000 });
+  await act(async () => undefined);
+  fireEvent.changeText(screen.getByTestId('Enter number'), '0197000001');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('Send OTP'));
+    fireEvent.press(screen.getByTestId('Send OTP'));
+  });
+  await screen.findByTestId('screen-UserMobileVerification', {}, { timeout: 10000 });
+  expect(requestsTo('/validateMsisdn/validate')).toHaveLength(1);
+  expect(requestsTo('/login/createotp')).toHaveLength(1);
+
+  act(() => deliver(onboardingState(sandbox.app.sandbox).codes.get(LINE)!.text));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('submit'));
+    fireEvent.press(screen.getByTestId('submit'));
+  });
+  await screen.findByTestId('acceptPolicy', {}, { timeout: 10000 });
+  expect(requestsTo('/login/verifyotp')).toHaveLength(1);
+
+  await press('acceptPolicy');
+  await screen.findByText('Create 4 Digit PIN', {}, { timeout: 5000 });
+  for (const digit of '12341234') await press(`pinButton${digit}`);
+  await screen.findByTestId('screen-PublicHome', {}, { timeout: 10000 });
+
+  const calls = usageRecords().filter((record) => String(record.WidgetID).startsWith('API_Call'));
+  const bySubCategory = (subCategory: string) =>
+    calls.filter((record) => record.SubCategory === subCategory);
+  const cases: [string, string][] = [
+    ['Validate_MSIDN', '/validateMsisdn/validate'],
+    ['Create_OTP', '/login/createotp'],
+    ['Verify_OTP', '/login/verifyotp'],
+    ['Create_Pin', 'login/createpin'],
+  ];
+  for (const [subCategory, path] of cases) {
+    const [record] = bySubCategory(subCategory);
+    const [request] = requestsTo(path.startsWith('/') ? path : `/${path}`);
+    expect(record).toBeDefined();
+    // The sandbox took the request in the second the app sent it; the reply came a second later.
+    const arrived = new Date(request.at);
+    const sentWithin = [
+      getFormattedTimestamp(new Date(arrived.getTime() - 1000)),
+      getFormattedTimestamp(arrived),
+    ];
+    expect(sentWithin).toContain(record.RequestTime);
+    expect(String(record.RequestTime) < String(record.ResponseTime)).toBe(true);
+  }
+}, 60000);
