@@ -119,6 +119,29 @@ export function failureStatus(error: unknown): number | undefined {
   return axios.isAxiosError(error) ? error.response?.status : undefined;
 }
 
+/** What a failed request says about itself, when `error` is one: never headers or bodies. */
+export interface FailureFacts {
+  method: string;
+  /** The path without its query. */
+  path: string;
+  status?: number;
+  code?: string;
+  message: string;
+  stack?: string;
+}
+
+export function failureFacts(error: unknown): FailureFacts | null {
+  if (!axios.isAxiosError(error)) return null;
+  return {
+    method: (error.config?.method ?? '').toUpperCase(),
+    path: (error.config?.url ?? '').split('?')[0],
+    status: error.response?.status,
+    code: error.code,
+    message: error.message,
+    stack: error.stack,
+  };
+}
+
 /** The reply body of a failure as received (for httpAct still enveloped), else undefined. */
 export function failureBody(error: unknown): unknown {
   return axios.isAxiosError(error) ? error.response?.data : undefined;

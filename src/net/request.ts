@@ -6,7 +6,7 @@ import axios from 'axios';
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { logApiEvent, logError, type TelemetryData } from '../services/telemetry';
 import { getFormattedTimestamp, transactionIdGenerator } from '../services/transaction';
-import { decryptedObj, encryptedObj } from './envelope';
+import { decryptedObj, encryptedObj, encryptedQuery } from './envelope';
 import {
   failureStatus,
   getRequestTimeout,
@@ -63,6 +63,8 @@ export interface RequestLog {
   failSubCategory?: string;
   /** Further fields of the record, after the standard ones. */
   extra?: TelemetryData;
+  /** `ResponseCode` of a reply's record: the HTTP status unless given (some read the reply's `status`). */
+  responseCode?: (reply: never) => unknown;
 }
 
 export interface RequestOptions<R> {
@@ -116,14 +118,13 @@ export function problemOf(error: unknown): Problem {
 function record(
   log: RequestLog,
   source: unknown,
-  responseCode: number | undefined,
+  responseCode: unknown,
   subCategory: string = log.SubCategory,
 ): TelemetryData {
   const now = getFormattedTimestamp();
+  const known = responseCode !== undefined && !Number.isNaN(responseCode);
   return {
-    ...(responseCode === undefined || Number.isNaN(responseCode)
-      ? {}
-      : { ResponseCode: responseCode }),
+    ...(known ? { ResponseCode: responseCode as number | string } : {}),
     RequestTime: requestTimeOf(source) ?? now,
     ResponseTime: now,
     requestType: 1,
@@ -161,7 +162,10 @@ async function travel<R>(
     if (status === 429 && options.rateLimit) return { kind: 'rate-limited' };
     return { kind: 'failed', problem: problemOf(error), status, error };
   }
-  if (log) logApiEvent(log.event ?? road.replyEvent, record(log, reply, road.statusOf(reply)));
+  if (log) {
+    const code = log.responseCode ? log.responseCode(reply as never) : road.statusOf(reply);
+    logApiEvent(log.event ?? road.replyEvent, record(log, reply, code));
+  }
   if (
     options.expectRecord &&
     (reply === null || typeof reply !== 'object' || Array.isArray(reply))
@@ -189,6 +193,29 @@ export function selfCareRequest<T extends object = ApiFields>(
       statusOf: (reply) => Number(reply.statusCode),
       replyEvent: 'API_Call',
       sentId: (sent as { transactionid?: unknown }).transactionid,
+    },
+    path,
+    options,
+  );
+}
+
+/**
+ * A GET of the self-care API whose data travel in the encrypted query: `query` builds the query
+ * text around the fresh transaction id it is given.
+ */
+export function selfCareQuery<T extends object = ApiFields>(
+  endpoint: Endpoint,
+  query: (transactionid: string) => string,
+  options: RequestOptions<ApiReply<T>> = {},
+): Promise<RequestOutcome<ApiReply<T>>> {
+  const path = pathOf(endpoint);
+  const sentId = transactionIdGenerator();
+  return travel<ApiReply<T>>(
+    {
+      send: () => httpAct.get<T>(encryptedQuery(path, query(sentId))),
+      statusOf: (reply) => Number(reply.statusCode),
+      replyEvent: 'API_Call',
+      sentId,
     },
     path,
     options,

@@ -1,6 +1,6 @@
 // The telemetry facade: every event goes to the analytics service and, as one record, to the usage
 // log; `logError` writes crash-log entries. Every call returns at once and never reports a failure.
-import axios from 'axios';
+import { failureFacts } from '../net/http';
 import {
   logAnalyticsEvent,
   logAnalyticsScreenView,
@@ -158,18 +158,17 @@ export function toCrashError(error: unknown): Error {
   let name = 'Error';
   let message: string;
   let frames = '';
-  if (axios.isAxiosError(error)) {
+  const failure = failureFacts(error);
+  if (failure) {
     name = 'HttpFailure';
-    const method = (error.config?.method ?? '').toUpperCase();
-    const path = (error.config?.url ?? '').split('?')[0];
-    const status = error.response?.status;
+    const { method, path, status } = failure;
     const parts = [
       method && path ? `${method} ${path}` : path,
       status ? `status ${status}` : 'no reply',
     ];
-    if (error.code) parts.push(`code ${error.code}`);
-    message = `${scrubText(error.message)} (${parts.filter(Boolean).join(', ')})`;
-    frames = stackFrames(error.stack);
+    if (failure.code) parts.push(`code ${failure.code}`);
+    message = `${scrubText(failure.message)} (${parts.filter(Boolean).join(', ')})`;
+    frames = stackFrames(failure.stack);
   } else if (error instanceof Error) {
     name = error.name;
     message = scrubText(error.message);

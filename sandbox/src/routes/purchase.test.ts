@@ -1,12 +1,12 @@
-import '../../../src/net/testStore';
+import '../../../src/testing/store';
 import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
 import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
-import { verifyCodeBody } from '../../../src/screens/onboarding/MobileVerification/verification';
-import { generateAccessToken } from '../../../src/screens/onboarding/services/generateAccessToken';
+import { verifyCodeBody } from '../../../src/screens/onboarding/api';
+import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import {
   bundlesQuery,
   categoryQuery,
@@ -41,7 +41,10 @@ async function requestCode(line: string): Promise<string> {
 /** Signs `line` in as the app does: code request, code check. */
 async function signIn(line = LINE): Promise<void> {
   const code = await requestCode(line);
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, line, nextId()));
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
+    ...verifyCodeBody(code, line),
+    transactionid: nextId(),
+  });
 }
 
 beforeEach(async () => {

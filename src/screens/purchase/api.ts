@@ -1,7 +1,7 @@
 // The purchase area's requests: the bodies and query texts in their field order, and the judges of
 // the replies. Pure: the screens send them and act on the verdicts.
 import type { ApiFields } from '../../net/http';
-import { toServerForm } from '../onboarding/services/msisdn';
+import { toServerForm } from '../onboarding/shared/msisdn';
 import { asRecord } from './display';
 import type { BundleRecord, Cart, CategoryRow } from './types';
 

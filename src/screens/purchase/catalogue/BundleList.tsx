@@ -9,13 +9,10 @@ import { sharedStyles } from '../../../components/sharedStyles';
 import { SkeletonList } from '../../../components/SkeletonList';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { __ } from '../../../i18n';
-import { encryptedQuery } from '../../../net/envelope';
-import { failureStatus, httpAct, requestTimeOf } from '../../../net/http';
-import { URLS } from '../../../net/URLS';
+import { selfCareQuery } from '../../../net/request';
 import { navigate } from '../../../navigation/NavigationService';
 import { AnalyticsNames } from '../../../services/analyticsNames';
-import { logApiEvent, logClickEvent, logError } from '../../../services/telemetry';
-import { getFormattedTimestamp, transactionIdGenerator } from '../../../services/transaction';
+import { logClickEvent } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
 import {
@@ -90,38 +87,31 @@ export class BundleList extends Component<Props, State> {
     return shownText(this.props.session.uesrMobileDetails?.mobilenumber);
   }
 
-  private eventData(category: string, responseCode: unknown, requestTime?: string) {
+  /** The usage-log record of a catalogue request. */
+  private log(category: string) {
     return {
-      ...(responseCode === undefined ? {} : { ResponseCode: responseCode as string | number }),
-      RequestTime: requestTime,
-      ResponseTime: getFormattedTimestamp(),
-      requestType: 1,
       Category: category,
       SubCategory: modeLook(this.mode).subCategory,
-      SubscriberType: this.props.session.uesrMobileDetails?.usertype ?? null,
+      extra: { SubscriberType: this.props.session.uesrMobileDetails?.usertype ?? null },
     };
   }
 
   async fetchCategories(): Promise<void> {
     await this.update({ fetchingCategories: true });
     const look = modeLook(this.mode);
-    let reply: CategoryReply;
-    try {
-      const query = categoryQuery(this.line, transactionIdGenerator());
-      reply = await httpAct.get<CategoryReply>(encryptedQuery(URLS.BUNDLE_CATEGORY, query));
-    } catch (error) {
-      logApiEvent(
-        'API_Call_FAILED',
-        this.eventData(
-          AnalyticsNames.C_Buy_Bundle_Category,
-          failureStatus(error),
-          requestTimeOf(error),
-        ),
-      );
-      await this.update({ categories: [], fetchingCategories: false });
-      return;
-    }
-    const rows = categoryRows(reply);
+    const outcome = await selfCareQuery<CategoryReply>(
+      'BUNDLE_CATEGORY',
+      (transactionid) => categoryQuery(this.line, transactionid),
+      {
+        log: {
+          ...this.log(AnalyticsNames.C_Buy_Bundle_Category),
+          failEvent: 'API_Call_FAILED',
+          responseCode: (reply: CategoryReply) => reply.status,
+        },
+        crash: null,
+      },
+    );
+    const rows = outcome.kind === 'ok' ? categoryRows(outcome.reply) : null;
     const chosen = rows ? look.firstCategory(rows) : undefined;
     if (rows && chosen) {
       const code = shownText(chosen.menu);
@@ -130,28 +120,29 @@ export class BundleList extends Component<Props, State> {
     } else {
       await this.update({ categories: [], fetchingCategories: false });
     }
-    logApiEvent(
-      'API_Call',
-      this.eventData(AnalyticsNames.C_Buy_Bundle_Category, reply.status, requestTimeOf(reply)),
-    );
   }
 
   async fetchBundlesData(menucode: string): Promise<void> {
     const look = modeLook(this.mode);
-    const transactionid = transactionIdGenerator();
+    let transactionid = '';
     await this.update({ fetchingCategories: true });
-    let reply: BundleReply;
-    try {
-      const query = bundlesQuery(this.line, transactionid, look.isgift, menucode);
-      reply = await httpAct.get<BundleReply>(encryptedQuery(URLS.USER_ALL_BUNDLES, query));
-    } catch (error) {
-      logError(error, 'Error at fetchBundlesData !');
-      await this.update({ bundleData: [], bundleDataGrouped: {}, fetchingCategories: false });
-      return;
-    }
-    const code = look.bundleResponseCode === 'status' ? reply.status : reply.statusCode;
-    logApiEvent('API_Call', this.eventData(look.bundleCategory, code, requestTimeOf(reply)));
-    const rows = bundleRows(reply, transactionid);
+    const outcome = await selfCareQuery<BundleReply>(
+      'USER_ALL_BUNDLES',
+      (id) => {
+        transactionid = id;
+        return bundlesQuery(this.line, id, look.isgift, menucode);
+      },
+      {
+        log: {
+          ...this.log(look.bundleCategory),
+          failEvent: null,
+          responseCode: (reply: BundleReply) =>
+            look.bundleResponseCode === 'status' ? reply.status : reply.statusCode,
+        },
+        crash: 'Error at fetchBundlesData !',
+      },
+    );
+    const rows = outcome.kind === 'ok' ? bundleRows(outcome.reply, transactionid) : null;
     if (!rows) {
       await this.update({ bundleData: [], bundleDataGrouped: {}, fetchingCategories: false });
       return;
