@@ -55,8 +55,8 @@ export type RequestFailure = Exclude<RequestOutcome<unknown>, { reply: unknown }
 export interface RequestLog {
   Category: string;
   SubCategory: string;
-  /** Event of a reply: "API_Call" (self-care) or "API_Call_CMS" (content) unless given. */
-  event?: string;
+  /** Event of a reply: "API_Call" (self-care) or "API_Call_CMS" (content) unless given; null: none. */
+  event?: string | null;
   /** Event of a failure: "API_Call_Fail" unless given; null writes none. */
   failEvent?: string | null;
   /** Sub-category of a failure's record, when it differs from the reply's. */
@@ -162,9 +162,10 @@ async function travel<R>(
     if (status === 429 && options.rateLimit) return { kind: 'rate-limited' };
     return { kind: 'failed', problem: problemOf(error), status, error };
   }
-  if (log) {
+  const replyEvent = log?.event === undefined ? road.replyEvent : log.event;
+  if (log && replyEvent) {
     const code = log.responseCode ? log.responseCode(reply as never) : road.statusOf(reply);
-    logApiEvent(log.event ?? road.replyEvent, record(log, reply, code));
+    logApiEvent(replyEvent, record(log, reply, code));
   }
   if (
     options.expectRecord &&

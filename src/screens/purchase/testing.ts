@@ -3,15 +3,15 @@
 import type { FastifyInstance } from 'fastify';
 import { SECURE_KEYS, setData } from '../../config/secureStorage';
 import { httpAct } from '../../net/http';
-import { startSandbox, type RunningSandbox } from '../../net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { URLS } from '../../net/URLS';
 import { transactionIdGenerator } from '../../services/transaction';
 import { sessionActions, store } from '../../store';
 import { onboardingState } from '../../../sandbox/src/routes/onboarding';
 import { sealEnvelope } from '../../../sandbox/src/wire/cipher';
 import type { SandboxContext } from '../../../sandbox/src/wire/routes';
-import { verifyCodeBody } from '../onboarding/MobileVerification/verification';
-import { generateAccessToken } from '../onboarding/services/generateAccessToken';
+import { verifyCodeBody } from '../onboarding/api';
+import { generateAccessToken } from '../onboarding/shared/serverSetup';
 
 export type Fault =
   401 | 409 | 429 | 500 | 'hang' | 'echo-mismatch' | 'not-json' | 'bad-envelope' | 'list' | 'empty';
@@ -82,13 +82,15 @@ export async function signIn(sandbox: RunningSandbox, line: string): Promise<voi
   });
   await setData(SECURE_KEYS.JWT_TOKEN, reply.token);
   const code = onboardingState(sandbox.app.sandbox).codes.get(line)!.code;
-  await httpAct.post(
-    URLS.USER_OTP_VERIFICATION,
-    verifyCodeBody(code, line, transactionIdGenerator()),
-  );
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
+    ...verifyCodeBody(code, line),
+    transactionid: transactionIdGenerator(),
+  });
   store.dispatch(
     sessionActions.updateUesrMobileDetails({
       uesrMobileDetails: { mobilenumber: line, usertype: 'Prepaid' },
     }),
   );
+  // The accepted code opens the session, as the code screen does.
+  store.dispatch(sessionActions.login({ token: '', user: {} }));
 }

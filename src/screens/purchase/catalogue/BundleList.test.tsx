@@ -1,5 +1,5 @@
 // The catalogue mounted in the app's navigator, talking to the sandbox over real HTTP.
-import '../../../net/testStore';
+import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -12,7 +12,7 @@ import {
   setLandingScreen,
 } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
-import type { RunningSandbox } from '../../../net/testSandbox';
+import type { RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, store } from '../../../store';

@@ -1,6 +1,6 @@
 // The checkout mounted in the app's navigator over the catalogue, talking to the sandbox over real
 // HTTP; a test hook makes the next reply of a path fail in a chosen way.
-import '../../../net/testStore';
+import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -9,7 +9,7 @@ import { changeLanguage, initializeI18n } from '../../../i18n';
 import { currentRouteName, setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
-import type { RunningSandbox } from '../../../net/testSandbox';
+import type { RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, store } from '../../../store';

@@ -1,11 +1,11 @@
 // Pay Now's requests: the gift recipient's check and the purchase, each ending in one outcome that
 // the checkout turns into what it shows. The events of both are logged here.
-import { failureStatus, httpAct, requestTimeOf, type ApiFields } from '../../../net/http';
-import { URLS } from '../../../net/URLS';
+import { requestTimeOf, type ApiFields } from '../../../net/http';
+import { selfCareRequest, type RequestOutcome } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logApiEvent } from '../../../services/telemetry';
-import { getFormattedTimestamp, transactionIdGenerator } from '../../../services/transaction';
-import { normaliseRecipient } from '../../onboarding/services/msisdn';
+import { getFormattedTimestamp } from '../../../services/transaction';
+import { normaliseRecipient } from '../../onboarding/shared/msisdn';
 import {
   isValidRecipient,
   judgePurchase,
@@ -26,12 +26,14 @@ export type RequestFailure =
   /** The server answered with another error status. */
   | { kind: 'failed'; status: number };
 
-export function requestFailure(error: unknown): RequestFailure {
-  const status = failureStatus(error);
-  if (status === 401 || status === 409) return { kind: 'session-handled' };
-  if (status === 429) return { kind: 'rate-limited' };
-  if (status === undefined) return { kind: 'no-reply' };
-  return { kind: 'failed', status };
+/** What a request that gave no usable reply means for the checkout. */
+export function requestFailure(outcome: RequestOutcome<unknown>): RequestFailure {
+  if (outcome.kind === 'session-handled') return { kind: 'session-handled' };
+  if (outcome.kind === 'rate-limited') return { kind: 'rate-limited' };
+  if (outcome.kind === 'failed' && outcome.status !== undefined) {
+    return { kind: 'failed', status: outcome.status };
+  }
+  return { kind: 'no-reply' };
 }
 
 export type RecipientOutcome =
@@ -58,25 +60,22 @@ export async function checkRecipient(
   const national = normaliseRecipient(entry);
   if (national === null) return { kind: 'invalid' };
   if (isOwnNumber(payer.mobilenumber, national)) return { kind: 'own-number' };
-  let reply: ApiFields & { statusCode: number };
-  try {
-    reply = await httpAct.post(
-      URLS.USER_MSISDN_VERIFICATION,
-      recipientCheckBody(national, transactionIdGenerator()),
-    );
-  } catch (error) {
-    return requestFailure(error);
-  }
-  logApiEvent('API_Call', {
-    ResponseCode: reply.statusCode,
-    requestType: 1,
-    Category: AnalyticsNames.C_Buy,
-    SubCategory: AnalyticsNames.SC_ValidateMSIDN,
-    SubscriberType: payer.usertype ?? null,
-    RequestTime: requestTimeOf(reply),
-    ResponseTime: getFormattedTimestamp(),
-  });
-  return isValidRecipient(reply) ? { kind: 'valid', national } : { kind: 'invalid' };
+  const outcome = await selfCareRequest(
+    'USER_MSISDN_VERIFICATION',
+    recipientCheckBody(national, ''),
+    {
+      log: {
+        Category: AnalyticsNames.C_Buy,
+        SubCategory: AnalyticsNames.SC_ValidateMSIDN,
+        failEvent: null,
+        extra: { SubscriberType: payer.usertype ?? null },
+      },
+      crash: null,
+      rateLimit: true,
+    },
+  );
+  if (outcome.kind !== 'ok') return requestFailure(outcome);
+  return isValidRecipient(outcome.reply) ? { kind: 'valid', national } : { kind: 'invalid' };
 }
 
 export interface PurchaseOrder {
@@ -126,29 +125,34 @@ export async function saveTransaction(
   order: PurchaseOrder,
   payer: Payer,
 ): Promise<PurchaseOutcome> {
-  const transactionid = transactionIdGenerator();
   const body = purchaseBody({
     payer: payer.mobilenumber,
     cart: order.cart,
     paymentMethod: order.selectedPaymentMethod,
     email: payer.email,
-    transactionid,
+    transactionid: '',
     beneficiary: isGift(order.section) ? order.beneficiary : '',
     payOption: order.selectedPayOption || NO_PAY_OPTION,
   });
-  let reply: ApiFields & { statusCode: number };
-  try {
-    reply = await httpAct.post(URLS.USER_BUY_BUNDLE, body);
-  } catch (error) {
-    const failure = requestFailure(error);
-    logApiEvent(
-      'API_Call_Fail',
-      outcomeData(order, payer, failureStatus(error), requestTimeOf(error)),
-    );
-    return failure;
-  }
+  const { Category, SubCategory, Param1, Param2, Param3, SubscriberType } = outcomeData(
+    order,
+    payer,
+    undefined,
+  );
+  const extra = { Param1, Param2, Param3, SubscriberType };
+  const outcome = await selfCareRequest('USER_BUY_BUNDLE', body, {
+    // The reply's own events follow from the verdict below.
+    log: { Category, SubCategory, event: null, extra },
+    crash: null,
+    rateLimit: true,
+    echo: true,
+  });
+  if (outcome.kind === 'echo-mismatch') return { kind: 'echo-mismatch' };
+  if (outcome.kind !== 'ok') return requestFailure(outcome);
+  const reply = outcome.reply;
   const at = new Date();
-  const verdict = judgePurchase(reply, transactionid);
+  // The echo is checked: the verdict is the status's.
+  const verdict = judgePurchase(reply, String(reply.transactionid));
   if (verdict === 'echo-mismatch') return { kind: 'echo-mismatch' };
   if (verdict === 'success') {
     logApiEvent('Transaction_Success', outcomeData(order, payer, 0, requestTimeOf(reply)));
