@@ -1,8 +1,8 @@
-import '../../../src/net/testStore';
+import '../../../src/testing/store';
 import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
 import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
 import {
@@ -17,8 +17,8 @@ import {
   socialMediaQuery,
   verifyPartnerBody,
 } from '../../../src/screens/loyalty/api';
-import { verifyCodeBody } from '../../../src/screens/onboarding/MobileVerification/verification';
-import { generateAccessToken } from '../../../src/screens/onboarding/services/generateAccessToken';
+import { verifyCodeBody } from '../../../src/screens/onboarding/api';
+import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { loyaltyState } from './loyalty';
 import { onboardingState } from './onboarding';
 
@@ -54,7 +54,10 @@ async function signIn(mobilenumber: string): Promise<void> {
   });
   await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
   const code = onboardingState(sandbox.app.sandbox).codes.get(mobilenumber)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, mobilenumber, nextId()));
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
+    ...verifyCodeBody(code, mobilenumber),
+    transactionid: nextId(),
+  });
 }
 
 const statusOfFailure = (request: Promise<unknown>) =>
