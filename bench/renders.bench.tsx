@@ -2,7 +2,7 @@
 // commit of the screen's tree reported by React's Profiler, from the mount until the screen's
 // data (texts, lists, stored counts) has arrived from the sandbox and nothing is pending.
 // Writes { screen: renders } to BENCH_RENDERS_OUT for bench/run.mjs.
-import '../src/net/testStore';
+import '../src/testing/store';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 import { Support } from '../src/components/Support';
 import { SECURE_KEYS, setData } from '../src/config/secureStorage';
 import { changeLanguage, initializeI18n } from '../src/i18n';
-import { startSandbox, type RunningSandbox } from '../src/net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../src/testing/sandbox';
 import { reset as resetSecureStore } from '../src/platform/memory/secureStore';
 import Language from '../src/screens/onboarding/Language';
 import LoginPinCheck from '../src/screens/onboarding/LoginPinCheck';
