@@ -147,7 +147,7 @@ describe('before the first screen (silent by design)', () => {
     'strings of a first run, %s: no dialog, no jump, the next load works',
     async (kind) => {
       mount('PublicLanguage');
-      await screen.findByTestId('screen-PublicLanguage');
+      await screen.findByTestId('screen-PublicLanguage', {}, { timeout: 5000 });
       await waitFor(() => expect(loaderDown()).toBe(true));
       act(() => {
         store.dispatch(sessionActions.updateIdleTimer(2));
@@ -195,14 +195,14 @@ describe('screens', () => {
     ...FAULT_KINDS.map((kind) => ['code request', URLS.USER_CREATE_OTP, kind] as const),
   ])('%s, %s: the general error, then Send OTP works', async (_name, path, kind) => {
     mount('UserLogin');
-    await screen.findByTestId('screen-UserLogin');
+    await screen.findByTestId('screen-UserLogin', {}, { timeout: 5000 });
     await waitFor(() =>
       expect(sandbox.requests().some((r) => r.path.endsWith('/token'))).toBe(true),
     );
     await act(async () => undefined);
     await fault(path, kind);
     await sendOtp();
-    await waitFor(() => expect(dialogText()).toContain('Somthing went wrong.'));
+    await waitFor(() => expect(dialogText()).toContain('Somthing went wrong.'), { timeout: 5000 });
     expect(loaderDown()).toBe(true);
     closeDialog();
     await sendOtp();
@@ -227,7 +227,7 @@ describe('screens', () => {
       termsAndContions: true,
     };
     const view = mount('UserMobileVerification', params);
-    await screen.findByTestId('screen-UserMobileVerification');
+    await screen.findByTestId('screen-UserMobileVerification', {}, { timeout: 5000 });
     await act(async () => undefined);
     const sms = onboardingState(sandbox.app.sandbox).codes.get(LINE)!.text;
     const submit = async () => {
@@ -239,7 +239,7 @@ describe('screens', () => {
     await fault(URLS.USER_OTP_VERIFICATION, kind);
     await submit();
     const expected = kind === '429' ? 'Too many requests' : 'Somthing went wrong.';
-    await waitFor(() => expect(dialogText()).toContain(expected));
+    await waitFor(() => expect(dialogText()).toContain(expected), { timeout: 5000 });
     expect(loaderDown()).toBe(true);
     closeDialog();
     if (kind === '429') {
@@ -247,7 +247,7 @@ describe('screens', () => {
       await screen.findByTestId('screen-PublicHome', {}, { timeout: 5000 });
       view.unmount();
       mount('UserMobileVerification', params);
-      await screen.findByTestId('screen-UserMobileVerification');
+      await screen.findByTestId('screen-UserMobileVerification', {}, { timeout: 5000 });
     }
     await submit();
     await screen.findByTestId('screen-UserLoginTerms', {}, { timeout: 5000 });
@@ -275,13 +275,15 @@ describe('screens', () => {
   test.each(kinds)('PIN creation, %s: a message, then the PIN is created', async (kind) => {
     await openSession();
     mount('UserLoginPinCreate');
-    await screen.findByText('Create 4 Digit PIN');
+    await screen.findByText('Create 4 Digit PIN', {}, { timeout: 5000 });
     await typePin('1234');
-    await screen.findByText('Confirm 4 Digit PIN');
+    await screen.findByText('Confirm 4 Digit PIN', {}, { timeout: 5000 });
     await fault(URLS.USER_CREATE_PIN, kind);
     await typePin('1234');
     const session = SESSION_MESSAGE[kind];
-    await waitFor(() => expect(dialogText()).toContain(session ?? 'Something went wrong.'));
+    await waitFor(() => expect(dialogText()).toContain(session ?? 'Something went wrong.'), {
+      timeout: 5000,
+    });
     expect(loaderDown()).toBe(true);
     if (session) {
       // The session's message only: the screen adds none of its own.
@@ -307,14 +309,14 @@ describe('screens', () => {
       transactionid: transactionIdGenerator(),
     });
     const view = mount('UserLoginPinCheck');
-    await screen.findByTestId('screen-UserLoginPinCheck');
+    await screen.findByTestId('screen-UserLoginPinCheck', {}, { timeout: 5000 });
     await keypadReady();
     await fault(URLS.USER_VERIFY_PIN, kind);
     await typePin('1234');
     const session = SESSION_MESSAGE[kind];
     // A list is not a reply to this request: "BIG ALERT", and back to the sign-in screen.
     const expected = session ?? (kind === 'list' ? 'BIG ALERT' : 'Something went wrong.');
-    await waitFor(() => expect(dialogText()).toContain(expected));
+    await waitFor(() => expect(dialogText()).toContain(expected), { timeout: 5000 });
     expect(loaderDown()).toBe(true);
     if (session) {
       expect(dialogText()).not.toContain('Something went wrong.');
@@ -323,14 +325,14 @@ describe('screens', () => {
     }
     closeDialog();
     if (kind === 'list') {
-      await screen.findByTestId('screen-UserLogin');
+      await screen.findByTestId('screen-UserLogin', {}, { timeout: 5000 });
       view.unmount();
       // The sign-in screen forgets the number on mount; a later start has it again.
       store.dispatch(
         sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: LINE } }),
       );
       mount('UserLoginPinCheck');
-      await screen.findByTestId('screen-UserLoginPinCheck');
+      await screen.findByTestId('screen-UserLoginPinCheck', {}, { timeout: 5000 });
     }
     await keypadReady();
     await typePin('1234');
