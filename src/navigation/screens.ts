@@ -38,8 +38,3 @@ export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = { ...LANDING
 export function screenOf(name: RouteName): ScreenComponent {
   return SCREENS[name] ?? PLACEHOLDER;
 }
-
-/** Whether a route's screen comes with the first load. */
-export function isLandingScreen(name: RouteName): boolean {
-  return name in LANDING;
-}

@@ -1,6 +1,15 @@
 import '../testing/store';
 import { device, reset as resetDeviceId } from '../platform/memory/deviceId';
-import { buildRecord, initiate, resetUsageLog, wholeNumber, type UsageLogFields } from './usageLog';
+import { httpCdrs } from '../net/http';
+import {
+  buildRecord,
+  holdPostsUntil,
+  initiate,
+  logEvent,
+  resetUsageLog,
+  wholeNumber,
+  type UsageLogFields,
+} from './usageLog';
 
 const fields: UsageLogFields = {
   WidgetID: 'API_Call',
@@ -45,6 +54,38 @@ describe('the record template', () => {
     initiate();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(buildRecord(fields).subscriberID).toBe('device-42');
+  });
+});
+
+describe('posts held at start-up', () => {
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('leave once the landing screen is drawn, or after the longest wait without it', async () => {
+    const post = jest.spyOn(httpCdrs, 'post').mockResolvedValue({ status: '0' });
+    try {
+      let drawn!: () => void;
+      holdPostsUntil(new Promise<void>((resolve) => (drawn = resolve)));
+      const first = logEvent({ ...fields, WidgetID: 'App_Launched' });
+      await flush();
+      expect(post).not.toHaveBeenCalled();
+      drawn();
+      await first;
+      expect(post).toHaveBeenCalledTimes(1);
+      // Made at the event, posted later: the record keeps its own times.
+      expect(post.mock.calls[0][1]).toMatchObject({ WidgetID: 'App_Launched' });
+
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      holdPostsUntil(new Promise<void>(() => undefined), 10000);
+      const second = logEvent(fields);
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(post).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await second;
+      expect(post).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+      post.mockRestore();
+    }
   });
 });
 
