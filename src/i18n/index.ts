@@ -4,7 +4,9 @@ export {
   currentLanguage,
   initializeI18n,
   FALLBACK_LANGUAGE,
+  subscribeTables,
 } from './translate';
+export { useTablesVersion } from './useTables';
 export type { ServerStrings } from './translate';
 export {
   RemoteConfigKeys,

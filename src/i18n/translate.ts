@@ -32,6 +32,35 @@ function installBuiltIn(): void {
 
 installBuiltIn();
 
+// Screens already drawn look their texts up again when new tables are installed.
+let tablesVersion = 0;
+const tableListeners = new Set<() => void>();
+let announcing: ReturnType<typeof setTimeout> | null = null;
+
+/** Follows installations of string tables; answers the unsubscribe function. */
+export function subscribeTables(listener: () => void): () => void {
+  tableListeners.add(listener);
+  return () => {
+    tableListeners.delete(listener);
+  };
+}
+
+/** A number that changes with every installation of string tables. */
+export function tablesVersionNow(): number {
+  return tablesVersion;
+}
+
+function announceTables(): void {
+  tablesVersion += 1;
+  // After the caller's next steps (it restores the user's language right after installing), so
+  // that the screens draw once, in the right language.
+  if (announcing) return;
+  announcing = setTimeout(() => {
+    announcing = null;
+    for (const listener of [...tableListeners]) listener();
+  }, 0);
+}
+
 /**
  * The text of `key` in the active language, else in French, else the key itself.
  * Keys are matched whole: "." and ":" are ordinary characters, and case and blanks count.
@@ -81,6 +110,7 @@ export async function initializeI18n(reply?: ServerStrings | null): Promise<void
       if (isUsableTable(reply.frlist)) tables.set('fr', reply.frlist);
     }
     activeLanguage = FALLBACK_LANGUAGE;
+    announceTables();
   } catch {
     // Installation failures are not reported; the tables in force stay.
   }

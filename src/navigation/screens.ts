@@ -7,6 +7,7 @@
 // new screen is one more line of that second kind.
 import type { RouteName } from './routes';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
+import { withTexts } from './withTexts';
 import Language from '../screens/onboarding/Language';
 import LoginPinCheck from '../screens/onboarding/LoginPinCheck';
 import MyLogin from '../screens/onboarding/MyLogin';
@@ -34,7 +35,17 @@ const PLACEHOLDER = lazyScreen(() => import('./PlaceholderScreen'));
 
 export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = { ...LANDING, ...ON_DEMAND };
 
-/** The component of a route, for React Navigation's `getComponent`. */
+const SHOWN = new Map<RouteName, ScreenComponent>();
+
+/**
+ * The component of a route, for React Navigation's `getComponent`: the screen, drawn again when new
+ * string tables are installed. The same component for a route every time.
+ */
 export function screenOf(name: RouteName): ScreenComponent {
-  return SCREENS[name] ?? PLACEHOLDER;
+  let shown = SHOWN.get(name);
+  if (!shown) {
+    shown = withTexts(SCREENS[name] ?? PLACEHOLDER);
+    SHOWN.set(name, shown);
+  }
+  return shown;
 }

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  StyleSheet,
   TouchableOpacity,
   type GestureResponderEvent,
   type StyleProp,
@@ -69,15 +68,10 @@ export function Button({ onPress, style, i, children, disabled, ...rest }: Butto
       {...rest}
       accessibilityState={{ ...rest.accessibilityState, disabled: isDisabled, busy }}
       disabled={isDisabled}
-      style={[styles.target, style]}
+      style={style}
       onPress={onPress ? handlePress : undefined}
     >
       {children}
     </TouchableOpacity>
   );
 }
-
-const styles = StyleSheet.create({
-  // The smallest comfortable touch target; a caller's own size replaces it.
-  target: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
-});

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { Component, createRef } from 'react';
-import { Keyboard, Modal, Text, TextInput as NativeTextInput } from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text, TextInput as NativeTextInput } from 'react-native';
 import { changeLanguage } from '../../i18n';
 import * as keyboardGuard from '../../platform/memory/keyboardGuard';
 import { bind, runAfterInteractions, type FormMembers } from '../formUtils';
@@ -28,6 +28,21 @@ describe('Button', () => {
     );
     expect(screen.getByRole('button', { name: 'Buy' }).props.testID).toBe('item3');
     expect(screen.getByRole('button', { name: 'Gift' }).props.testID).toBe('gift');
+  });
+
+  it("has no size of its own: the caller's style is the whole style", () => {
+    renderWithSupport(
+      <>
+        <Button accessibilityLabel="Bare" onPress={() => undefined} />
+        <Button accessibilityLabel="Sized" style={{ padding: 3 }} onPress={() => undefined} />
+      </>,
+    );
+    const look = (name: string) =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style) ?? {};
+    expect(look('Bare')).not.toHaveProperty('minWidth');
+    expect(look('Bare')).not.toHaveProperty('minHeight');
+    expect(look('Sized')).toEqual(expect.objectContaining({ padding: 3 }));
+    expect(look('Sized')).not.toHaveProperty('minHeight');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The two language screens in the app's navigator, against the sandbox's content service.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { Support } from '../../../components/Support';
 import { __, changeLanguage, currentLanguage, initializeI18n } from '../../../i18n';
@@ -9,7 +10,10 @@ import { Screen } from '../../../navigation/Screen';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';
+import { renderWithSupport } from '../../../testing/ui';
+import { COLOR } from '../../../theme';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
+import { LanguageCard } from './LanguageCard';
 import { saveFirstRunLanguage, SAVE_DELAY_MS } from './languageFlow';
 
 let sandbox: RunningSandbox;
@@ -132,5 +136,27 @@ describe('in-app language screen', () => {
     await screen.findByTestId('screen-UserLogin', {}, { timeout: 3000 });
     expect(store.getState().setting).toMatchObject({ languageCode: 'en', saveLanguage: false });
     expect(currentLanguage()).toBe('en');
+  });
+});
+
+describe('Save while the list is empty', () => {
+  test.each([
+    ['first run', true, '#000'],
+    ['in-app', false, COLOR.light.LIGHT],
+  ])('%s: background "#eee"', (_name, saveDisabled, text) => {
+    renderWithSupport(
+      <LanguageCard
+        colors={COLOR.light}
+        items={[]}
+        value=""
+        onChange={() => undefined}
+        onSave={() => undefined}
+        saveDisabled={saveDisabled}
+        emptyListTextColor={text}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('Save').props.style)).toMatchObject({
+      backgroundColor: '#eee',
+    });
   });
 });

@@ -29,7 +29,7 @@ export function LanguageCard({
 }: LanguageCardProps) {
   const listEmpty = items.length === 0;
   const saveLook = listEmpty
-    ? { background: colors.SMOKE_DARK, text: emptyListTextColor }
+    ? { background: EMPTY_LIST_SAVE, text: emptyListTextColor }
     : { background: colors.PRIMARY, text: colors.LIGHT };
   return (
     <View style={[styles.card, { backgroundColor: colors.LIGHT, shadowColor: colors.SHADOW }]}>
@@ -60,6 +60,9 @@ export function LanguageCard({
     </View>
   );
 }
+
+/** Save's background while the list is empty, the same in both schemes. */
+export const EMPTY_LIST_SAVE = '#eee';
 
 /** Save's text on the first-run screen while the list is empty: black in both schemes. */
 export const EMPTY_LIST_TEXT = COLOR.common.BLACK;

@@ -18,7 +18,7 @@ import { sessionActions, settingActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { signinState } from '../../../../sandbox/src/routes/signin';
 import { verifyCodeBody } from '../api';
-import { generateAccessToken } from '../shared/serverSetup';
+import { fetchAppStrings, generateAccessToken } from '../shared/serverSetup';
 import { PIN_ATTEMPTS_KEY } from '../shared/pinAttempts';
 
 const LINE = '2290197000001';
@@ -155,4 +155,26 @@ test('a PIN check the server cannot answer is reported and costs no try', async 
   fireEvent.press(screen.getByTestId('dialogError-close'));
   typePin('1234');
   await screen.findByTestId('screen-PublicHome');
+});
+
+test("a PIN check already shown draws again with the server's tables once they are installed", async () => {
+  mount('UserLoginPinCheck');
+  await screen.findByText('Enter 4 Digit PIN');
+  // The screen's own load of the tables has come back.
+  const stringsLoads = () =>
+    sandbox.requests().filter((request) => request.path === '/krakend/language/lang/');
+  await waitFor(() => expect(stringsLoads()[0]?.status).toBe(200));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const gateway = onboardingState(sandbox.app.sandbox);
+  gateway.rewrite['/language/lang/'] = (reply) => ({
+    ...reply,
+    // Server tables that lack most keys.
+    enlist: { 'Enter 4 Digit PIN': 'Type your PIN' },
+  });
+  try {
+    await act(() => fetchAppStrings({ loading: false }));
+    expect(await screen.findByText('Type your PIN')).toBeTruthy();
+  } finally {
+    delete gateway.rewrite['/language/lang/'];
+  }
 });

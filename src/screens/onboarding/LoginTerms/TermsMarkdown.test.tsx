@@ -52,4 +52,22 @@ describe('terms markdown', () => {
     ]);
     warn.mockRestore();
   });
+
+  test.each(['light', 'dark'] as const)(
+    'links and inline code keep their own colours in %s',
+    (scheme) => {
+      render(
+        <TermsMarkdown
+          value={'See [the rules](https://kivo.example) and `code`.'}
+          scheme={scheme}
+        />,
+      );
+      expect(StyleSheet.flatten(screen.getByText('the rules').props.style)).toMatchObject({
+        color: '#0366d6',
+      });
+      expect(StyleSheet.flatten(screen.getByText('code').props.style)).toMatchObject({
+        backgroundColor: 'rgba(128, 128, 128, 0.25)',
+      });
+    },
+  );
 });

@@ -7,6 +7,11 @@ import type { LinkScheme } from '../../../platform/links';
 import { COLOR, FAMILY, SIZE, type ColorScheme } from '../../../theme';
 
 const HEADING_SIZES = [32, 24, 20, 16, 14, 11] as const;
+
+// The page's own colours for links, inline code and rules, the same in both schemes.
+export const TERMS_LINK = '#0366d6';
+export const TERMS_CODE_BACKGROUND = 'rgba(128, 128, 128, 0.25)';
+export const TERMS_RULE = '#ccc';
 const HEADING_SPACE = [22, 20, 20, 22, 22, 24] as const;
 
 /** The rules by colour scheme. Tables keep the renderer's own look. */
@@ -43,9 +48,9 @@ export function termsMarkdownStyles(scheme: ColorScheme): MarkedStyles {
     blockquote: { paddingLeft: 10, opacity: 0.8 },
     code: { backgroundColor: colors.TRANSPARENT },
     codeText: code,
-    codespan: { ...code, fontStyle: 'normal', backgroundColor: colors.SMOKE_DARK },
-    link: { color: colors.BLUE },
-    hr: { height: 1, borderBottomWidth: 0, backgroundColor: colors.SHADOW },
+    codespan: { ...code, fontStyle: 'normal', backgroundColor: TERMS_CODE_BACKGROUND },
+    link: { color: TERMS_LINK },
+    hr: { height: 1, borderBottomWidth: 0, backgroundColor: TERMS_RULE },
     image: { width: 320, height: 320, margin: 4 },
     strong: { ...body, fontWeight: '700' },
     em: { ...body, fontStyle: 'italic' },
