@@ -20,7 +20,7 @@ import { onDisablePinning, onInitializePinning } from '../net/pinning';
 import { AppFrame } from '../platform/AppFrame';
 import { AlertHost, showAlert } from '../platform/alert';
 import { addBackListener, type BackSubscription } from '../platform/backButton';
-import { restartApp } from '../platform/appControl';
+import { exitApp, restartApp } from '../platform/appControl';
 import { lockPortrait } from '../platform/orientation';
 import {
   addPinningErrorListener,
@@ -35,7 +35,6 @@ import { subscribeNetInfo } from '../services/netInfo';
 import { checkUserSession, sessionHandlers } from '../services/session';
 import { logScreenChange } from '../services/telemetry';
 import { holdPostsUntil } from '../services/usageLog';
-import { exitApp } from '../services/utils';
 import { persistor, store, type RootState } from '../store';
 import { AppUpdateModel } from './AppUpdateModel';
 import { CertificateModel } from './CertificateModel';

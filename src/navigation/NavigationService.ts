@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { exitApp } from '../platform/appControl';
 import * as SplashScreen from '../platform/splashScreen';
-import { exitApp } from '../services/utils';
 import { logClickEvent, logScreenView } from '../services/telemetry';
 import { settingActions, store } from '../store';
 import { initialParams, isRouteName, NAV_ROOT, type RouteName } from './routes';

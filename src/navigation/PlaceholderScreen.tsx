@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import Footer from '../components/Footer';
 import { TryContactPicker } from '../components/sheets/TryContactPicker';
 import { RefreshableScrollView } from '../platform/refresh';
-import { wait } from '../services/utils';
+import { wait } from '../services/wait';
 import type { RootState } from '../store';
 import { COLOR } from '../theme';
 

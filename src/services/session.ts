@@ -10,7 +10,7 @@ import { selfCareRequest } from '../net/request';
 import { sessionActions, settingActions, store } from '../store';
 import type { AnyRecord } from '../store/sessionSlice';
 import { pushService } from './push';
-import { wait } from './utils';
+import { wait } from './wait';
 
 /** Delay of the "Session Expired" message before the session is closed. */
 export const SESSION_EXPIRED_DELAY_MS = 1500;

@@ -15,7 +15,8 @@ import { probeBiometrics, promptBiometrics, type BiometryType } from '../../plat
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { clearCurrentUserSession } from '../../services/session';
 import { logClickEvent } from '../../services/telemetry';
-import { exitApp, wait } from '../../services/utils';
+import { exitApp } from '../../platform/appControl';
+import { wait } from '../../services/wait';
 import { store, type RootState } from '../../store';
 import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
 import { pinCheckOutcome, verifyPin } from './api';

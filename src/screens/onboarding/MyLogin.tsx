@@ -23,7 +23,7 @@ import { isGuardActive, isThirdPartyKeyboard } from '../../platform/keyboardGuar
 import { getAppHashes } from '../../platform/smsRetriever';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logScreenLoaded } from '../../services/telemetry';
-import { exitApp } from '../../services/utils';
+import { exitApp } from '../../platform/appControl';
 import { sessionActions, store, type RootState } from '../../store';
 import { FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import { ServerCall } from '../../components/Support/serverCall';
