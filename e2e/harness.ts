@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { loadEnv } from '../env/validate';
 import { buildServer } from '../sandbox/src/server';
@@ -88,4 +89,27 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** The phone window of most tests, and the taller one of the long sign-in screens. */
+export const PHONE = { width: 390, height: 780 } as const;
+export const TALL_PHONE = { width: 390, height: 844 } as const;
+
+/** The one element with this test id that is shown: the stack keeps covered screens in the page. */
+export const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`);
+
+/** One sandbox and one browser for a test file: started before its tests, closed after them. */
+export function browserSuite(started: (running: { sandbox: Sandbox; browser: Browser }) => void) {
+  let sandbox: Sandbox | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    sandbox = await startSandbox();
+    browser = await launchBrowser();
+    started({ sandbox, browser });
+  });
+  after(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
 }

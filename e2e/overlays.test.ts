@@ -1,26 +1,12 @@
 // App-wide overlays in the browser: the offline banner, the bottom bar and the contact picker.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown } from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-const PHONE = { width: 390, height: 780 };
-
-/** The one element with this test id that is shown: the stack keeps covered screens in the page. */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+browserSuite((running) => ({ sandbox, browser } = running));
 
 /** Waits until the bottom sheet has slid up: it then covers the lower 80 % of the window. */
 async function sheetUp(page: Page): Promise<void> {

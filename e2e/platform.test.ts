@@ -1,24 +1,13 @@
 // The browser's stand-ins for the phone's facilities: the platform alert, the back button (the
 // browser's back and Escape) with its rules at the root, on dialogs and on pushed screens.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown } from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-const PHONE = { width: 390, height: 780 };
+browserSuite((running) => ({ sandbox, browser } = running));
 
 async function openProfile(colorScheme: 'light' | 'dark' = 'light') {
   const watched = await openPage(browser, { ...PHONE, colorScheme });
@@ -31,8 +20,6 @@ async function openApp(page: Page): Promise<void> {
   await page.getByTestId('screen-PublicLanguage').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => window.mykivoSandbox !== undefined);
 }
-
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** The browser's own back button; the app keeps one history entry to catch it. */
 async function browserBack(page: Page): Promise<void> {

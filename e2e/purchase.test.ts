@@ -1,26 +1,16 @@
 // The bundle purchase road in the browser, against the sandbox: the catalogue in its modes, the
 // checkout for the line and as a gift, the purchase and its result, and the sandbox's balances.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import { browserSuite, openPage, type Sandbox, screenshot, shown, TALL_PHONE } from './harness';
 
-const PHONE = { width: 390, height: 844 };
 const WAIT = { timeout: 20000 };
 const PIN = '1234';
 
 let sandbox: Sandbox;
 let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+browserSuite((running) => ({ sandbox, browser } = running));
 
 interface Balances {
   wallet: number;
@@ -67,9 +57,6 @@ async function latestCode(msisdn: string): Promise<string> {
   }
   throw new Error(`no code was sent to ${msisdn}`);
 }
-
-/** The one element with this test id that is shown: the stack keeps covered screens in the page. */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** Signs a line in through the sign-in screens and waits for the home screen. */
 async function signIn(page: Page, national: string, language: 'English' | 'Français') {
@@ -127,7 +114,7 @@ async function onFreshProfile(
   options: { colorScheme?: 'light' | 'dark' },
   run: (page: Page) => Promise<void>,
 ) {
-  const { page, problems, context } = await openPage(browser, { ...PHONE, ...options });
+  const { page, problems, context } = await openPage(browser, { ...TALL_PHONE, ...options });
   try {
     await run(page);
     assert.deepEqual(problems, []);

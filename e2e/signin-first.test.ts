@@ -1,24 +1,13 @@
 // First sign-in steps in the browser: the language screen, the phone-number screen and the code
 // request, on fresh profiles against the sandbox, in both languages and both colour schemes.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import { browserSuite, openPage, PHONE, type Sandbox, screenshot } from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-const PHONE = { width: 390, height: 780 };
+browserSuite((running) => ({ sandbox, browser } = running));
 
 /** A fresh phone-sized profile. The functions run in the page are compiled with name helpers. */
 async function openProfile() {

@@ -2,29 +2,19 @@
 // sandbox's outbox, the terms, the PIN twice, home; later starts with the PIN check, the wrong-PIN
 // lock and the reset; and the code screen's refusals.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { configFromEnv, loadSandboxEnv } from '../sandbox/src/config';
 import { fieldDecrypt, openEnvelope } from '../sandbox/src/wire/cipher';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import { browserSuite, openPage, type Sandbox, screenshot, TALL_PHONE } from './harness';
 
 const config = configFromEnv(loadSandboxEnv());
-const PHONE = { width: 390, height: 844 };
 const WAIT = { timeout: 20000 };
 const PIN = '1234';
 
 let sandbox: Sandbox;
 let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+browserSuite((running) => ({ sandbox, browser } = running));
 
 interface RecordedRequest {
   method: string;
@@ -164,7 +154,7 @@ async function noLoader(page: Page) {
 
 /** Opens a fresh profile for `run`; a failure leaves a screenshot of where it stopped. */
 async function onFreshProfile(name: string, run: (page: Page) => Promise<void>) {
-  const { page, problems, context } = await openPage(browser, PHONE);
+  const { page, problems, context } = await openPage(browser, TALL_PHONE);
   try {
     await run(page);
     assert.deepEqual(problems, []);

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import { browserSuite, openPage, type Sandbox, screenshot } from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+browserSuite((running) => ({ sandbox, browser } = running));
 
 test('a first start lands on the language screen and keeps its state sealed across a reload', async () => {
   const { page, problems, context } = await openPage(browser);

@@ -1,26 +1,14 @@
 // The shared UI kit in the browser: the web-view screen's address rule, dialogs and toasts in both schemes.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown } from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
+browserSuite((running) => ({ sandbox, browser } = running));
 
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-const PHONE = { width: 390, height: 780 };
 const PAGE_URL = 'https://pages.kivo.example/offers';
-
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** Lets the opening animations of dialogs and toasts finish before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(700);
