@@ -50,6 +50,7 @@ import {
 import { newCodeBody, refusedCodeOutcome, requestNewCode, verifyCode } from './api';
 import type { VerificationParams } from './MyLogin/requestOneTimeCode';
 import { AppLogo } from './shared/AppLogo';
+import { SignInCard } from './shared/SignInCard';
 import { serverResponseValidation } from './shared/serverResponseValidation';
 
 const { C_Login, SC_VerifyOTP } = AnalyticsNames;
@@ -329,7 +330,7 @@ export function MobileVerification({ route }: Props) {
         <Text accessibilityRole="header" style={[styles.title, { color: colors.BLACK }]}>
           {__('OTP Verification')}
         </Text>
-        <View style={[styles.card, { backgroundColor: colors.LIGHT, shadowColor: colors.SHADOW }]}>
+        <SignInCard colors={colors} lift="high">
           <Text style={[styles.heading, { color: colors.BLACK }]}>{__('Enter 4 Digits Code')}</Text>
           <Text style={[styles.description, { color: colors.GREY }]}>
             {`${__('Enter 4 digit verification code sent to your Mobile Number')} ${mobilenumber}`}
@@ -344,7 +345,7 @@ export function MobileVerification({ route }: Props) {
           >
             <Text style={[styles.verifyText, { color: colors.BUTTON_TEXT }]}>{__('Verify')}</Text>
           </Button>
-        </View>
+        </SignInCard>
       </ScrollView>
     </>
   );
@@ -362,15 +363,6 @@ const styles = StyleSheet.create({
     fontFamily: FAMILY.KIVO_BOLD,
     fontSize: normalize(SIZE.SIZE_20),
     marginVertical: normalize(16),
-  },
-  card: {
-    width: '90%',
-    borderRadius: normalize(10),
-    padding: normalize(20),
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.4,
-    shadowRadius: 6,
-    elevation: 4,
   },
   heading: { fontFamily: FAMILY.KIVO_BOLD, fontSize: normalize(SIZE.SIZE_16) },
   description: {

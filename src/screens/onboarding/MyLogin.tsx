@@ -30,6 +30,7 @@ import { ServerCall } from '../../components/Support/serverCall';
 import { deviceName } from './api';
 import { requestOneTimeCode } from './MyLogin/requestOneTimeCode';
 import { AppLogo } from './shared/AppLogo';
+import { SignInCard } from './shared/SignInCard';
 import { COUNTRY_CODE, entryMaxLength, nextEntry } from './shared/msisdn';
 import { fetchAppStrings, generateAccessToken } from './shared/serverSetup';
 
@@ -169,9 +170,7 @@ class MyLogin extends Component<Props, State> {
           <View style={styles.fill} testID="screen-UserLogin">
             <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
               <AppLogo tint={colors.BLACK} cutout={colors.WHITE} style={styles.logo} />
-              <View
-                style={[styles.card, { backgroundColor: colors.LIGHT, shadowColor: colors.SHADOW }]}
-              >
+              <SignInCard colors={colors} style={styles.card}>
                 <Text style={[styles.caption, { color: colors.DARK }]}>
                   {__('Enter your mobile number to log in')}
                 </Text>
@@ -204,7 +203,7 @@ class MyLogin extends Component<Props, State> {
                     {__('Send OTP')}
                   </Text>
                 </Button>
-              </View>
+              </SignInCard>
             </ScrollView>
           </View>
         </Content>
@@ -227,15 +226,7 @@ const styles = StyleSheet.create({
     marginTop: -normalize(30),
     marginBottom: normalize(30),
   },
-  card: {
-    width: '95%',
-    borderRadius: normalize(10),
-    padding: normalize(20),
-    elevation: 3,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { width: '95%' },
   caption: {
     fontFamily: FAMILY.KIVO_MEDIUM,
     fontSize: normalize(SIZE.SIZE_16),

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Picker } from '../../../components/form';
 import type { PickerOption } from '../../../components/form/Pickers';
 import { __ } from '../../../i18n';
+import { SignInCard } from '../shared/SignInCard';
 import { COLOR, FAMILY, normalize, SIZE, type SchemeColors } from '../../../theme';
 
 export interface LanguageCardProps {
@@ -32,7 +33,7 @@ export function LanguageCard({
     ? { background: EMPTY_LIST_SAVE, text: emptyListTextColor }
     : { background: colors.PRIMARY, text: colors.LIGHT };
   return (
-    <View style={[styles.card, { backgroundColor: colors.LIGHT, shadowColor: colors.SHADOW }]}>
+    <SignInCard colors={colors} style={styles.card}>
       <Text style={[styles.caption, { color: colors.DARK }]}>
         {__('Please select your language')}
       </Text>
@@ -57,7 +58,7 @@ export function LanguageCard({
       >
         <Text style={[styles.saveText, { color: saveLook.text }]}>{__('Save')}</Text>
       </Button>
-    </View>
+    </SignInCard>
   );
 }
 
@@ -68,16 +69,7 @@ export const EMPTY_LIST_SAVE = '#eee';
 export const EMPTY_LIST_TEXT = COLOR.common.BLACK;
 
 const styles = StyleSheet.create({
-  card: {
-    width: '90%',
-    alignSelf: 'center',
-    borderRadius: normalize(10),
-    padding: normalize(20),
-    elevation: 3,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { alignSelf: 'center' },
   caption: {
     fontFamily: FAMILY.KIVO_MEDIUM,
     fontSize: normalize(SIZE.SIZE_16),
