@@ -2,22 +2,13 @@
 // others arrive as chunks when shown; the sandbox serves compressed files with a host's caching;
 // a deep address opened directly, or reloaded, still starts where the landing table says.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import { browserSuite, openPage, screenshot, type Sandbox } from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+browserSuite((running) => ({ sandbox, browser } = running));
 
 test('index.html is revalidated; the hashed scripts come compressed and cached for a year', async () => {
   const index = await fetch(`${sandbox.origin}/`, { headers: { 'accept-encoding': 'br, gzip' } });
