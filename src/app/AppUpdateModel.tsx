@@ -8,7 +8,7 @@ import { __ } from '../i18n';
 import { installedVersion } from '../platform/appInfo';
 import { openLink } from '../platform/links';
 import type { RootState } from '../store';
-import { FAMILY, normalize, schemeColors, SIZE, type SchemeColors } from '../theme';
+import { FAMILY, normalize, SIZE, type SchemeColors } from '../theme';
 import {
   backClosesDialog,
   isForced,
@@ -17,6 +17,7 @@ import {
   storeLink,
   storePlatform,
 } from './appUpdate';
+import { useColors } from '../theme/useColors';
 
 const ignore = () => undefined;
 
@@ -46,7 +47,7 @@ function AppMark({ colors }: { colors: Readonly<SchemeColors> }) {
 /** The new-version notice (optional or forced) and the maintenance notice with its exit button. */
 export function AppUpdateModel({ onExit }: { onExit: () => void }) {
   const record = useSelector((state: RootState) => state.session.appVersionCheck);
-  const colors = schemeColors(useSelector((state: RootState) => state.setting.colorScheme));
+  const colors = useColors();
   const installed = installedVersion();
   const platform = storePlatform(Platform.OS);
 

@@ -1,11 +1,12 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import Modal from 'react-native-modal';
-import { useSelector } from 'react-redux';
+
 import { Button } from '../components/form/Button';
 import { Text } from '../components/layout';
-import type { RootState } from '../store';
-import { FAMILY, normalize, schemeColors, SIZE } from '../theme';
+
+import { FAMILY, normalize, SIZE } from '../theme';
+import { useColors } from '../theme/useColors';
 
 const ignore = () => undefined;
 
@@ -23,7 +24,7 @@ export interface BlockingNoticeProps {
 
 /** An app-wide notice over every screen: neither the backdrop nor back closes it, only its action. */
 export function BlockingNotice(props: BlockingNoticeProps) {
-  const colors = schemeColors(useSelector((state: RootState) => state.setting.colorScheme));
+  const colors = useColors();
   return (
     <Modal
       isVisible={props.show}

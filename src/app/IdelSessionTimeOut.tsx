@@ -3,9 +3,10 @@ import { useSelector } from 'react-redux';
 import { Icon } from '../components/layout';
 import { __ } from '../i18n';
 import type { RootState } from '../store';
-import { normalize, schemeColors } from '../theme';
+import { normalize } from '../theme';
 import { BlockingNotice } from './BlockingNotice';
 import { isIdleExempt } from './idleSession';
+import { useColors } from '../theme/useColors';
 
 export interface IdleDialogProps {
   show: boolean;
@@ -15,7 +16,7 @@ export interface IdleDialogProps {
 /** "Your session has expired": only its button closes it, and it never shows on the sign-in screens. */
 export function IdelSessionTimeOut({ show, handleCloseModal }: IdleDialogProps) {
   const currentScreen = useSelector((state: RootState) => state.setting.currentScreen);
-  const colors = schemeColors(useSelector((state: RootState) => state.setting.colorScheme));
+  const colors = useColors();
   if (isIdleExempt(currentScreen)) return null;
   return (
     <BlockingNotice

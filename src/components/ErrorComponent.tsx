@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { usePalette } from './useScheme';
+import { useColors } from '../theme/useColors';
 
 export interface ErrorComponentProps {
   /** Translated by the caller; "Something went wrong!" when absent or empty. */
@@ -10,7 +10,7 @@ export interface ErrorComponentProps {
 
 /** The line shown in place of content that failed to load. */
 export function ErrorComponent({ errorMessage, style }: ErrorComponentProps) {
-  const colors = usePalette();
+  const colors = useColors();
   return (
     <View style={[styles.box, style]} testID="errorComponent">
       <Text accessibilityRole="text" style={[styles.text, { color: colors.BLACK }]}>

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { createShimmerPlaceholder } from 'react-native-shimmer-placeholder';
 import { __ } from '../i18n';
-import { normalize } from './tokens';
-import { usePalette } from './useScheme';
+import { normalize } from '../theme';
+import { useColors } from '../theme/useColors';
 
 // The placeholder draws its shine with the gradient view, which runs on the phone and on the web.
 const ShimmerPlaceholder = createShimmerPlaceholder(
@@ -37,7 +37,7 @@ function blockSize(style: StyleProp<ViewStyle>, fallback: { width: number; heigh
 
 /** Shimmering placeholder rows shown while a list loads. */
 export function SkeletonList({ list, style }: SkeletonListProps) {
-  const colors = usePalette();
+  const colors = useColors();
   if (list.length === 0) return null;
   const fallback = { width: normalize(90), height: normalize(15) };
   const size = blockSize(style, fallback);

@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { StatusBar, StyleSheet, View, type StatusBarStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLOR } from './tokens';
-import { usePalette, useScheme } from './useScheme';
+import { COLOR } from '../theme';
+import { useColors, useScheme } from '../theme/useColors';
 
 function Band({ color, barStyle }: { color: string; barStyle: StatusBarStyle }) {
   const insets = useSafeAreaInsets();
@@ -16,7 +16,7 @@ function Band({ color, barStyle }: { color: string; barStyle: StatusBarStyle }) 
 
 /** The status bar in the primary colour, set while its screen is the focused one. */
 export function LightStatusBar() {
-  const colors = usePalette();
+  const colors = useColors();
   const focused = useIsFocused();
   if (!focused) return null;
   return <Band color={colors.PRIMARY} barStyle="dark-content" />;

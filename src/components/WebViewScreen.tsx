@@ -10,7 +10,7 @@ import { ErrorComponent } from './ErrorComponent';
 import Header from './header';
 import { Container, Content } from './layout';
 import { LightStatusBar } from './StatusBars';
-import { usePalette } from './useScheme';
+import { useColors } from '../theme/useColors';
 
 export interface WebViewScreenParams {
   url?: string;
@@ -40,7 +40,7 @@ export function WebViewScreen({ route }: WebViewScreenProps) {
     const address = typeof route.params?.url === 'string' ? route.params.url.trim() : '';
     return { url: address, title: route.params?.title ?? '', allowed: isPageAddress(address) };
   });
-  const colors = usePalette();
+  const colors = useColors();
 
   useEffect(() => {
     if (url && !allowed)

@@ -16,7 +16,7 @@ import { sharedStyles } from './sharedStyles';
 import { SkeletonList } from './SkeletonList';
 import { LightStatusBar, SecondaryStatusBar } from './StatusBars';
 import { renderWithSupport, run } from '../testing/ui';
-import { COLOR, normalize } from './tokens';
+import { COLOR, normalize, schemeColors } from '../theme';
 import { WebViewScreen } from './WebViewScreen';
 
 const Stack = createNativeStackNavigator();
@@ -121,7 +121,7 @@ describe('layout controls', () => {
       );
       expect(styleOf('page')).toMatchObject({
         height: Dimensions.get('window').height,
-        backgroundColor: COLOR[scheme].WHITE,
+        backgroundColor: schemeColors(scheme).WHITE,
       });
       expect(styleOf('short')).toMatchObject({ height: 120 });
     },

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import type { ColorSchemeName } from '../store/settingSlice';
-import { palette } from './tokens';
+import { schemeColors } from '../theme';
 
 const sheets = new Map<string, ReturnType<typeof build>>();
 
 function build(scheme: ColorSchemeName) {
-  const colors = palette(scheme);
+  const colors = schemeColors(scheme);
   return StyleSheet.create({
     /** A screen's content area on the page colour. */
     layout: { flex: 1, backgroundColor: colors.WHITE },

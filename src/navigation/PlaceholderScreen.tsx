@@ -7,7 +7,7 @@ import { TryContactPicker } from '../components/sheets/TryContactPicker';
 import { RefreshableScrollView } from '../platform/refresh';
 import { wait } from '../services/wait';
 import type { RootState } from '../store';
-import { COLOR } from '../theme';
+import { COLOR, schemeColors } from '../theme';
 
 type Props = NativeStackScreenProps<Record<string, { title?: string } | undefined>>;
 
@@ -17,7 +17,7 @@ const WITH_FOOTER: readonly string[] = ['PublicHome', 'ShopHome', 'PublicHelpCen
 /** Stands in for a screen that is not part of the app yet: shows its route name and title. */
 export function PlaceholderScreen({ route }: Props) {
   const scheme = useSelector((state: RootState) => state.setting.colorScheme);
-  const colors = COLOR[scheme] ?? COLOR.light;
+  const colors = schemeColors(scheme) ?? COLOR.light;
   const title = route.params?.title ?? '';
   return (
     <View

@@ -1,7 +1,7 @@
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SkeletonList } from '../components/SkeletonList';
-import { usePalette } from '../components/useScheme';
+import { useColors } from '../theme/useColors';
 import { normalize } from '../theme';
 
 // Each screen reads its own params: the route table hands every screen the navigator's props.
@@ -20,7 +20,7 @@ const ROWS = ['title', 'line-1', 'line-2', 'line-3', 'line-4', 'line-5'];
 
 /** What a route shows while its screen's chunk is on the way: the skeleton of a page. */
 export function ScreenLoading() {
-  const colors = usePalette();
+  const colors = useColors();
   return (
     <View
       style={[styles.page, { backgroundColor: colors.BG }]}

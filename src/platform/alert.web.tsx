@@ -3,7 +3,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/form/Button';
-import { usePalette } from '../components/useScheme';
+import { useColors } from '../theme/useColors';
 import { COLOR, FAMILY, SIZE } from '../theme';
 import type { AlertButton, AlertFacility, AlertOptions } from './alert.types';
 import { alertButtons } from './alertButtons';
@@ -54,7 +54,7 @@ export const showAlert: AlertFacility['showAlert'] = (title, message, buttons, o
 };
 
 function AlertDialog({ alert }: { alert: ShownAlert }) {
-  const colors = usePalette();
+  const colors = useColors();
   // Each button closes the alert first and then runs its callback, once.
   const press = (button: AlertButton) => {
     if (close(alert.id)) button.onPress?.();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
-import { usePalette } from '../components/useScheme';
+import { useColors } from '../theme/useColors';
 import type { RefreshFacility } from './refresh.types';
 
 export type { RefreshableScrollProps } from './refresh.types';
@@ -12,7 +12,7 @@ export const RefreshableScrollView: RefreshFacility['RefreshableScrollView'] = (
   children,
   ...scroll
 }) => {
-  const colors = usePalette();
+  const colors = useColors();
   return (
     <ScrollView
       {...scroll}

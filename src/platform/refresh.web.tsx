@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../components/form/Button';
 import { Icon } from '../components/layout/Icon';
-import { usePalette } from '../components/useScheme';
+import { useColors } from '../theme/useColors';
 import { __ } from '../i18n';
 import type { RefreshFacility } from './refresh.types';
 
@@ -20,7 +20,7 @@ export const RefreshableScrollView: RefreshFacility['RefreshableScrollView'] = (
   children,
   ...scroll
 }) => {
-  const colors = usePalette();
+  const colors = useColors();
   const [running, setRunning] = useState(false);
   const busy = refreshing || running;
 

@@ -1,15 +1,16 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
+
 import { __ } from '../../i18n';
 import { currentRouteName, navigate } from '../../navigation/NavigationService';
 import { logClickEvent } from '../../services/telemetry';
-import type { RootState } from '../../store';
-import { COLOR, FAMILY, normalize, schemeColors, SIZE, type SchemeColors } from '../../theme';
+
+import { COLOR, FAMILY, normalize, SIZE, type SchemeColors } from '../../theme';
 import { Button } from '../form/Button';
 import { Icon, Text } from '../layout';
 import { FloatingShareButton } from './FloatingShareButton';
 import { onShare } from './onShare';
+import { useColors } from '../../theme/useColors';
 
 /** What the home screen's guided tour is given to wrap an entry in one of its zones. */
 export interface TourZone {
@@ -93,7 +94,7 @@ function LumoraItem({ routeName, logName, icon, text, colors }: ItemProps) {
 
 /** The bottom bar of the four main screens; on the home screen also the programme and share. */
 export default function Footer({ currentScreen, renderQuickTour }: FooterProps) {
-  const colors = schemeColors(useSelector((state: RootState) => state.setting.colorScheme));
+  const colors = useColors();
   const onHome = currentScreen === HOME;
   const entry = (props: Omit<ItemProps, 'colors' | 'isActive'>) => (
     <Item {...props} isActive={currentScreen === props.routeName} colors={colors} />

@@ -3,8 +3,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { __ } from '../../i18n';
 import type { RootState } from '../../store';
-import { normalize, schemeColors, SIZE } from '../../theme';
+import { normalize, SIZE } from '../../theme';
 import { Text } from '../layout';
+import { useColors } from '../../theme/useColors';
 
 /**
  * The red "You are Offline" band over the top of the screen. It appears once the platform has
@@ -12,7 +13,7 @@ import { Text } from '../layout';
  */
 export function NetworkNotifier() {
   const reachable = useSelector((state: RootState) => state.network.isInternetReachable);
-  const colors = schemeColors(useSelector((state: RootState) => state.setting.colorScheme));
+  const colors = useColors();
   const [armed, setArmed] = useState(false);
   // Adjusting state while rendering: the banner arms on the same render that sees the first false.
   if (reachable === false && !armed) setArmed(true);

@@ -4,8 +4,8 @@ import Modal from 'react-native-modal';
 import { __ } from '../../i18n';
 import { Button } from '../form/Button';
 import { isTablet } from '../device';
-import { COLOR, FAMILY, SIZE, type Palette } from '../tokens';
-import { WithScheme } from '../useScheme';
+import { COLOR, FAMILY, SIZE, type SchemeColors } from '../../theme';
+import { WithScheme } from '../../theme/useColors';
 import { MessageBase } from './MessageBase';
 import { startCallback, type SupportOptions } from './options';
 
@@ -144,7 +144,7 @@ interface Answer {
   testID: string;
 }
 
-function renderAnswer(answer: Answer, filled: boolean, colors: Palette) {
+function renderAnswer(answer: Answer, filled: boolean, colors: SchemeColors) {
   return (
     <Button
       accessibilityLabel={answer.label}

@@ -5,7 +5,7 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 import { Icon } from '../layout/Icon';
-import { COLOR } from '../tokens';
+import { COLOR } from '../../theme';
 import { MessageBase } from './MessageBase';
 import {
   MESSAGE_DEFAULTS,

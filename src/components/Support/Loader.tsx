@@ -2,8 +2,8 @@ import React, { Component } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { __ } from '../../i18n';
 import { addBackListener, passBackPressOn, type BackSubscription } from '../../platform/backButton';
-import { COLOR } from '../tokens';
-import { WithScheme } from '../useScheme';
+import { COLOR } from '../../theme';
+import { WithScheme } from '../../theme/useColors';
 
 /** The busy indicator: a flag, not a counter, so one hide ends any number of shows. */
 export class Loader extends Component<object, { visible: boolean }> {

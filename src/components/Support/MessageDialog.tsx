@@ -4,8 +4,8 @@ import Modal from 'react-native-modal';
 import { __ } from '../../i18n';
 import { Button } from '../form/Button';
 import { Icon } from '../layout/Icon';
-import { COLOR, FAMILY, SIZE, type Palette } from '../tokens';
-import { WithScheme } from '../useScheme';
+import { COLOR, FAMILY, SIZE, type SchemeColors } from '../../theme';
+import { WithScheme } from '../../theme/useColors';
 import { MessageBase } from './MessageBase';
 import {
   MESSAGE_DEFAULTS,
@@ -17,7 +17,7 @@ import {
 
 interface Look {
   defaultTitle: string;
-  icon: { type: string; name: string; color: keyof Palette };
+  icon: { type: string; name: string; color: keyof SchemeColors };
   filledOk: boolean;
   testID: string;
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { changeLanguage } from '../../i18n';
 import { advance, pressBack, renderWithSupport, run } from '../../testing/ui';
 import { addBackListener } from '../../platform/backButton';
-import { COLOR } from '../tokens';
+import { COLOR } from '../../theme';
 import { DialogConfirm, DialogSuccess, serverErrorMessage, Support } from '.';
 
 jest.useFakeTimers();

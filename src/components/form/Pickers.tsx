@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { __ } from '../../i18n';
 import { Icon } from '../layout/Icon';
-import { COLOR, FAMILY, SIZE, type Palette } from '../tokens';
-import { usePalette } from '../useScheme';
+import { COLOR, FAMILY, SIZE, type SchemeColors } from '../../theme';
+import { useColors } from '../../theme/useColors';
 import { Button } from './Button';
 
 export type OptionValue = string | number;
@@ -143,7 +143,7 @@ function BasePicker({ variant, ...props }: PickerProps & { variant: Variant }) {
     optionTextStyle,
     style,
   } = props;
-  const colors = usePalette();
+  const colors = useColors();
   const themed = themedStyles(colors, variant);
   const [visible, setVisible] = useState(false);
   const [selected, choose] = useSelection(items, value);
@@ -275,7 +275,7 @@ function BasePicker({ variant, ...props }: PickerProps & { variant: Variant }) {
   );
 }
 
-function themedStyles(colors: Palette, variant: Variant) {
+function themedStyles(colors: SchemeColors, variant: Variant) {
   const isDropdown = variant === 'dropdown';
   return {
     label: {

@@ -7,7 +7,7 @@ import {
 import { __ } from '../../i18n';
 import { blockClipboard, isGuardActive, isThirdPartyKeyboard } from '../../platform/keyboardGuard';
 import { Support } from '../Support';
-import { normalize } from '../tokens';
+import { normalize } from '../../theme';
 
 export interface TextInputProps extends NativeTextInputProps {
   /** The field's handle. A field whose handle the caller holds is not cleared by the guard. */

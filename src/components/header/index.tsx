@@ -14,8 +14,8 @@ import { goBack, navigate, openDrawer } from '../../navigation/NavigationService
 import { isTablet } from '../device';
 import { Button } from '../form/Button';
 import { Icon } from '../layout/Icon';
-import { COLOR, FAMILY, SIZE, normalize } from '../tokens';
-import { usePalette } from '../useScheme';
+import { COLOR, FAMILY, SIZE, normalize } from '../../theme';
+import { useColors } from '../../theme/useColors';
 
 export interface HeaderFrame {
   width: number;
@@ -99,7 +99,7 @@ export default function Default(props: HeaderProps) {
     rightStyle,
     style,
   } = props;
-  const colors = usePalette();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const frame = useSafeAreaFrame();
   const back = useThrottle(goBack);

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { usePalette } from '../useScheme';
+import { useColors } from '../../theme/useColors';
 
 // Read once at load: the app is locked to portrait.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -21,7 +21,7 @@ export interface FrameProps {
 
 /** The page: fills the window with the scheme's page colour. */
 export function Container({ style, children, testID }: FrameProps) {
-  const colors = usePalette();
+  const colors = useColors();
   return (
     <View
       style={[styles.page, { height: PAGE_HEIGHT, backgroundColor: colors.WHITE }, style]}

@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../store';
-import { FAMILY, schemeColors, SIZE } from '../../theme';
+
+import { FAMILY, SIZE } from '../../theme';
 import { Button } from '../form/Button';
 import { Text } from '../layout';
 import { firstNumber, fullName, type PhoneContact } from './contactSelection';
+import { useColors } from '../../theme/useColors';
 
 export interface ContactRowProps {
   contact: PhoneContact;
@@ -14,7 +14,7 @@ export interface ContactRowProps {
 
 /** One contact of the picker: its initial in a circle, its name and its first number as stored. */
 export const ContactRow = memo(function ContactRow({ contact, onChoose }: ContactRowProps) {
-  const colors = schemeColors(useSelector((state: RootState) => state.setting.colorScheme));
+  const colors = useColors();
   const name = fullName(contact);
   return (
     <Button

@@ -1,11 +1,11 @@
 import React, { Component } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { useSelector } from 'react-redux';
+
 import { __ } from '../../i18n';
 import { getAllContacts } from '../../platform/contacts';
-import type { RootState } from '../../store';
-import { FAMILY, schemeColors, SIZE } from '../../theme';
+
+import { FAMILY, SIZE } from '../../theme';
 import { TextInput } from '../form/TextInput';
 import { Icon, Text } from '../layout';
 import { ContactRow } from './ContactRow';
@@ -16,6 +16,7 @@ import {
   type PhoneContact,
   type SelectedContact,
 } from './contactSelection';
+import { useColors } from '../../theme/useColors';
 
 export interface ContactSelectionOptions {
   onSelected?: (contact: SelectedContact) => void;
@@ -133,7 +134,7 @@ interface BodyProps extends Omit<State, 'visible'> {
 }
 
 function SheetBody({ isOpened, fetching, contacts, searchQuery, onSearch, onChoose }: BodyProps) {
-  const colors = schemeColors(useSelector((state: RootState) => state.setting.colorScheme));
+  const colors = useColors();
   const { height } = useWindowDimensions();
   const shown = isOpened && !fetching ? visibleContacts(contacts, searchQuery) : [];
   return (

@@ -1,17 +1,18 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+
 import { __ } from '../../i18n';
-import type { RootState } from '../../store';
-import { FAMILY, schemeColors, SIZE } from '../../theme';
+
+import { FAMILY, SIZE } from '../../theme';
 import { Button } from '../form/Button';
 import { Text } from '../layout';
 import type { SelectedContact } from './contactSelection';
 import { showContactSelection } from './Provider';
+import { useColors } from '../../theme/useColors';
 
 /** Opens the contact picker from a stand-in screen and shows the record it returns. */
 export function TryContactPicker() {
-  const colors = schemeColors(useSelector((state: RootState) => state.setting.colorScheme));
+  const colors = useColors();
   const [picked, setPicked] = useState<SelectedContact | null>(null);
   return (
     <View style={styles.box}>

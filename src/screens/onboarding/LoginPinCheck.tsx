@@ -7,7 +7,7 @@ import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
 import { SOMETHING_WRONG_TEXT, useServerCall } from '../../components/Support/serverCall';
-import { useScheme } from '../../components/useScheme';
+import { useScheme } from '../../theme/useColors';
 import { __ } from '../../i18n';
 import { navigateReset } from '../../navigation/NavigationService';
 import { addBackListener } from '../../platform/backButton';
@@ -18,7 +18,7 @@ import { logClickEvent } from '../../services/telemetry';
 import { exitApp } from '../../platform/appControl';
 import { wait } from '../../services/wait';
 import { store, type RootState } from '../../store';
-import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
+import { FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import { pinCheckOutcome, verifyPin } from './api';
 import {
   clearPinMismatches,
@@ -61,7 +61,7 @@ export async function resetPIN(): Promise<void> {
 
 export function LoginPinCheck() {
   const scheme = useScheme();
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   const mobilenumber = useSelector(
     (state: RootState) => state.session.uesrMobileDetails?.mobilenumber ?? '',
   );

@@ -6,14 +6,14 @@ import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
 import { SOMETHING_WRONG_TEXT, useServerCall } from '../../components/Support/serverCall';
-import { useScheme } from '../../components/useScheme';
+import { useScheme } from '../../theme/useColors';
 import { __ } from '../../i18n';
 import { navigate, navigateReset } from '../../navigation/NavigationService';
 import { addBackListener } from '../../platform/backButton';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logClickEvent, logErrorEvent, logSuccessEvent } from '../../services/telemetry';
 import { sessionActions, store, type RootState } from '../../store';
-import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
+import { FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import { createPin } from './api';
 import { clearPinMismatches } from './shared/pinAttempts';
 import { Keypad, LockPicture, PinIndicators } from './shared/PinPad';
@@ -38,7 +38,7 @@ const INITIAL: CreateState = { steps: 0, codeFirst: '' };
 
 export function LoginPinCreate() {
   const scheme = useScheme();
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   const dispatch = useDispatch();
   const mobilenumber = useSelector(
     (state: RootState) => state.session.uesrMobileDetails?.mobilenumber ?? '',

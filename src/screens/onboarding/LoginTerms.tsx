@@ -9,14 +9,14 @@ import { Icon } from '../../components/layout';
 import { SkeletonList } from '../../components/SkeletonList';
 import { LightStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
-import { useScheme } from '../../components/useScheme';
+import { useScheme } from '../../theme/useColors';
 import { __ } from '../../i18n';
 import { navigate, navigateReset } from '../../navigation/NavigationService';
 import { addBackListener } from '../../platform/backButton';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logClickEvent } from '../../services/telemetry';
 import { sessionActions } from '../../store';
-import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
+import { FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import { TermsMarkdown } from './LoginTerms/TermsMarkdown';
 import { fetchTerms, pageRows, type PageRow } from './api';
 
@@ -37,7 +37,7 @@ export async function loadTerms(): Promise<Page> {
 
 export function LoginTerms() {
   const scheme = useScheme();
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   const dispatch = useDispatch();
   const [page, setPage] = useState<Page>({ state: 'loading' });
   const [accepted, setAccepted] = useState(false);

@@ -2,11 +2,11 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Support } from '../../components/Support';
-import { useScheme } from '../../components/useScheme';
+import { useScheme } from '../../theme/useColors';
 import { navigateReset } from '../../navigation/NavigationService';
 import { clearCurrentUserSession } from '../../services/session';
 import { store } from '../../store';
-import { COLOR } from '../../theme';
+import { schemeColors } from '../../theme';
 import { clearPinMismatches } from './shared/pinAttempts';
 
 export const LOGOUT_DELAY_MS = 500;
@@ -33,7 +33,7 @@ export function Logout() {
   }, []);
   return (
     <View
-      style={[styles.page, { backgroundColor: COLOR[scheme].LIGHT }]}
+      style={[styles.page, { backgroundColor: schemeColors(scheme).LIGHT }]}
       testID="screen-UserLogout"
     />
   );

@@ -22,7 +22,7 @@ import {
   showLeavingDialog,
   useServerCall,
 } from '../../components/Support/serverCall';
-import { useScheme } from '../../components/useScheme';
+import { useScheme } from '../../theme/useColors';
 import { SECURE_KEYS, setData } from '../../config/secureStorage';
 import { __ } from '../../i18n';
 import { goBack, navigateReset } from '../../navigation/NavigationService';
@@ -32,7 +32,7 @@ import { getAppHashes, startListening } from '../../platform/smsRetriever';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { initiateUserSession } from '../../services/session';
 import { logClickEvent } from '../../services/telemetry';
-import { COLOR, FAMILY, normalize, SIZE } from '../../theme';
+import { FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import {
   countdownText,
   ResendCountdown,
@@ -67,7 +67,7 @@ type Verified = 0 | 1 | 2;
 
 export function MobileVerification({ route }: Props) {
   const scheme = useScheme();
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   const mobilenumber = String(route.params?.mobilenumber ?? '');
   const termsAndContions = route.params?.termsAndContions !== false;
 

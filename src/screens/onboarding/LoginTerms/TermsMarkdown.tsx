@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useMarkdown, type MarkedStyles } from 'react-native-marked';
 import { LinkRenderer } from '../../../components/MarkdownLinks';
 import type { LinkScheme } from '../../../platform/links';
-import { COLOR, FAMILY, SIZE, type ColorScheme } from '../../../theme';
+import { type ColorScheme, FAMILY, schemeColors, SIZE } from '../../../theme';
 
 const HEADING_SIZES = [32, 24, 20, 16, 14, 11] as const;
 
@@ -16,7 +16,7 @@ const HEADING_SPACE = [22, 20, 20, 22, 22, 24] as const;
 
 /** The rules by colour scheme. Tables keep the renderer's own look. */
 export function termsMarkdownStyles(scheme: ColorScheme): MarkedStyles {
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   const heading = (level: number) => ({
     fontWeight: '700' as const,
     color: colors.DARK,

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
 import { __ } from '../../../i18n';
-import { COLOR, FAMILY, normalize, SIZE, type ColorScheme } from '../../../theme';
+import { type ColorScheme, FAMILY, normalize, schemeColors, SIZE } from '../../../theme';
 import { PIN_LENGTH } from './pinCode';
 
 /** Four indicators: filled for each typed digit, hollow for the rest. */
 export function PinIndicators({ typed, scheme }: { typed: number; scheme: ColorScheme }) {
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   return (
     <View
       style={styles.indicators}
@@ -55,7 +55,7 @@ export function Keypad({
   digitsLocked = false,
   digitsWaiting = false,
 }: KeypadProps) {
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   const keyLook = [styles.key, { borderColor: colors.GREY_LIGHT }];
   return (
     <View style={styles.keypad} testID="keypad">
@@ -105,7 +105,12 @@ export function Keypad({
 export function LockPicture({ scheme }: { scheme: ColorScheme }) {
   return (
     <View style={styles.picture}>
-      <Icon type="FontAwesome" name="lock" size={normalize(64)} color={COLOR[scheme].BLACK} />
+      <Icon
+        type="FontAwesome"
+        name="lock"
+        size={normalize(64)}
+        color={schemeColors(scheme).BLACK}
+      />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
-import { useScheme } from '../../../components/useScheme';
+import { useScheme } from '../../../theme/useColors';
 import { __ } from '../../../i18n';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';

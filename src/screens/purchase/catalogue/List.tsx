@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
-import { WithScheme } from '../../../components/useScheme';
+import { WithScheme } from '../../../theme/useColors';
 import { __ } from '../../../i18n';
 import { normalize } from '../../../theme';
 import { shownText } from '../display';

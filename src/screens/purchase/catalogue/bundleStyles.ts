@@ -1,6 +1,6 @@
 // The bundle style sheet: the catalogue's chips and loading look, the carousel and the card.
 import { StyleSheet } from 'react-native';
-import { palette } from '../../../components/tokens';
+import { schemeColors } from '../../../theme';
 import type { ColorSchemeName } from '../../../store/settingSlice';
 import { COLOR, FAMILY, normalize, SIZE } from '../../../theme';
 import { scaleWidth } from '../../../theme/scaleWidth';
@@ -12,7 +12,7 @@ const WINDOW_WIDTH = scaleWidth();
 const ARROW_VEIL = 'rgba(0, 0, 0, 0.1)';
 
 function build(scheme: ColorSchemeName) {
-  const colors = palette(scheme);
+  const colors = schemeColors(scheme);
   const dark = scheme === 'dark';
   return StyleSheet.create({
     chipRow: { flexGrow: 0, paddingHorizontal: 10, paddingVertical: 12 },

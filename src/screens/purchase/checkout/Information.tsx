@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { useScheme } from '../../../components/useScheme';
+import { useScheme } from '../../../theme/useColors';
 import { __ } from '../../../i18n';
 import { shownText } from '../display';
 import type { CartItem } from '../types';

@@ -2,7 +2,7 @@ import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
-import { useScheme } from '../../../components/useScheme';
+import { useScheme } from '../../../theme/useColors';
 import { __ } from '../../../i18n';
 import { paymentStyles } from './paymentStyles';
 

@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
-import { useScheme } from '../../../components/useScheme';
+import { useScheme } from '../../../theme/useColors';
 import { __ } from '../../../i18n';
 import { APP_DETAILS } from '../../../theme';
 import { shownText } from '../display';

@@ -1,7 +1,7 @@
 // The payment style sheet: the checkout's payer card, cart summary, recipient field, option lists,
 // pay button and result sheet, and the airtime screen's method list.
 import { Dimensions, StyleSheet } from 'react-native';
-import { palette } from '../../../components/tokens';
+import { schemeColors } from '../../../theme';
 import type { ColorSchemeName } from '../../../store/settingSlice';
 import { FAMILY, normalize, SIZE } from '../../../theme';
 import { scaleWidth } from '../../../theme/scaleWidth';
@@ -14,7 +14,7 @@ const SCREEN_HEIGHT = Dimensions.get('window').height;
 const COLUMN_WIDTH = scaleWidth();
 
 function build(scheme: ColorSchemeName) {
-  const colors = palette(scheme);
+  const colors = schemeColors(scheme);
   const medium = (size: number, color: string) => ({
     fontFamily: FAMILY.KIVO_MEDIUM,
     fontSize: size,

@@ -1,8 +1,11 @@
+// The one way to read colours: `useColors()` in a function component, `schemeColors(scheme)` where
+// the scheme is already in hand (class components, style builders), `WithScheme` around the
+// drawing of a class component that does not follow the store itself.
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import type { ColorSchemeName } from '../store/settingSlice';
-import { palette, type Palette } from './tokens';
+import { schemeColors, type SchemeColors } from './colors';
 
 /** The colour scheme of the `setting` slice, read on every render. */
 export function useScheme(): ColorSchemeName {
@@ -10,16 +13,16 @@ export function useScheme(): ColorSchemeName {
 }
 
 /** The colour tokens of the current scheme. */
-export function usePalette(): Palette {
-  return palette(useScheme());
+export function useColors(): Readonly<SchemeColors> {
+  return schemeColors(useScheme());
 }
 
 /** Gives class components the current scheme and its colours as a render function. */
 export function WithScheme({
   children,
 }: {
-  children: (colors: Palette, scheme: ColorSchemeName) => ReactNode;
+  children: (colors: Readonly<SchemeColors>, scheme: ColorSchemeName) => ReactNode;
 }) {
   const scheme = useScheme();
-  return children(palette(scheme), scheme);
+  return children(schemeColors(scheme), scheme);
 }
