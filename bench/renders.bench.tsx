@@ -9,7 +9,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import React, { Profiler, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../src/components/Support';
+import { Support } from '../src/components/support';
 import { SECURE_KEYS, setData } from '../src/config/secureStorage';
 import { changeLanguage, initializeI18n } from '../src/i18n';
 import { startSandbox, type RunningSandbox } from '../src/testing/sandbox';

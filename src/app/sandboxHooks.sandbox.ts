@@ -1,5 +1,5 @@
 import { RuntimeConfig } from '../config/RuntimeConfig';
-import { Support } from '../components/Support';
+import { Support } from '../components/support';
 import { showAlert, type AlertButton, type AlertOptions } from '../platform/alert';
 import { navigate, navigateReset } from '../navigation/NavigationService';
 import { showPermissionRefused, type PermissionRefusal } from '../platform/permissions';

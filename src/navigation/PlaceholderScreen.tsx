@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import Footer from '../components/Footer';
+import Footer from '../components/footer';
 import { TryContactPicker } from '../components/sheets/TryContactPicker';
 import { RefreshableScrollView } from '../platform/refresh';
 import { wait } from '../services/wait';

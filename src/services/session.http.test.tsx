@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fail, selfCare, type SandboxContext } from '../../sandbox/src/wire/routes';
-import { Support } from '../components/Support';
+import { Support } from '../components/support';
 import { setData } from '../config/secureStorage';
 import { navigate, navigationRef, setLandingScreen } from '../navigation/NavigationService';
 import { Screen } from '../navigation/Screen';

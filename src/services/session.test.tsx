@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../components/Support';
+import { Support } from '../components/support';
 import { advance, run } from '../testing/ui';
 import { getData, setData } from '../config/secureStorage';
 import { navigate, navigationRef, setLandingScreen } from '../navigation/NavigationService';

@@ -2,7 +2,7 @@
 // gateway answers that the session has expired (HTTP 401) or that the user has signed in on
 // another device (HTTP 409).
 import { removeData, SECURE_KEYS } from '../config/secureStorage';
-import { Support } from '../components/Support';
+import { Support } from '../components/support';
 import { __ } from '../i18n';
 import { navigateReset } from '../navigation/NavigationService';
 import type { SessionHandlers } from '../net/http';

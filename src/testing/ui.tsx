@@ -4,7 +4,7 @@ import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import * as backButton from '../platform/memory/backButton';
 import { store } from '../store';
-import { Support } from '../components/Support';
+import { Support } from '../components/support';
 
 /** Renders `ui` under the real store, with the Support host beside it as the root mounts it. */
 export function renderWithSupport(ui: ReactElement | null = null) {

@@ -6,7 +6,7 @@ import {
 } from 'react-native';
 import { __ } from '../../i18n';
 import { blockClipboard, isGuardActive, isThirdPartyKeyboard } from '../../platform/keyboardGuard';
-import { Support } from '../Support';
+import { Support } from '../support';
 import { normalize } from '../../theme';
 
 export interface TextInputProps extends NativeTextInputProps {

@@ -6,7 +6,7 @@ import Header from '../../components/header';
 import { Container, Content } from '../../components/layout';
 import { sharedStyles } from '../../components/sharedStyles';
 import { LightStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/Support';
+import { Support } from '../../components/support';
 import { __ } from '../../i18n';
 import { store, type RootState } from '../../store';
 import { schemeColors } from '../../theme';

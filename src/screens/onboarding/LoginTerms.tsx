@@ -8,7 +8,7 @@ import Header from '../../components/header';
 import { Icon } from '../../components/layout';
 import { SkeletonList } from '../../components/SkeletonList';
 import { LightStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/Support';
+import { Support } from '../../components/support';
 import { useScheme } from '../../theme/useColors';
 import { __ } from '../../i18n';
 import { navigate, navigateReset } from '../../navigation/NavigationService';

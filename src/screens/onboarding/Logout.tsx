@@ -1,7 +1,7 @@
 // "UserLogout": a blank page for a moment while the signed-in state ends, then the sign-in screen.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Support } from '../../components/Support';
+import { Support } from '../../components/support';
 import { useScheme } from '../../theme/useColors';
 import { navigateReset } from '../../navigation/NavigationService';
 import { clearCurrentUserSession } from '../../services/session';

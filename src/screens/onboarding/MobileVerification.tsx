@@ -15,13 +15,13 @@ import {
 import { Button, TextInput } from '../../components/form';
 import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/Support';
+import { Support } from '../../components/support';
 import {
   FAILURE_TEXT,
   LEAVING_DIALOG_MS,
   showLeavingDialog,
   useServerCall,
-} from '../../components/Support/serverCall';
+} from '../../components/support/serverCall';
 import { useScheme } from '../../theme/useColors';
 import { SECURE_KEYS, setData } from '../../config/secureStorage';
 import { __ } from '../../i18n';

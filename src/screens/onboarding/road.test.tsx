@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import { Support } from '../../components/Support';
+import { Support } from '../../components/support';
 import { getData, SECURE_KEYS } from '../../config/secureStorage';
 import { changeLanguage, initializeI18n } from '../../i18n';
 import { setLandingScreen } from '../../navigation/NavigationService';

@@ -3,7 +3,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { RuntimeConfig } from '../../config/RuntimeConfig';
 import { getData, SECURE_KEYS, setData } from '../../config/secureStorage';
-import { Loader, Support } from '../../components/Support';
+import { Loader, Support } from '../../components/support';
 import { renderWithSupport, run } from '../../testing/ui';
 import { __, changeLanguage, initializeI18n } from '../../i18n';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';

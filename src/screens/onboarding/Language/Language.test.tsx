@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { __, changeLanguage, currentLanguage, initializeI18n } from '../../../i18n';
 import { navigationRef, setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';

@@ -3,7 +3,7 @@ import '../../../testing/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import * as http from '../../../net/http';

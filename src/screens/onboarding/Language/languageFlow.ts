@@ -1,5 +1,5 @@
 // What the two language screens do, apart from drawing: applying a picked code and saving it.
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { changeLanguage } from '../../../i18n';
 import { navigate } from '../../../navigation/NavigationService';
 import { AnalyticsNames } from '../../../services/analyticsNames';

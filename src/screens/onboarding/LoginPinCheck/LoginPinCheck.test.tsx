@@ -3,7 +3,7 @@ import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import { changeLanguage, initializeI18n } from '../../../i18n';
 import { setLandingScreen } from '../../../navigation/NavigationService';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import { changeLanguage, initializeI18n } from '../../../i18n';
 import { setLandingScreen } from '../../../navigation/NavigationService';

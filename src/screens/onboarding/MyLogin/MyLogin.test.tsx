@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { pressBack } from '../../../testing/ui';
 import { getData, SECURE_KEYS } from '../../../config/secureStorage';
 import { changeLanguage, initializeI18n } from '../../../i18n';

@@ -1,7 +1,7 @@
 // "Send OTP" on the phone-number screen: the local check, the number validation and the first code
 // request behind one loader, then the code screen.
-import { Support } from '../../../components/Support';
-import { ServerCall } from '../../../components/Support/serverCall';
+import { Support } from '../../../components/support';
+import { ServerCall } from '../../../components/support/serverCall';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import { __ } from '../../../i18n';
 import { goBack, navigate, navigationRef } from '../../../navigation/NavigationService';

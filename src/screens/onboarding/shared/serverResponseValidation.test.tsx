@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { Loader, Support } from '../../../components/Support';
+import { Loader, Support } from '../../../components/support';
 import { renderWithSupport, run } from '../../../testing/ui';
 import { changeLanguage } from '../../../i18n';
 import { judgeServerResponse, serverResponseValidation } from './serverResponseValidation';

@@ -1,5 +1,5 @@
 // The dialog of a sign-in reply that did not pass: the known refusals have their own message.
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { __ } from '../../../i18n';
 import { judgeServerResponse } from '../api';
 

@@ -1,6 +1,6 @@
 // The two calls the sign-in screens open with: the gateway's bearer token and the server's string
 // tables with the remote configuration they carry. Neither reports a failure to its screen.
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import {
   changeLanguage,

@@ -3,7 +3,7 @@ import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Loader, Support } from '../../../components/Support';
+import { Loader, Support } from '../../../components/support';
 import { setRequestTimeout, DEFAULT_REQUEST_TIMEOUT_MS } from '../../../net/http';
 import { changeLanguage, initializeI18n } from '../../../i18n';
 import {

@@ -4,7 +4,7 @@ import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { changeLanguage, initializeI18n } from '../../../i18n';
 import { currentRouteName, setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
@@ -14,7 +14,7 @@ import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, store } from '../../../store';
 import { purchaseState } from '../../../../sandbox/src/routes/purchase';
-import { Loader } from '../../../components/Support';
+import { Loader } from '../../../components/support';
 import { faults, REPLY_FAULTS, signIn, startPurchaseSandbox, type Fault } from '../testing';
 
 const LINE = '2290197000001';

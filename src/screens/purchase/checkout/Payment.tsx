@@ -16,7 +16,7 @@ import { Container, Content, Icon } from '../../../components/layout';
 import { sharedStyles } from '../../../components/sharedStyles';
 import { showContactSelection, type SelectedContact } from '../../../components/sheets';
 import { LightStatusBar } from '../../../components/StatusBars';
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { __ } from '../../../i18n';
 import { goBack, navigate } from '../../../navigation/NavigationService';
 import { requestContactsPermission } from '../../../platform/contacts';

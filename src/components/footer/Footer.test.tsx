@@ -9,7 +9,7 @@ import * as share from '../../platform/memory/share';
 import * as telemetry from '../../services/telemetry';
 import { store } from '../../store';
 import { settingActions } from '../../store/settingSlice';
-import { Support } from '../Support';
+import { Support } from '../support';
 import Footer, { type TourZone } from './Footer';
 import { shareMessage } from './onShare';
 

@@ -3,7 +3,7 @@ import { __ } from '../../i18n';
 import { shareText } from '../../platform/share';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logClickEvent } from '../../services/telemetry';
-import { Support } from '../Support';
+import { Support } from '../support';
 
 /** The invitation: its lead-in is not translated; the link is the store page of this platform. */
 export function shareMessage(os: string = Platform.OS): string {
