@@ -1,6 +1,8 @@
 // Browsers get no push messages from us: permission is never granted, so no token exists and the
 // usage log's DeviceID stays empty.
-export type { PushNotification } from './memory/push';
+import type { PushNotification } from './push.types';
+
+export type { PushNotification } from './push.types';
 
 export async function registerDevice(): Promise<void> {}
 
@@ -18,6 +20,8 @@ export function onTokenRefresh(_listener: (token: unknown) => void): () => void 
   return () => undefined;
 }
 
-export function onForegroundMessage(_listener: (notification: unknown) => void): () => void {
+export function onForegroundMessage(
+  _listener: (notification: PushNotification | undefined) => void,
+): () => void {
   return () => undefined;
 }
