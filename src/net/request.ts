@@ -52,7 +52,7 @@ export type RequestOutcome<R> =
 export type RequestFailure = Exclude<RequestOutcome<unknown>, { reply: unknown }>;
 
 /** The usage-log record of a request: its event names and what it carries besides the times. */
-export interface RequestLog {
+export interface RequestLog<R = never> {
   Category: string;
   SubCategory: string;
   /** Event of a reply: "API_Call" (self-care) or "API_Call_CMS" (content) unless given; null: none. */
@@ -64,12 +64,12 @@ export interface RequestLog {
   /** Further fields of the record, after the standard ones. */
   extra?: TelemetryData;
   /** `ResponseCode` of a reply's record: the HTTP status unless given (some read the reply's `status`). */
-  responseCode?: (reply: never) => unknown;
+  responseCode?: (reply: R) => unknown;
 }
 
 export interface RequestOptions<R> {
   /** The usage-log record; none without it. */
-  log?: RequestLog;
+  log?: RequestLog<R>;
   /** Text of the crash-log entry written on a failure (the endpoint's path when absent); null: none. */
   crash?: string | null;
   /** The caller's judge: a reply it does not accept is `refused` (before any echo check). */
@@ -115,8 +115,8 @@ export function problemOf(error: unknown): Problem {
   return 'no-connection';
 }
 
-function record(
-  log: RequestLog,
+function record<R>(
+  log: RequestLog<R>,
   source: unknown,
   responseCode: unknown,
   subCategory: string = log.SubCategory,
@@ -164,7 +164,7 @@ async function travel<R>(
   }
   const replyEvent = log?.event === undefined ? road.replyEvent : log.event;
   if (log && replyEvent) {
-    const code = log.responseCode ? log.responseCode(reply as never) : road.statusOf(reply);
+    const code = log.responseCode ? log.responseCode(reply) : road.statusOf(reply);
     logApiEvent(replyEvent, record(log, reply, code));
   }
   if (
