@@ -1,8 +1,8 @@
 // Browsers get no push messages from us: permission is never granted, so no token exists and the
 // usage log's DeviceID stays empty.
-import type { PushNotification } from './push.types';
+import type { PushNotification } from './push';
 
-export type { PushNotification } from './push.types';
+export type { PushNotification } from './push';
 
 export async function registerDevice(): Promise<void> {}
 
