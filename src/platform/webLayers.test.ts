@@ -1,0 +1,139 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser variants of the back button and the link opener, in a simulated document.
+import { RuntimeConfig } from '../config/RuntimeConfig';
+import { addBackListener } from './backButton.web';
+import { openLink } from './links.web';
+import * as appControl from './memory/appControl';
+
+// The crash log's road to the gateway does not run in a simulated document.
+jest.mock('../services/telemetry', () => ({ logError: jest.fn() }));
+
+beforeAll(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+});
+
+describe('the back button in a browser', () => {
+  beforeEach(() => appControl.reset());
+
+  const escape = (target: EventTarget = window) =>
+    target.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+
+  it('asks the newest listener first and stops at the first that handles the press', () => {
+    const asked: string[] = [];
+    const older = addBackListener(() => {
+      asked.push('older');
+      return true;
+    });
+    const newer = addBackListener(() => {
+      asked.push('newer');
+      return false;
+    });
+    escape();
+    expect(asked).toEqual(['newer', 'older']);
+    expect(appControl.calls.exit).toBe(0);
+    older.remove();
+    newer.remove();
+  });
+
+  it('closes the app when no listener handles the press', () => {
+    const subscription = addBackListener(() => false);
+    escape();
+    expect(appControl.calls.exit).toBe(1);
+    subscription.remove();
+  });
+
+  it('lets Escape in a text field only leave the field', () => {
+    const listener = jest.fn(() => true);
+    const subscription = addBackListener(listener);
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    field.focus();
+    escape(field);
+    expect(listener).not.toHaveBeenCalled();
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+    subscription.remove();
+  });
+
+  it("keeps one history entry for the browser's back and restores it after each press", () => {
+    const listener = jest.fn(() => true);
+    const subscription = addBackListener(listener);
+    expect(window.history.state).toEqual({ mykivoBack: true });
+    const push = jest.spyOn(window.history, 'pushState');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith({ mykivoBack: true }, '');
+    push.mockRestore();
+    subscription.remove();
+  });
+
+  // Last of its kind here: once the app has closed, the layer lets the browser's keys go for good.
+  it('leaves the back button to the browser once the closed-app page has replaced the app', () => {
+    const listener = jest.fn(() => true);
+    const subscription = addBackListener(listener);
+    document.getElementById('root')!.remove();
+    const push = jest.spyOn(window.history, 'pushState');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    escape();
+    expect(push).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+    push.mockRestore();
+    subscription.remove();
+    document.body.innerHTML = '<div id="root"></div>';
+  });
+});
+
+describe('the link opener in a browser', () => {
+  let open: jest.SpyInstance;
+
+  beforeEach(() => {
+    RuntimeConfig.TARGET_ENV = 'sandbox';
+    window.mykivoLinks = [];
+    open = jest.spyOn(window, 'open');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens an allowed web page in a new tab that gets no hold on the app', async () => {
+    const tab = { opener: window } as unknown as Window;
+    open.mockReturnValue(tab);
+    await expect(openLink('https://kivo.example/', ['https'])).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://kivo.example/', '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  it('answers "cannot open" when the browser blocks the new tab', async () => {
+    open.mockReturnValue(null);
+    await expect(openLink('https://kivo.example/', ['https'])).resolves.toBe(false);
+  });
+
+  it.each([
+    ['an app link', 'whatsapp://send?phone=1', ['whatsapp'], {}, false, 0],
+    ['a dialler link with a fallback', 'tel:0197000001', ['tel'], { hasFallback: true }, false, 0],
+    ['a dialler link without one', 'tel:0197000001', ['tel'], {}, true, 1],
+    ['a refused link', 'javascript:alert(1)', ['https', 'tel'], {}, false, 0],
+  ])('answers %s truthfully', async (_case, url, schemes, options, opened, handed) => {
+    const click = jest
+      .spyOn(HTMLAnchorElement.prototype, 'click')
+      .mockImplementation(() => undefined);
+    await expect(openLink(url, schemes, options)).resolves.toBe(opened);
+    expect(click).toHaveBeenCalledTimes(handed);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('records every asked link in sandbox builds only', async () => {
+    open.mockReturnValue({} as Window);
+    await openLink('https://kivo.example/', ['https']);
+    await openLink('javascript:alert(1)', ['https']);
+    expect(window.mykivoLinks).toEqual([
+      { url: 'https://kivo.example/', answer: 'opened' },
+      { url: 'javascript:alert(1)', answer: 'refused' },
+    ]);
+    RuntimeConfig.TARGET_ENV = 'production';
+    await openLink('https://kivo.example/other', ['https']);
+    expect(window.mykivoLinks).toHaveLength(2);
+  });
+});
