@@ -57,9 +57,17 @@ export async function launchBrowser(): Promise<Browser> {
 export interface WatchedPage {
   context: BrowserContext;
   page: Page;
-  /** Page errors and requests to hosts other than 127.0.0.1, in the order they happened. */
+  /**
+   * Page errors, console errors, requests to hosts other than 127.0.0.1 and 4xx/5xx replies the
+   * test did not provoke, in the order they happened.
+   */
   problems: string[];
+  /** Declares a failing reply the test provokes itself: `status` from a path ending in `path`. */
+  expectFailure(path: string, status: number): void;
 }
+
+/** The browser's own line for a failed reply; the reply itself is judged by its status. */
+const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of \d+/;
 
 /** A fresh profile with a phone-sized or desktop window, failing on page errors and outside requests. */
 export async function openPage(
@@ -80,8 +88,22 @@ export async function openPage(
     return route.continue();
   });
   const page = await context.newPage();
+  const provoked: { path: string; status: number }[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  return { context, page, problems };
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || FAILED_RESOURCE.test(message.text())) return;
+    problems.push(`console error: ${message.text()}`);
+  });
+  page.on('response', (response) => {
+    const status = response.status();
+    if (status < 400) return;
+    const { pathname } = new URL(response.url());
+    const index = provoked.findIndex((p) => p.status === status && pathname.endsWith(p.path));
+    if (index >= 0) provoked.splice(index, 1);
+    else problems.push(`HTTP ${status} from ${pathname}`);
+  });
+  const expectFailure = (path: string, status: number) => provoked.push({ path, status });
+  return { context, page, problems, expectFailure };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

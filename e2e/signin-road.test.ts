@@ -6,7 +6,14 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { configFromEnv, loadSandboxEnv } from '../sandbox/src/config';
 import { fieldDecrypt, openEnvelope } from '../sandbox/src/wire/cipher';
-import { browserSuite, openPage, type Sandbox, screenshot, TALL_PHONE } from './harness';
+import {
+  browserSuite,
+  openPage,
+  type Sandbox,
+  screenshot,
+  TALL_PHONE,
+  type WatchedPage,
+} from './harness';
 
 const config = configFromEnv(loadSandboxEnv());
 const WAIT = { timeout: 20000 };
@@ -49,7 +56,11 @@ async function outboxCount(msisdn: string): Promise<number> {
   return outbox.filter((sms) => sms.to === msisdn).length;
 }
 
+/** The page of the running test: failures it provokes are declared to it. */
+let watched: WatchedPage | null = null;
+
 function queueFault(path: string, fault: 'echo-mismatch' | 'http-500') {
+  if (fault === 'http-500') watched?.expectFailure(path.replace(/^\/+/, ''), 500);
   return sandboxJson('/__sandbox/signin/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -154,7 +165,9 @@ async function noLoader(page: Page) {
 
 /** Opens a fresh profile for `run`; a failure leaves a screenshot of where it stopped. */
 async function onFreshProfile(name: string, run: (page: Page) => Promise<void>) {
-  const { page, problems, context } = await openPage(browser, TALL_PHONE);
+  const opened = await openPage(browser, TALL_PHONE);
+  const { page, problems, context } = opened;
+  watched = opened;
   try {
     await run(page);
     assert.deepEqual(problems, []);
@@ -166,6 +179,7 @@ async function onFreshProfile(name: string, run: (page: Page) => Promise<void>) 
     console.log(`last requests: ${recent.map((r) => `${r.path} ${r.status}`).join(', ')}`);
     throw error;
   } finally {
+    watched = null;
     await context.close();
   }
 }

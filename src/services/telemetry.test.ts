@@ -21,7 +21,13 @@ import {
   toCrashError,
   type TelemetryData,
 } from './telemetry';
-import { logEvent, resetUsageLog } from './usageLog';
+import {
+  flushPendingRecords,
+  logEvent,
+  PENDING_LIMIT,
+  pendingRecords,
+  resetUsageLog,
+} from './usageLog';
 
 jest.mock('./session', () => ({
   notifySessionExpired: jest.fn(async () => undefined),
@@ -337,6 +343,50 @@ describe('analytics calls', () => {
       RuntimeConfig.BASE_URL = sandbox.baseUrl;
       resetHttpClients();
     }
+  });
+});
+
+describe('records made before the first access token', () => {
+  const event = (WidgetID: string) =>
+    logEvent({
+      WidgetID,
+      MSISDN: null,
+      Category: null,
+      SubCategory: null,
+      requestType: 0,
+      RequestTime: '',
+      ResponseTime: '',
+    });
+  const sentWidgets = () =>
+    sandbox
+      .requests()
+      .filter(isLog)
+      .map((request) => (request.decrypted as { WidgetID: string }).WidgetID);
+
+  beforeEach(() => {
+    resetSecureStore();
+    resetUsageLog();
+  });
+
+  it('are held, never sent as "Bearer null", and go out in order once a token exists', async () => {
+    await event('First');
+    await event('Second');
+    expect(sandbox.requests().filter(isLog)).toEqual([]);
+    await setData(SECURE_KEYS.ACCESS_TOKEN, token);
+    await event('Third');
+    expect(sentWidgets()).toEqual(['First', 'Second', 'Third']);
+    expect(sandbox.requests().every((request) => request.status === 200)).toBe(true);
+  });
+
+  it('past the bound, the oldest go with a warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let i = 1; i <= PENDING_LIMIT + 2; i++) await event(`E${i}`);
+    expect(pendingRecords()).toHaveLength(PENDING_LIMIT);
+    expect(warn).toHaveBeenCalledTimes(2);
+    await setData(SECURE_KEYS.ACCESS_TOKEN, token);
+    await flushPendingRecords();
+    expect(sentWidgets()[0]).toBe('E3');
+    expect(sentWidgets()).toHaveLength(PENDING_LIMIT);
   });
 });
 

@@ -2,6 +2,7 @@
 // The device's values are gathered once into a template by `initiate` (again with every push token);
 // `logEvent` copies it and fills in the event. Nothing is stored, batched or retried.
 import { Platform } from 'react-native';
+import { getData, SECURE_KEYS } from '../config/secureStorage';
 import { URLS } from '../net/URLS';
 import { httpCdrs } from '../net/http';
 import { applicationName, deviceModel } from '../platform/analytics';
@@ -235,12 +236,50 @@ export function holdPostsUntil(until: Promise<unknown>, maxMs = 10000): void {
   postsHeld = held;
 }
 
-/** Posts one record for one event; resolves with the endpoint's reply, or null on any failure. */
+/** Records made before the app holds its first access token, which the endpoint would refuse. */
+export const PENDING_LIMIT = 20;
+const pending: UsageLogRecord[] = [];
+/** Read at each record: signing out deletes the token, and records then wait for the next one. */
+async function hasAccessToken(): Promise<boolean> {
+  return (await getData(SECURE_KEYS.ACCESS_TOKEN)) !== null;
+}
+
+function holdRecord(record: UsageLogRecord): void {
+  pending.push(record);
+  if (pending.length > PENDING_LIMIT) {
+    pending.shift();
+    console.warn(
+      `Usage log: more than ${PENDING_LIMIT} records wait for the first access token; the oldest was dropped.`,
+    );
+  }
+}
+
+/** Sends the records held back, oldest first, once an access token exists. Never fails. */
+export async function flushPendingRecords(): Promise<void> {
+  try {
+    if (pending.length === 0 || !(await hasAccessToken())) return;
+    for (const record of pending.splice(0)) {
+      await httpCdrs.post(URLS.LOGS, record).catch(() => null);
+    }
+  } catch {
+    // Nothing to report: telemetry never fails its caller.
+  }
+}
+
+/**
+ * Posts one record for one event; resolves with the endpoint's reply, or null on any failure.
+ * Before the first access token exists the record is held (see PENDING_LIMIT) and sent later.
+ */
 export async function logEvent(fields: UsageLogFields, data?: EventData): Promise<unknown> {
   try {
     await askUniqueId();
     const record = buildRecord(fields, data);
     if (postsHeld) await postsHeld;
+    if (!(await hasAccessToken())) {
+      holdRecord(record);
+      return null;
+    }
+    await flushPendingRecords();
     const reply = await httpCdrs.post(URLS.LOGS, record);
     return reply ?? null;
   } catch {
@@ -248,9 +287,15 @@ export async function logEvent(fields: UsageLogFields, data?: EventData): Promis
   }
 }
 
+/** Records waiting for the first access token (tests). */
+export function pendingRecords(): readonly UsageLogRecord[] {
+  return pending;
+}
+
 /** Tests only: back to a process that has not set the template up. */
 export function resetUsageLog(): void {
   template = null;
+  pending.length = 0;
   uniqueId = '';
   uniqueIdReady = null;
   postsHeld = null;

@@ -8,6 +8,7 @@ import {
   readAppVersionCheck,
   readIdleMinutes,
 } from '../../../i18n';
+import { flushPendingRecords } from '../../../services/usageLog';
 import { sessionActions, store } from '../../../store';
 import { accessTokenOf, fetchAccessToken, fetchStrings } from '../api';
 
@@ -23,6 +24,8 @@ export async function generateAccessToken(): Promise<void> {
   if (token === null) return;
   try {
     await setData(SECURE_KEYS.ACCESS_TOKEN, token);
+    // The usage-log records made before the first token go out now.
+    void flushPendingRecords();
   } catch {
     // Later requests carry the token stored before, or none.
   }
