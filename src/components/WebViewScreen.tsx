@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { __ } from '../i18n';
 import { isAllowedLink, reportRefusedLink } from '../platform/linkPolicy';
-import type { LinkScheme } from '../platform/links';
 import { lockPortrait } from '../platform/orientation';
 import { allowRotation, SecureWebView } from '../platform/webView';
 import { WEB_VIEW_PAGE_SCHEMES } from '../platform/webViewLinks';
@@ -24,9 +23,6 @@ export interface WebViewScreenProps {
 }
 
 const ROTATING_TITLE = 'Vimbo';
-
-/** Links in a page that leave the app for the dialler, SMS or mail. */
-export const PAGE_LINK_SCHEMES: readonly LinkScheme[] = ['tel', 'sms', 'mailto'];
 
 /** The address the screen may load: an https page, as the link opener judges links. */
 export function isPageAddress(url: string, schemes = WEB_VIEW_PAGE_SCHEMES): boolean {
@@ -69,7 +65,6 @@ export function WebViewScreen({ route }: WebViewScreenProps) {
         {allowed ? (
           <SecureWebView
             url={url}
-            linkSchemes={PAGE_LINK_SCHEMES}
             title={__(title)}
             renderLoading={renderLoading}
             testID="webView"

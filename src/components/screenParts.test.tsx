@@ -274,7 +274,7 @@ describe('web-view screen', () => {
     },
   );
 
-  it('loads https links of the page itself and hands dialler, SMS and mail links to the opener', async () => {
+  it('loads https links of the page itself and refuses every other address inside the view', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     links.reset();
     await open({ url: 'https://speed.example.net/test', title: 'Speed Test' });
@@ -287,12 +287,9 @@ describe('web-view screen', () => {
       'https://speed.example.net/test',
       'https://speed.example.net/result',
     ]);
-    expect(links.state.asked).toEqual([
-      { url: 'tel:+2290197000001', answer: 'opened' },
-      { url: 'mailto:care@kivo.example', answer: 'opened' },
-      { url: 'intent://scan/#Intent;scheme=zxing;end', answer: 'refused' },
-      { url: 'http://speed.example.net/', answer: 'refused' },
-    ]);
+    // Nothing is handed to the phone's other apps; each refusal is logged.
+    expect(links.state.asked).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(4);
     warn.mockRestore();
   });
 

@@ -2,7 +2,6 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { LinkScheme } from './links.types';
 import { loadsInView } from './webViewLinks';
 
 export interface SecureWebViewProps {
@@ -10,31 +9,29 @@ export interface SecureWebViewProps {
   url: string;
   /** Covers the view until the page has loaded. */
   renderLoading: () => ReactElement;
-  /** Schemes of links in the page that open outside the app; links of any other scheme do nothing. */
-  linkSchemes: readonly LinkScheme[];
   /** Accessible name of the page area. */
   title?: string;
   testID?: string;
 }
 
 /**
+ * Every address goes to `loadsInView`: the library itself hands an address outside its origin
+ * list to the phone's other apps, so the list lets all through to our check.
+ */
+const EVERY_ORIGIN = ['*'];
+
+/**
  * A web view that loads https pages only: no mixed content, no file access, scripts and DOM
  * storage on, the platform's cookies shared, full-screen video off. A page that fails to load
  * leaves an empty area.
  */
-export function SecureWebView({
-  url,
-  renderLoading,
-  linkSchemes,
-  title,
-  testID,
-}: SecureWebViewProps) {
+export function SecureWebView({ url, renderLoading, title, testID }: SecureWebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
-      originWhitelist={['https://*']}
+      originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request: WebViewNavigation & { isTopFrame?: boolean }) =>
-        loadsInView(request.url, request.isTopFrame, linkSchemes)
+        loadsInView(request.url, request.isTopFrame)
       }
       mixedContentMode="never"
       allowFileAccess={false}

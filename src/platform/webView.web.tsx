@@ -1,12 +1,9 @@
 import React, { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LinkScheme } from './links.types';
 
 export interface SecureWebViewProps {
   url: string;
   renderLoading: () => ReactElement;
-  /** Unused in a browser: the frame's links stay in the frame, which may not move the app's page. */
-  linkSchemes: readonly LinkScheme[];
   title?: string;
   testID?: string;
 }

@@ -1,12 +1,10 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LinkScheme } from '../links.types';
 import { loadsInView } from '../webViewLinks';
 
 export interface SecureWebViewProps {
   url: string;
   renderLoading: () => ReactElement;
-  linkSchemes: readonly LinkScheme[];
   title?: string;
   testID?: string;
 }
@@ -39,13 +37,7 @@ export function finishLoading(): void {
   for (const finish of finishers) finish();
 }
 
-export function SecureWebView({
-  url,
-  renderLoading,
-  linkSchemes,
-  title,
-  testID,
-}: SecureWebViewProps) {
+export function SecureWebView({ url, renderLoading, title, testID }: SecureWebViewProps) {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const page: Page = { url, loaded: false };
@@ -55,7 +47,7 @@ export function SecureWebView({
       setLoaded(true);
     };
     const follow = (next: string) => {
-      const inView = loadsInView(next, true, linkSchemes);
+      const inView = loadsInView(next, true);
       if (inView) pages.push({ url: next, loaded: false });
       return inView;
     };
@@ -65,7 +57,7 @@ export function SecureWebView({
       finishers.delete(finish);
       followers.delete(follow);
     };
-  }, [url, linkSchemes]);
+  }, [url]);
   return (
     <View style={styles.fill} testID={testID} accessibilityLabel={title}>
       {loaded ? null : renderLoading()}

@@ -188,7 +188,8 @@ export function LoginPinCheck() {
             ? __('You have exceeded the wrong PIN limit')
             : __('This keeps your account secure')}
         </Text>
-        {biometryType ? (
+        {/* While the keypad is locked the biometric unlock would open the account past the lock. */}
+        {biometryType && !locked ? (
           <Button
             accessibilityLabel={__(BIOMETRIC_MESSAGES[biometryType])}
             testID="biometricButton"

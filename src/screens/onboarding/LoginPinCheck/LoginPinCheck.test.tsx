@@ -17,9 +17,10 @@ import { transactionIdGenerator } from '../../../services/transaction';
 import { sessionActions, settingActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { signinState } from '../../../../sandbox/src/routes/signin';
+import * as biometrics from '../../../platform/memory/biometrics';
 import { verifyCodeBody } from '../api';
 import { fetchAppStrings, generateAccessToken } from '../shared/serverSetup';
-import { PIN_ATTEMPTS_KEY } from '../shared/pinAttempts';
+import { clearPinMismatches, PIN_ATTEMPTS_KEY } from '../shared/pinAttempts';
 
 const LINE = '2290197000001';
 let sandbox: RunningSandbox;
@@ -139,6 +140,36 @@ test('three wrong PINs lock the keypad, also after a restart, until the reset', 
   expect(store.getState().setting.ProfilePic).toBeNull();
   expect(store.getState().setting.languageCode).toBe('en');
   await act(async () => undefined);
+});
+
+test('the biometric unlock is not offered while the keypad is locked, and comes back with it', async () => {
+  await createPinOnServer('1234');
+  store.dispatch(sessionActions.updatePin({ pin: 1 }));
+  biometrics.setSensor('Biometrics');
+  try {
+    const first = mount('UserLoginPinCheck');
+    const button = await screen.findByTestId('biometricButton');
+    expect(button.props.accessibilityRole).toBe('button');
+    for (const count of [1, 2, 3]) {
+      typePin('9999');
+      await screen.findByText(`PIN mismatch ${count}`);
+    }
+    await screen.findByText('You have exceeded the wrong PIN limit');
+    expect(screen.queryByTestId('biometricButton')).toBeNull();
+    first.unmount();
+
+    mount('UserLoginPinCheck');
+    await screen.findByText('You have exceeded the wrong PIN limit');
+    expect(screen.queryByTestId('biometricButton')).toBeNull();
+    screen.unmount();
+
+    await clearPinMismatches();
+    mount('UserLoginPinCheck');
+    await waitFor(() => expect(digitsDisabled()).toBe(false));
+    expect(await screen.findByTestId('biometricButton')).toBeTruthy();
+  } finally {
+    biometrics.reset();
+  }
 });
 
 test('a PIN check the server cannot answer is reported and costs no try', async () => {

@@ -28,7 +28,7 @@ describe('terms markdown', () => {
     },
   );
 
-  test('sends its links through the link opener, which refuses the schemes the terms do not name', async () => {
+  test('sends its links through the link opener; a link of another scheme does nothing', async () => {
     links.reset();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(
@@ -39,17 +39,15 @@ describe('terms markdown', () => {
         scheme="light"
       />,
     );
-    for (const name of ['care', 'the rules', 'run']) {
-      const link = screen.getByText(name);
-      expect(link.props.accessibilityRole).toBe('link');
-      fireEvent.press(link);
-    }
+    for (const name of ['care', 'the rules', 'run']) fireEvent.press(screen.getByText(name));
     await Promise.resolve();
+    expect(screen.getByText('the rules').props.accessibilityRole).toBe('link');
+    expect(screen.getByText('run').props.accessibilityRole).toBeUndefined();
     expect(links.state.asked).toEqual([
       { url: 'mailto:care@kivo.example', answer: 'opened' },
       { url: 'https://kivo.example/rules', answer: 'opened' },
-      { url: 'javascript:alert(1)', answer: 'refused' },
     ]);
+    expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
 

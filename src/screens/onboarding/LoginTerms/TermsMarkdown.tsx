@@ -3,7 +3,6 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useMarkdown, type MarkedStyles } from 'react-native-marked';
 import { LinkRenderer } from '../../../components/MarkdownLinks';
-import type { LinkScheme } from '../../../platform/links';
 import { type ColorScheme, FAMILY, schemeColors, SIZE } from '../../../theme';
 
 const HEADING_SIZES = [32, 24, 20, 16, 14, 11] as const;
@@ -58,12 +57,9 @@ export function termsMarkdownStyles(scheme: ColorScheme): MarkedStyles {
   };
 }
 
-/** Links of the terms that may leave the app: web pages, mail, the dialler and SMS. */
-export const TERMS_LINK_SCHEMES: readonly LinkScheme[] = ['https', 'http', 'mailto', 'tel', 'sms'];
-
 export function TermsMarkdown({ value, scheme }: { value: string; scheme: ColorScheme }) {
   const styles = useMemo(() => termsMarkdownStyles(scheme), [scheme]);
-  const renderer = useMemo(() => new LinkRenderer(TERMS_LINK_SCHEMES), []);
+  const renderer = useMemo(() => new LinkRenderer(), []);
   const elements = useMarkdown(value, { styles, colorScheme: scheme, renderer });
   return <View testID="termsText">{elements}</View>;
 }
