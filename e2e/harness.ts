@@ -64,6 +64,8 @@ export interface WatchedPage {
   problems: string[];
   /** Declares a failing reply the test provokes itself: `status` from a path ending in `path`. */
   expectFailure(path: string, status: number): void;
+  /** Declares console errors the test provokes itself (a request made while offline...). */
+  expectConsoleError(text: RegExp): void;
 }
 
 /** The browser's own line for a failed reply; the reply itself is judged by its status. */
@@ -89,9 +91,11 @@ export async function openPage(
   });
   const page = await context.newPage();
   const provoked: { path: string; status: number }[] = [];
+  const provokedConsole: RegExp[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error' || FAILED_RESOURCE.test(message.text())) return;
+    if (provokedConsole.some((text) => text.test(message.text()))) return;
     problems.push(`console error: ${message.text()}`);
   });
   page.on('response', (response) => {
@@ -103,7 +107,8 @@ export async function openPage(
     else problems.push(`HTTP ${status} from ${pathname}`);
   });
   const expectFailure = (path: string, status: number) => provoked.push({ path, status });
-  return { context, page, problems, expectFailure };
+  const expectConsoleError = (text: RegExp) => provokedConsole.push(text);
+  return { context, page, problems, expectFailure, expectConsoleError };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -26,11 +26,13 @@ async function openRoute(page: Page, route: string): Promise<void> {
 }
 
 test('the red offline banner shows while the browser is offline and goes when it is back', async () => {
-  const { page, context, problems } = await openPage(browser, PHONE);
+  const { page, context, problems, expectConsoleError } = await openPage(browser, PHONE);
   await page.goto(sandbox.origin);
   await page.getByTestId('screen-PublicLanguage').waitFor({ timeout: 20000 });
   const banner = page.getByTestId('networkNotifier');
   assert.equal(await banner.count(), 0);
+  // What the app sends while the browser is offline fails, as it should.
+  expectConsoleError(/net::ERR_INTERNET_DISCONNECTED/);
 
   await context.setOffline(true);
   await banner.waitFor({ timeout: 5000 });
