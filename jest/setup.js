@@ -74,3 +74,7 @@ jest.mock('../src/platform/deviceId', () => require('../src/platform/memory/devi
 // loopback port where nothing listens and fail at once. Tests that need a gateway start the sandbox
 // on a port of their own (src/net/testSandbox.ts), which points the clients at it.
 require('../src/config/envconfig').envconfig.BASE_URL = 'http://127.0.0.1:1/krakend';
+
+// Screens wait on real HTTP to the sandbox: on a busy machine a reply can take more than the
+// default second, which is not a fault of the screen under test.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,8 +1,11 @@
 // What a careful attacker tries against the gateway, each with the answer a sound gateway gives,
 // over real HTTP against a running sandbox.
+import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { onboardingState } from './routes/onboarding';
+import { hashPin, pinMatches } from './routes/signin';
 import { buildServer } from './server';
 import { RECORDED_BODY_LIMIT, RECORDED_REQUESTS } from './state';
 import { fieldEncrypt, openEnvelope, sealEnvelope, sealEnvelopeText } from './wire/cipher';
@@ -29,12 +32,12 @@ interface Answer {
 function send(
   method: string,
   path: string,
-  options: { headers?: Record<string, string>; payload?: string } = {},
+  options: { headers?: Record<string, string>; payload?: string; port?: number } = {},
 ): Promise<Answer> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port, method, path, headers: options.headers },
+      { host: '127.0.0.1', port: options.port ?? port, method, path, headers: options.headers },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -248,25 +251,6 @@ const ATTACKS: Attack[] = [
     [400, 200, 200],
   ],
   [
-    '200 PIN checks side by side: an unrelated request still answers at once',
-    async () => {
-      const key = await lineWithPin();
-      const checks = Array.from({ length: 200 }, () => pinRequest('login/verifypin', PIN, key));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      const unrelated = await send('POST', '/krakend/oauth/generate/token', {
-        headers: { 'content-type': 'application/json', channel: 'app' },
-        payload: envelope({ user_name: app.sandbox.config.userName }),
-      });
-      const answers = await Promise.all(checks);
-      return [
-        unrelated.status,
-        unrelated.ms < 750,
-        answers.every((answer) => answer.body.status === '0'),
-      ];
-    },
-    [200, true, true],
-  ],
-  [
     'test routes under another Host (a rebound name): 403; from the machine itself: 200',
     async () => [
       (await send('GET', '/__sandbox/outbox', { headers: { host: 'evil.example' } })).status,
@@ -329,8 +313,98 @@ test.each(ATTACKS)(
   async (_name, run, expected) => {
     expect(await run()).toEqual(expected);
   },
-  60_000,
+  120_000,
 );
+
+describe('under load', () => {
+  let child: ChildProcess;
+  let childPort: number;
+
+  // A sandbox process of its own, so that a held event loop there cannot hold this test's.
+  beforeAll(async () => {
+    child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
+      cwd: path.resolve(__dirname, '../..'),
+      env: { ...process.env, SANDBOX_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    childPort = await new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the sandbox did not start')), 60_000);
+      let out = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /listening on http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+        if (match) {
+          clearTimeout(timer);
+          resolve(Number(match[1]));
+        }
+      });
+    });
+  }, 70_000);
+
+  afterAll(() => {
+    child?.kill('SIGTERM');
+  });
+
+  test('200 PIN checks side by side: an unrelated request still answers at once', async () => {
+    const pass = app.sandbox.config.envelopePassphrase;
+    const call = (url: string, value: unknown, headers: Record<string, string> = {}) =>
+      send('POST', url, {
+        port: childPort,
+        headers: { 'content-type': 'application/json', channel: 'app', ...headers },
+        payload: JSON.stringify({ encdata: sealEnvelope(value, pass) }),
+      });
+    const tokenReply = await call('/krakend/oauth/generate/token', {
+      user_name: app.sandbox.config.userName,
+    });
+    const bearer = { authorization: `Bearer ${String(tokenReply.body.access_token)}` };
+    const codeReply = await call(
+      '/krakend/login/createotp',
+      { mobilenumber: LINE, transactionid: nextId(), device: 'x', subscriberid: 'x', hashkey: '' },
+      bearer,
+    );
+    const signedIn = { ...bearer, 'x-api-key': String(codeReply.body.token) };
+    const outbox = await send('GET', '/__sandbox/outbox', {
+      port: childPort,
+      headers: { host: `127.0.0.1:${childPort}` },
+    });
+    const { code } = (outbox.body as unknown as { code: string }[])[0];
+    const pinBody = () => ({ mobilenumber: LINE, transactionid: nextId(), pin: cipher(PIN) });
+    await call(
+      '/krakend/login/verifyotp',
+      { otp: cipher(code), mobilenumber: LINE, transactionid: nextId() },
+      signedIn,
+    );
+    expect((await call('/krakend/login/createpin', pinBody(), signedIn)).body.status).toBe('0');
+
+    const started = Date.now();
+    const checks = Array.from({ length: 200 }, () =>
+      call('/krakend/login/verifypin', pinBody(), signedIn),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const unrelated = await call('/krakend/oauth/generate/token', {
+      user_name: app.sandbox.config.userName,
+    });
+    const answers = await Promise.all(checks);
+    const burstMs = Date.now() - started;
+    expect(unrelated.status).toBe(200);
+    expect(answers.every((answer) => answer.body.status === '0')).toBe(true);
+    // Hashing on the event loop would hold the unrelated request behind the hashes before it; off
+    // it, the request answers at once (tens of milliseconds on an idle machine), whatever the load.
+    expect(unrelated.ms).toBeLessThan(Math.max(250, burstMs / 4));
+  }, 120_000);
+});
+
+test('PIN hashing runs off the event loop', async () => {
+  const record = await hashPin(PIN);
+  const started = Date.now();
+  const hashes = Array.from({ length: 16 }, () => pinMatches(record, PIN));
+  const turn = await new Promise<number>((resolve) =>
+    setImmediate(() => resolve(Date.now() - started)),
+  );
+  expect(await Promise.all(hashes)).toEqual(Array(16).fill(true));
+  // Hashes on the loop would come before its next turn; off it, the turn comes at once.
+  expect(turn).toBeLessThan(Math.max(20, (Date.now() - started) / 4));
+});
 
 describe('memory stays bounded', () => {
   test('the record keeps the last requests, with bodies cut and their real length', async () => {

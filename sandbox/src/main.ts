@@ -8,7 +8,9 @@ async function main(): Promise<void> {
   const host = '127.0.0.1';
   const app = await buildServer({ logger: process.env.SANDBOX_LOG === '1' });
   await app.listen({ port, host });
-  console.log(`MyKivo sandbox listening on http://${host}:${port}/`);
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  console.log(`MyKivo sandbox listening on http://${host}:${bound}/`);
   console.log((await import('./routes/onboarding')).demoNumbersText());
   const stop = () => {
     app.close().finally(() => process.exit(0));

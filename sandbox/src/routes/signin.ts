@@ -76,17 +76,21 @@ const scrypt = promisify(crypto.scrypt) as (
   password: string,
   salt: Buffer,
   keylen: number,
+  options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
+/** A demo gateway's cost: a few milliseconds per hash, still far too slow to try PINs in bulk. */
+const SCRYPT_COST: crypto.ScryptOptions = { N: 2 ** 12, r: 8, p: 1 };
 
 export async function hashPin(
   pin: string,
   salt: Buffer = crypto.randomBytes(16),
 ): Promise<PinRecord> {
-  return { salt, hash: await scrypt(pin, salt, SCRYPT_KEY_LENGTH) };
+  return { salt, hash: await scrypt(pin, salt, SCRYPT_KEY_LENGTH, SCRYPT_COST) };
 }
 
 export async function pinMatches(record: PinRecord, pin: string): Promise<boolean> {
-  return crypto.timingSafeEqual(record.hash, await scrypt(pin, record.salt, SCRYPT_KEY_LENGTH));
+  const hash = await scrypt(pin, record.salt, SCRYPT_KEY_LENGTH, SCRYPT_COST);
+  return crypto.timingSafeEqual(record.hash, hash);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
