@@ -77,4 +77,4 @@ require('../src/config/envconfig').envconfig.BASE_URL = 'http://127.0.0.1:1/krak
 
 // Screens wait on real HTTP to the sandbox: on a busy machine a reply can take more than the
 // default second, which is not a fault of the screen under test.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 5000 });
