@@ -1,5 +1,6 @@
 import '../testing/store';
 import { device, reset as resetDeviceId } from '../platform/memory/deviceId';
+import { SECURE_KEYS, setData } from '../config/secureStorage';
 import { httpCdrs } from '../net/http';
 import {
   buildRecord,
@@ -61,6 +62,8 @@ describe('posts held at start-up', () => {
   const flush = () => new Promise((resolve) => setImmediate(resolve));
 
   it('leave once the landing screen is drawn, or after the longest wait without it', async () => {
+    // Records wait for an access token too: this one has one.
+    await setData(SECURE_KEYS.ACCESS_TOKEN, 'token-1');
     const post = jest.spyOn(httpCdrs, 'post').mockResolvedValue({ status: '0' });
     try {
       let drawn!: () => void;
