@@ -193,9 +193,9 @@ describe('content service', () => {
       token,
     );
     expect(reply.statusCode).toBe(200);
-    expect(reply.json()[0].title).toBe('Welcome');
+    expect(reply.json()[0].title).toBe('Help');
     const french = await get('/krakend/api/v1/content/homebanner?_format=json&lang=fr', token);
-    expect(french.json()[0].title).toBe('Bienvenue');
+    expect(french.json()[0].title).toBe('Aide');
   });
 });
 

@@ -29,14 +29,14 @@ export function PlaceholderScreen({ route }: Props) {
         {route.name}
       </Text>
       {title ? <Text style={[styles.title, { color: colors.DEFAULT }]}>{title}</Text> : null}
-      {route.name === 'PublicHome' ? <TryRefresh color={colors.DEFAULT} /> : null}
-      {route.name === 'PublicHome' ? <TryContactPicker /> : null}
+      {route.name === 'AddAccount' ? <TryRefresh color={colors.DEFAULT} /> : null}
+      {route.name === 'AddAccount' ? <TryContactPicker /> : null}
       {WITH_FOOTER.includes(route.name) ? <Footer currentScreen={route.name} /> : null}
     </View>
   );
 }
 
-/** The home screen reloads when pulled; its stand-in counts the reloads. */
+/** A stand-in page that reloads when asked, counting its reloads. */
 function TryRefresh({ color }: { color: string }) {
   const [reloads, setReloads] = useState(0);
   const reload = async () => {

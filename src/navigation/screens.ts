@@ -20,6 +20,7 @@ const LANDING: Partial<Record<RouteName, ScreenComponent>> = {
 };
 
 const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
+  PublicHome: lazyScreen(() => import('../screens/home/dashboard/HomeUI')),
   LanguageMenu: lazyScreen(() => import('../screens/onboarding/LanguageMenu')),
   UserMobileVerification: lazyScreen(() => import('../screens/onboarding/MobileVerification')),
   UserLoginTerms: lazyScreen(() => import('../screens/onboarding/LoginTerms')),

@@ -7,9 +7,7 @@ import { content, ownEntry, raw, type SandboxContext } from '../wire/routes';
 export const CONTENT_DIR = path.resolve(__dirname, '../../data/content');
 
 /** Path on the content service to the seeded file that answers it. */
-export const CONTENT_PAGES: Record<string, string> = {
-  '/api/v1/content/homebanner': 'homebanner.json',
-};
+export const CONTENT_PAGES: Record<string, string> = {};
 
 /** A seeded file holds one reply per language code; French answers when a language is missing. */
 function readPage(file: string, lang: string): unknown {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../wire/routes';
 import { contentRoutes } from './content';
 import { faultRoutes } from './faults';
+import { homeRoutes } from './home';
 import { inspectRoutes } from './inspect';
 import { loyaltyRoutes } from './loyalty';
 import { onboardingRoutes } from './onboarding';
@@ -24,4 +25,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   signinRoutes,
   purchaseRoutes,
   loyaltyRoutes,
+  homeRoutes,
 ];

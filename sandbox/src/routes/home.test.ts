@@ -1,0 +1,96 @@
+import '../../../src/net/testStore';
+import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
+import { encryptedQuery } from '../../../src/net/envelope';
+import { failureStatus, httpAct, httpActCms } from '../../../src/net/http';
+import { startSandbox, type RunningSandbox } from '../../../src/net/testSandbox';
+import { URLS } from '../../../src/net/URLS';
+import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
+import { verifyCodeBody } from '../../../src/screens/onboarding/MobileVerification/verification';
+import { generateAccessToken } from '../../../src/screens/onboarding/services/generateAccessToken';
+import { onboardingState } from './onboarding';
+
+const PREPAID = '2290197000001';
+const POSTPAID = '2290197000002';
+
+let sandbox: RunningSandbox;
+
+beforeEach(async () => {
+  resetSecureStore();
+  sandbox = await startSandbox();
+  onboardingState(sandbox.app.sandbox).print = () => undefined;
+  await generateAccessToken();
+});
+
+afterEach(() => sandbox.close());
+
+/** A code request and check for `line`: the API key kept afterwards reads that line only. */
+async function signIn(line: string): Promise<void> {
+  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
+    mobilenumber: line,
+    transactionid: 'T000000001',
+    device: 'Android ',
+    subscriberid: 'test-device',
+    hashkey: 'TestHash001',
+  });
+  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
+  const code = onboardingState(sandbox.app.sandbox).codes.get(line)!.code;
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, line, 'T000000002'));
+}
+
+const statusOf = (request: Promise<unknown>) => request.then(() => 200, failureStatus);
+
+test('a line reads its own balance, profile and picture, echoing the transaction id', async () => {
+  await signIn(PREPAID);
+  const body = { mobilenumber: PREPAID, transactionid: 'ABCDEFGHIJ' };
+  await expect(httpAct.post(URLS.USER_AIRTIME_BALANCE, body)).resolves.toMatchObject({
+    status: '0',
+    balance: '1250',
+    currency: 'FCA',
+    transactionid: 'ABCDEFGHIJ',
+  });
+  await expect(httpAct.post(URLS.USER_PROFILE_INFO, body)).resolves.toMatchObject({
+    status: '0',
+    name: 'Awa Marie Demo',
+  });
+  const picture = await httpAct.get<{ profilepicurl?: string }>(
+    encryptedQuery(URLS.GET_PROFILE_PIC, `mobilenumber=${PREPAID}&transactionid=ABCDEFGHIJ`),
+  );
+  expect(picture.profilepicurl).toMatch(/^data:image\/png;base64,iVBOR/);
+});
+
+test('a line without a picture gets status "1" and an empty address', async () => {
+  await signIn(POSTPAID);
+  const picture = await httpAct.get(
+    encryptedQuery(URLS.GET_PROFILE_PIC, `mobilenumber=${POSTPAID}&transactionid=ABCDEFGHIJ`),
+  );
+  expect(picture).toMatchObject({ status: '1', profilepicurl: '' });
+});
+
+test.each([
+  ["another line than the key's", { mobilenumber: POSTPAID, transactionid: 'ABCDEFGHIJ' }, 403],
+  ['no number', { transactionid: 'ABCDEFGHIJ' }, 400],
+  ['no transaction id', { mobilenumber: PREPAID }, 400],
+])('a body with %s is refused', async (_name, body, status) => {
+  await signIn(PREPAID);
+  await expect(statusOf(httpAct.post(URLS.USER_AIRTIME_BALANCE, body))).resolves.toBe(status);
+  await expect(statusOf(httpAct.post(URLS.USER_PROFILE_INFO, body))).resolves.toBe(status);
+});
+
+test('without a verified code the API key reads no line', async () => {
+  await setData(SECURE_KEYS.JWT_TOKEN, 'never-issued');
+  const body = { mobilenumber: PREPAID, transactionid: 'ABCDEFGHIJ' };
+  await expect(statusOf(httpAct.post(URLS.USER_AIRTIME_BALANCE, body))).resolves.toBe(401);
+});
+
+test('banner pictures are served by the sandbox itself, and only from its picture folder', async () => {
+  const banners = await httpActCms.get<{ field_upload_image: string }[]>(URLS.HOME_BANNER);
+  const origin = new URL(sandbox.baseUrl).origin;
+  for (const banner of banners.data) {
+    expect(banner.field_upload_image.startsWith(`${origin}/media/`)).toBe(true);
+    const reply = await fetch(banner.field_upload_image);
+    expect(reply.headers.get('content-type')).toBe('image/png');
+  }
+  for (const name of ['..%2Fhome.json', 'nothing.png', 'home.json']) {
+    expect((await fetch(`${origin}/media/${name}`)).status).toBe(404);
+  }
+});

@@ -1,0 +1,200 @@
+import '../../net/testStore';
+import env from 'mykivo-env';
+import { androidApiSkeys } from '../../config/RuntimeConfig';
+import { encryptedString } from '../../net/envelope';
+import {
+  balanceBody,
+  balanceErrorRecord,
+  balanceText,
+  firstName,
+  hasBalance,
+  homeBannersOf,
+  isPostpaidLine,
+  isServedStatus,
+  menuRowsOf,
+  pictureOf,
+  profileBody,
+  profileErrorRecord,
+  profilePicQuery,
+  quickToursOf,
+  UNNUMBERED_STEP,
+} from './api';
+
+// The envelope's pass phrase, before the sealed fixtures below are made.
+androidApiSkeys(env);
+
+const sealed = (value: unknown) => ({ decdata: encryptedString(value) });
+
+describe('request bodies', () => {
+  test('the balance and profile bodies carry the number, then the transaction id', () => {
+    for (const body of [balanceBody('2290197000001', 'ABC'), profileBody('2290197000001', 'ABC')]) {
+      expect(Object.keys(body)).toEqual(['mobilenumber', 'transactionid']);
+      expect(body).toEqual({ mobilenumber: '2290197000001', transactionid: 'ABC' });
+    }
+    expect(profilePicQuery('2290197000001', 'ABC')).toBe(
+      'mobilenumber=2290197000001&transactionid=ABC',
+    );
+  });
+});
+
+describe('judging a balance or profile reply', () => {
+  test.each([
+    ['"0"', { status: '0' }, true],
+    ['"1", stored like "0"', { status: '1' }, true],
+    ['the number 1', { status: 1 }, true],
+    ['"2"', { status: '2' }, false],
+    ['no status', {}, false],
+    ['a list', [{ status: '0' }], false],
+  ])('status %s', (_name, reply, served) => {
+    expect(isServedStatus(reply)).toBe(served);
+  });
+});
+
+describe('the record a failed request stores', () => {
+  const body404 = sealed({ status: '404', description: 'no such subscriber' });
+  test.each([
+    [
+      '404 with a sealed body: that body',
+      404,
+      body404,
+      { status: '404', description: 'no such subscriber' },
+      { status: '404', description: 'no such subscriber' },
+    ],
+    ['500 without a body: an empty record', 500, '', {}, {}],
+    [
+      '400 whose body does not open: null, and {} for the profile',
+      400,
+      { decdata: 'not an envelope' },
+      null,
+      {},
+    ],
+    ['501 with a plain body: null, and {} for the profile', 501, { error: 'down' }, null, {}],
+    ['503: nothing', 503, body404, undefined, undefined],
+    ['401: nothing (the session handles it)', 401, body404, undefined, undefined],
+    ['no reply: nothing', undefined, undefined, undefined, undefined],
+  ])('%s', (_name, status, body, balance, profile) => {
+    expect(balanceErrorRecord(status, body)).toEqual(balance);
+    expect(profileErrorRecord(status, body)).toEqual(profile);
+  });
+});
+
+describe('the picture reply', () => {
+  test.each([
+    [
+      '200 with a picture',
+      { statusCode: 200, profilepicurl: 'data:image/png;base64,AAAA' },
+      { uri: 'data:image/png;base64,AAAA' },
+    ],
+    ['200 without profilepicurl keeps the stored picture', { statusCode: 200, status: '0' }, null],
+    ['200 with an empty profilepicurl', { statusCode: 200, profilepicurl: '' }, null],
+    ['200 with a non-text profilepicurl', { statusCode: 200, profilepicurl: { uri: 'x' } }, null],
+    ['a non-200 reply', { statusCode: 204, profilepicurl: 'data:image/png;base64,AAAA' }, null],
+  ])('%s', (_name, reply, stored) => {
+    expect(pictureOf(reply)).toEqual(stored);
+  });
+});
+
+describe('content lists', () => {
+  test('menu rows are sorted by the whole number of field_order_id, equal ones in reply order', () => {
+    const rows = [
+      { title: 'c', field_order_id: '3' },
+      { title: 'a', field_order_id: '1' },
+      { title: 'j', field_order_id: '10' },
+      { title: 'b', field_order_id: '2' },
+      { title: 'b2', field_order_id: '2' },
+      { title: 'none' },
+    ];
+    expect(menuRowsOf({ rows })?.map((row) => row.title)).toEqual([
+      'a',
+      'b',
+      'b2',
+      'c',
+      'j',
+      'none',
+    ]);
+  });
+
+  test.each([
+    ['a body without rows', {}],
+    ['rows that are a record', { rows: { title: 'a' } }],
+    ['a text body', 'maintenance'],
+    ['null', null],
+  ])('%s stores no menu', (_name, body) => {
+    expect(menuRowsOf(body)).toBeNull();
+  });
+
+  test.each([
+    ['an empty list is stored as it is', [], []],
+    ['a list keeps its records', [{ field_id1: '1' }, 'junk'], [{ field_id1: '1' }]],
+    ['a record keeps the stored banners', { rows: [] }, null],
+    ['a text keeps the stored banners', '<html>', null],
+  ])('home banners: %s', (_name, body, stored) => {
+    expect(homeBannersOf(body)).toEqual(stored);
+  });
+});
+
+describe('tour entries', () => {
+  test('a later row of a category replaces an earlier one; orders are read in base 10', () => {
+    const tours = quickToursOf({
+      rows: [
+        { category_type: 'Play', title: 'first', description: 'old', field_display_order: '2' },
+        {
+          category_type: 'Dashboard',
+          title: 'Balance',
+          description: 'Your balance',
+          field_display_order: '01',
+        },
+        { category_type: 'Play', title: 'Help', description: 'new', field_display_order: '3' },
+        { category_type: 'More', title: 'Menu', description: 'More', field_display_order: 'last' },
+        { title: 'no category', field_display_order: '4' },
+        'junk',
+      ],
+    });
+    expect(tours).toEqual({
+      Dashboard: { title: 'Balance', description: 'Your balance', ordering: 1 },
+      Play: { title: 'Help', description: 'new', ordering: 3 },
+      More: { title: 'Menu', description: 'More', ordering: UNNUMBERED_STEP },
+    });
+  });
+
+  test.each([[{ rows: 'none' }], [{}], [[]], [null]])(
+    'a body without a list of rows (%j) gives none',
+    (body) => {
+      expect(quickToursOf(body)).toEqual({});
+    },
+  );
+});
+
+describe('values shown as received', () => {
+  test.each([
+    ['Awa Marie Demo', 'Awa'],
+    ['Koffi', 'Koffi'],
+    [' leading', ''],
+    [null, ''],
+    [{ first: 'Awa' }, ''],
+  ])('first name of %j', (name, first) => {
+    expect(firstName(name)).toBe(first);
+  });
+
+  test.each([
+    [{ balance: '1250', currency: 'FCA' }, true, '1250 FCA'],
+    [{ balance: '0', currency: 'FCA' }, true, '0 FCA'],
+    [{ balance: 12.5 }, true, '12.5 '],
+    [{ balance: '' }, false, ' '],
+    [{ balance: { amount: 3 }, currency: ['FCA'] }, false, ' '],
+    [{ status: '404', description: 'no such subscriber' }, false, ' '],
+    [null, false, ''],
+  ])('balance %j', (record, shown, text) => {
+    expect(hasBalance(record)).toBe(shown);
+    expect(balanceText(record)).toBe(text);
+  });
+
+  test.each([
+    ['Postpaid', true],
+    ['POSTPAID', true],
+    ['Prepaid', false],
+    [undefined, false],
+  ])('user type %s is a postpaid line: %s', (usertype, postpaid) => {
+    expect(isPostpaidLine(usertype)).toBe(postpaid);
+  });
+});

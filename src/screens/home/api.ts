@@ -1,0 +1,179 @@
+// The home area's requests: what each body holds, and how each reply is judged before anything is
+// stored. Pure functions; the screens do the calling.
+import { decryptedObj } from '../../net/envelope';
+import type { AnyRecord } from '../../store/sessionSlice';
+
+/** Body of the balance and the profile requests, in field order. */
+export interface LineBody {
+  mobilenumber: string;
+  transactionid: string;
+}
+
+export function balanceBody(mobilenumber: string, transactionid: string): LineBody {
+  return { mobilenumber, transactionid };
+}
+
+export function profileBody(mobilenumber: string, transactionid: string): LineBody {
+  return { mobilenumber, transactionid };
+}
+
+/** The query text of the picture request, sent as an encrypted query. */
+export function profilePicQuery(mobilenumber: string, transactionid: string): string {
+  return `mobilenumber=${mobilenumber}&transactionid=${transactionid}`;
+}
+
+/** The menu rows always come in English: the side menu compares their titles with English texts. */
+export const MENU_LIST_PARAMS = { lang: 'en' } as const;
+
+export function isRecord(value: unknown): value is AnyRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Balance and profile replies count as served with status "0" or "1" (or those numbers). */
+export function isServedStatus(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  const { status } = reply;
+  return status === '0' || status === '1' || status === 0 || status === 1;
+}
+
+/** HTTP statuses whose error body replaces the stored balance or profile record. */
+export const ERROR_RECORD_STATUSES: readonly number[] = [500, 501, 400, 404];
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+/** The opened error body, or undefined when it holds no envelope that opens to a record. */
+function openedErrorBody(body: unknown): AnyRecord | undefined {
+  if (!isRecord(body)) return undefined;
+  const opened = decryptedObj(body.decdata);
+  return isRecord(opened) ? opened : undefined;
+}
+
+/**
+ * What a failed balance request stores, or `undefined` to store nothing: for the statuses of
+ * `ERROR_RECORD_STATUSES`, the opened error body; an empty record without a body; null when the
+ * body does not open.
+ */
+export function balanceErrorRecord(
+  status: number | undefined,
+  body: unknown,
+): AnyRecord | null | undefined {
+  if (status === undefined || !ERROR_RECORD_STATUSES.includes(status)) return undefined;
+  if (isEmptyBody(body)) return {};
+  return openedErrorBody(body) ?? null;
+}
+
+/** As `balanceErrorRecord`, but a body that does not open stores an empty record. */
+export function profileErrorRecord(
+  status: number | undefined,
+  body: unknown,
+): AnyRecord | undefined {
+  if (status === undefined || !ERROR_RECORD_STATUSES.includes(status)) return undefined;
+  if (isEmptyBody(body)) return {};
+  return openedErrorBody(body) ?? {};
+}
+
+/** The picture record to store: only a 200 reply with a non-empty `profilepicurl` text. */
+export function pictureOf(reply: unknown): { uri: string } | null {
+  if (!isRecord(reply) || reply.statusCode !== 200) return null;
+  const { profilepicurl } = reply;
+  return typeof profilepicurl === 'string' && profilepicurl !== '' ? { uri: profilepicurl } : null;
+}
+
+/** A whole number read in base 10 from a text or number, or NaN. */
+export function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
+  return typeof value === 'string' ? parseInt(value, 10) : NaN;
+}
+
+/**
+ * Rows sorted ascending by the whole number in `field`; rows of equal value keep their order and
+ * rows without a number go last.
+ */
+export function sortByNumber<T extends AnyRecord>(rows: readonly T[], field: string): T[] {
+  const key = (row: T) => {
+    const value = wholeNumber(row[field]);
+    return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
+  };
+  return rows
+    .map((row, index) => ({ row, index, order: key(row) }))
+    .sort((a, b) => (a.order === b.order ? a.index - b.index : a.order < b.order ? -1 : 1))
+    .map(({ row }) => row);
+}
+
+/** The menu rows of a reply body, sorted by `field_order_id`; null when its `rows` is no list. */
+export function menuRowsOf(body: unknown): AnyRecord[] | null {
+  const rows = isRecord(body) ? body.rows : undefined;
+  if (!Array.isArray(rows)) return null;
+  return sortByNumber(rows.filter(isRecord), 'field_order_id');
+}
+
+/** The home banners of a reply body; null (keep the stored list) when the body is no list. */
+export function homeBannersOf(body: unknown): AnyRecord[] | null {
+  return Array.isArray(body) ? body.filter(isRecord) : null;
+}
+
+/** A tour entry: the tooltip text of one zone and its step number. */
+export interface TourEntry {
+  title: string;
+  description: string;
+  ordering: number;
+}
+
+export type QuickTours = Record<string, TourEntry>;
+
+/** A step number that is not a number: such a step comes after every numbered one. */
+export const UNNUMBERED_STEP = Number.MAX_SAFE_INTEGER;
+
+/** Text of a value received from the server: texts and numbers only, anything else is empty. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * The tour entries of a reply body, by `category_type`; a later row replaces an earlier one of
+ * the same category. A body whose `rows` is no list gives no entries.
+ */
+export function quickToursOf(body: unknown): QuickTours {
+  const rows = isRecord(body) ? body.rows : undefined;
+  const tours: QuickTours = {};
+  if (!Array.isArray(rows)) return tours;
+  for (const row of rows) {
+    if (!isRecord(row)) continue;
+    const category = shownText(row.category_type);
+    if (category === '') continue;
+    const ordering = wholeNumber(row.field_display_order);
+    tours[category] = {
+      title: shownText(row.title),
+      description: shownText(row.description),
+      ordering: Number.isNaN(ordering) ? UNNUMBERED_STEP : ordering,
+    };
+  }
+  return tours;
+}
+
+/** The first word of a name (the whole name without a blank); empty for anything but a text. */
+export function firstName(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  const blank = name.indexOf(' ');
+  return blank === -1 ? name : name.slice(0, blank);
+}
+
+/** A postpaid line, whatever the case of its user type; the postpaid notice is not for it. */
+export function isPostpaidLine(usertype: unknown): boolean {
+  return typeof usertype === 'string' && usertype.toLowerCase() === 'postpaid';
+}
+
+/** True when the balance record holds an amount to show (missing, null and "" do not). */
+export function hasBalance(record: unknown): boolean {
+  return isRecord(record) && shownText(record.balance) !== '';
+}
+
+/** "<balance> <currency>", each as received; without a currency, the balance and the blank. */
+export function balanceText(record: unknown): string {
+  if (!isRecord(record)) return '';
+  return `${shownText(record.balance)} ${shownText(record.currency)}`;
+}

@@ -1,0 +1,181 @@
+// The home screen over real HTTP against the sandbox, signed in as a demo line: its six loads, the
+// balance card, the tour, the postpaid notice, the refresh and the back button.
+import '../../../net/testStore';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, Linking } from 'react-native';
+import { Provider } from 'react-redux';
+import { Support } from '../../../components/Support';
+import { pressBack } from '../../../components/testUtils';
+import { SECURE_KEYS, setData } from '../../../config/secureStorage';
+import { navigationRef, setLandingScreen } from '../../../navigation/NavigationService';
+import { Screen } from '../../../navigation/Screen';
+import { httpAct } from '../../../net/http';
+import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
+import { URLS } from '../../../net/URLS';
+import * as appControl from '../../../platform/memory/appControl';
+import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
+import { verifyCodeBody } from '../../onboarding/MobileVerification/verification';
+import { generateAccessToken } from '../../onboarding/services/generateAccessToken';
+import { sessionActions, settingActions, store } from '../../../store';
+
+const PREPAID = { mobilenumber: '2290197000001', usertype: 'Prepaid' };
+const POSTPAID = { mobilenumber: '2290197000002', usertype: 'Postpaid' };
+
+let sandbox: RunningSandbox;
+
+beforeEach(async () => {
+  resetSecureStore();
+  sandbox = await startSandbox();
+  onboardingState(sandbox.app.sandbox).print = () => undefined;
+});
+
+afterEach(async () => {
+  await sandbox.close();
+  jest.clearAllMocks();
+});
+
+/** Signs the line in with the sandbox as the app does: token, code request, code check. */
+async function signIn(line: { mobilenumber: string; usertype: string }) {
+  await generateAccessToken();
+  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
+    mobilenumber: line.mobilenumber,
+    transactionid: 'T000000001',
+    device: 'Android ',
+    subscriberid: 'test-device',
+    hashkey: 'TestHash001',
+  });
+  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
+  const code = onboardingState(sandbox.app.sandbox).codes.get(line.mobilenumber)!.code;
+  await httpAct.post(
+    URLS.USER_OTP_VERIFICATION,
+    verifyCodeBody(code, line.mobilenumber, 'T000000002'),
+  );
+  store.dispatch(sessionActions.logout());
+  store.dispatch(sessionActions.login({ token: '', user: {} }));
+  store.dispatch(sessionActions.updateUesrMobileDetails({ uesrMobileDetails: line }));
+}
+
+function renderHome() {
+  setLandingScreen('PublicHome');
+  render(
+    <Provider store={store}>
+      <Screen />
+      <Support />
+    </Provider>,
+  );
+}
+
+const paths = () =>
+  sandbox
+    .requests()
+    .filter((request) => !request.path.endsWith('/logs/add'))
+    .map((request) => request.path.replace(sandbox.app.sandbox.config.prefix, ''));
+
+test('a prepaid line: the tour first, then greeting, balance, menu, banners and picture', async () => {
+  store.dispatch(settingActions.updateQuicktourShown(false));
+  await signIn(PREPAID);
+  sandbox.app.sandbox.state.clearRequests();
+  renderHome();
+
+  // The tour's first step is the balance card; Skip ends it for good. While it runs it is the
+  // only part of the screen a screen reader reaches.
+  expect(await screen.findByTestId('quickTour')).toBeTruthy();
+  expect(screen.getByText(/Votre solde de crédit/)).toBeTruthy();
+  expect(screen.queryByTestId('quickTourPrevious')).toBeNull();
+  fireEvent.press(screen.getByTestId('quickTourNext'));
+  expect(await screen.findByTestId('quickTourPrevious')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('quickTourSkip'));
+  await waitFor(() => expect(screen.queryByTestId('quickTour')).toBeNull());
+  expect(store.getState().setting.quicktourShown).toBe(true);
+
+  expect(screen.getByText('Jollo')).toBeTruthy();
+  expect(await screen.findByText('Awa')).toBeTruthy();
+  expect(await screen.findByText('1250 FCA')).toBeTruthy();
+  expect(screen.getByText('2290197000001')).toBeTruthy();
+  expect(screen.getByText('Prépayé')).toBeTruthy();
+  await waitFor(() =>
+    expect(store.getState().setting.ProfilePic?.uri).toMatch(/^data:image\/png;base64,/),
+  );
+  const { menu, homeBanner } = store.getState().session;
+  expect(menu.map((row: Record<string, unknown>) => row.field_order_id)).toEqual([
+    '1',
+    '2',
+    '2',
+    '3',
+    '4',
+    '10',
+  ]);
+  expect(homeBanner).toHaveLength(4);
+  expect(sandbox.requests().find((r) => r.path.endsWith('/menulist'))?.query).toMatchObject({
+    lang: 'en',
+  });
+  expect(paths()).toEqual(
+    expect.arrayContaining([
+      '/api/v1/content/menulist',
+      '/api/v1/content/homebanner',
+      '/airtimeBalance/getbalance',
+      '/profileInfo/getpic',
+      '/profileInfo/getdetail',
+      '/cms/content/quick-tour',
+    ]),
+  );
+
+  // A pull reloads the balance alone.
+  sandbox.app.sandbox.state.clearRequests();
+  await act(async () => {
+    await screen.getByTestId('homeScroll').props.refreshControl.props.onRefresh();
+  });
+  expect(paths()).toEqual(['/airtimeBalance/getbalance']);
+});
+
+test('the postpaid notice opens on a prepaid line and "Contact Now" dials the sales line', async () => {
+  store.dispatch(settingActions.updateQuicktourShown(true));
+  await signIn(PREPAID);
+  renderHome();
+  await screen.findByText('1250 FCA');
+  expect(paths()).not.toContain('/cms/content/quick-tour');
+
+  fireEvent.press(screen.getByTestId('userTypeBadge'));
+  expect(store.getState().session.showPostPaidModal).toBe(true);
+  expect(await screen.findByText(/Votre forfait actuel est prépayé\./)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('contactNow'));
+  await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:22900000000'), {
+    timeout: 3000,
+  });
+  expect(store.getState().session.showPostPaidModal).toBe(false);
+});
+
+test('a postpaid line gets no prepaid notice from its badge', async () => {
+  store.dispatch(settingActions.updateQuicktourShown(true));
+  await signIn(POSTPAID);
+  renderHome();
+  expect(await screen.findByText('0 FCA')).toBeTruthy();
+  expect(screen.getByText('Koffi')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('userTypeBadge'));
+  expect(store.getState().session.showPostPaidModal).toBe(false);
+});
+
+test('back on home asks before exiting; "Yes" closes the app', async () => {
+  store.dispatch(settingActions.updateQuicktourShown(true));
+  await signIn(PREPAID);
+  renderHome();
+  await screen.findByText('1250 FCA');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('PublicHome');
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  appControl.reset();
+  expect(pressBack()).toBe(true);
+  expect(alert).toHaveBeenCalledWith(
+    'Exit App',
+    'Exiting the application?',
+    [
+      expect.objectContaining({ text: 'No', style: 'cancel' }),
+      expect.objectContaining({ text: 'Yes' }),
+    ],
+    { cancelable: false },
+  );
+  const yes = alert.mock.calls[0][2]![1];
+  act(() => yes.onPress?.());
+  expect(appControl.calls.exit).toBe(1);
+});
