@@ -74,11 +74,18 @@ const FAILED_RESOURCE = /^Failed to load resource: the server responded with a s
 /** A fresh profile with a phone-sized or desktop window, failing on page errors and outside requests. */
 export async function openPage(
   browser: Browser,
-  options: { width?: number; height?: number; colorScheme?: 'light' | 'dark' } = {},
+  options: {
+    width?: number;
+    height?: number;
+    colorScheme?: 'light' | 'dark';
+    /** A touch screen, for tests that swipe. */
+    hasTouch?: boolean;
+  } = {},
 ): Promise<WatchedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
     colorScheme: options.colorScheme ?? 'light',
+    hasTouch: options.hasTouch ?? false,
   });
   const problems: string[] = [];
   await context.route('**/*', (route) => {
@@ -139,4 +146,77 @@ export function browserSuite(started: (running: { sandbox: Sandbox; browser: Bro
     await browser?.close();
     await sandbox?.close();
   });
+}
+
+const SIGN_IN_WAIT = { timeout: 20000 };
+
+/**
+ * Signs a demo line in through the app's own screens on a fresh profile: language, number, the
+ * code from the sandbox's outbox, the terms and the PIN twice; ends on the home screen.
+ */
+export async function signIn(
+  page: Page,
+  origin: string,
+  options: {
+    national?: string;
+    language?: 'English' | 'Français';
+    pin?: string;
+    /** The app already shows the sign-in screen (the language was chosen before). */
+    fromLogin?: boolean;
+  } = {},
+): Promise<void> {
+  const national = options.national ?? '0197000001';
+  const msisdn = `229${national}`;
+  const pin = options.pin ?? '1234';
+  const outbox = async () => {
+    const reply = await fetch(`${origin}/__sandbox/outbox`);
+    return ((await reply.json()) as { to: string; code: string }[]).filter(
+      (sms) => sms.to === msisdn,
+    );
+  };
+  const sentBefore = (await outbox()).length;
+  if (!options.fromLogin) {
+    await page.goto(origin);
+    await page.getByTestId('screen-PublicLanguage').waitFor(SIGN_IN_WAIT);
+    const picker = page.getByTestId('language-picker').getByRole('button');
+    await page
+      .getByTestId('language-picker')
+      .getByRole('button', { name: 'Français' })
+      .waitFor(SIGN_IN_WAIT);
+    await picker.first().click();
+    await page
+      .getByTestId('pickerOverlay')
+      .getByRole('button', { name: options.language ?? 'Français', exact: true })
+      .click();
+    await page.getByTestId('Save').click();
+  }
+
+  await page.getByTestId('screen-UserLogin').waitFor(SIGN_IN_WAIT);
+  await page.getByTestId('Enter number').pressSequentially(national);
+  await page.getByTestId('Send OTP').click();
+  await page.getByTestId('screen-UserMobileVerification').waitFor(SIGN_IN_WAIT);
+  let code = '';
+  for (let i = 0; i < 50 && !code; i++) {
+    const sent = await outbox();
+    if (sent.length > sentBefore) code = sent[sent.length - 1].code;
+    else await page.waitForTimeout(200);
+  }
+  if (!code) throw new Error(`no code was sent to ${msisdn}`);
+  for (let i = 0; i < 4; i++) await page.getByTestId(`otpinput${i + 1}`).fill(code[i]);
+  await page.getByTestId('submit').click();
+
+  await page.getByTestId('screen-UserLoginTerms').waitFor(SIGN_IN_WAIT);
+  await page.getByTestId('acceptPolicy').click();
+  await page.getByTestId('screen-UserLoginPinCreate').waitFor(SIGN_IN_WAIT);
+  const title = page.getByTestId('pinTitle');
+  const firstTitle = await title.innerText();
+  for (const digit of pin) await page.getByTestId(`pinButton${digit}`).click();
+  // The confirmation asks under another title.
+  await page.waitForFunction(
+    (before) => document.querySelector('[data-testid="pinTitle"]')?.textContent !== before,
+    firstTitle,
+    SIGN_IN_WAIT,
+  );
+  for (const digit of pin) await page.getByTestId(`pinButton${digit}`).click();
+  await page.locator('[data-testid="screen-PublicHome"]:visible').waitFor(SIGN_IN_WAIT);
 }

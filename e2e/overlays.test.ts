@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown } from './harness';
+import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown, signIn } from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -14,6 +14,13 @@ async function sheetUp(page: Page): Promise<void> {
     const sheet = document.querySelector('[data-testid="contactSelection"]');
     return sheet !== null && Math.abs(sheet.getBoundingClientRect().top - height * 0.2) < 1;
   }, PHONE.height);
+}
+
+/** Signs the prepaid demo line in and skips the home screen's first-run tour. */
+async function openHome(page: Page): Promise<void> {
+  await signIn(page, sandbox.origin);
+  await shown(page, 'quickTourSkip').click();
+  await shown(page, 'quickTour').waitFor({ state: 'detached' });
 }
 
 /** Opens a route through the hook that sandbox builds offer to the tests. */
@@ -56,7 +63,7 @@ test('the red offline banner shows while the browser is offline and goes when it
 
 test('the bottom bar moves between the main screens', async () => {
   const { page, context, problems } = await openPage(browser, PHONE);
-  await openRoute(page, 'PublicHome');
+  await openHome(page);
   const bar = shown(page, 'footer');
   // Home shows the programme entry and the share button; the other main screens do not.
   assert.equal(await bar.locator('[data-testid="LumoraDashboard"]').count(), 1);
@@ -85,7 +92,7 @@ test('the bottom bar moves between the main screens', async () => {
 test('without a share sheet the invitation goes to the clipboard, with a toast', async () => {
   const { page, context, problems } = await openPage(browser, PHONE);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.origin });
-  await openRoute(page, 'PublicHome');
+  await openHome(page);
   await shown(page, 'onShare').click();
   await shown(page, 'share').click();
   await page.getByText('The link is copied: paste it to share the app.').waitFor({ timeout: 5000 });
@@ -98,7 +105,7 @@ test('without a share sheet the invitation goes to the clipboard, with a toast',
 
 test('the contact picker filters by a typed name and returns the digits of the first number', async () => {
   const { page, context, problems } = await openPage(browser, PHONE);
-  await openRoute(page, 'PublicHome');
+  await openRoute(page, 'AddAccount');
   await shown(page, 'openContactSelection').click();
   const sheet = page.getByTestId('contactSelection');
   await sheet.locator('[data-testid^="contact-"]').first().waitFor({ timeout: 5000 });

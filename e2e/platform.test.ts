@@ -130,7 +130,7 @@ test('back on a pushed screen pops it, by the browser back and by Escape', async
   await openApp(page);
   // Screens without back rules of their own, over a root that a signed-out user leaves by back.
   await page.evaluate(() => {
-    window.mykivoSandbox!.navigateReset('PublicHome');
+    window.mykivoSandbox!.navigateReset('ShopHome');
     window.mykivoSandbox!.navigate('PublicHelpCentre');
     window.mykivoSandbox!.navigate('PublicStore');
   });
@@ -138,7 +138,7 @@ test('back on a pushed screen pops it, by the browser back and by Escape', async
   await browserBack(page);
   await shown(page, 'screen-PublicHelpCentre').waitFor();
   await page.keyboard.press('Escape');
-  await shown(page, 'screen-PublicHome').waitFor();
+  await shown(page, 'screen-ShopHome').waitFor();
   // The kept history entry is restored after each press: the app is still on its page.
   assert.equal(await page.getByTestId('app-closed').count(), 0);
   assert.equal(new URL(page.url()).origin, sandbox.origin);

@@ -56,9 +56,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await openApp(page);
     await page.evaluate((s) => {
       window.mykivoSandbox!.setColorScheme(s);
-      window.mykivoSandbox!.navigateReset('PublicHome');
+      window.mykivoSandbox!.navigateReset('ShopHome');
     }, scheme);
-    await shown(page, 'screen-PublicHome').waitFor();
+    await shown(page, 'screen-ShopHome').waitFor();
 
     await page.evaluate(() => {
       void window.mykivoSandbox!.showError({ title: 'Oops !', message: 'Something went wrong!' });

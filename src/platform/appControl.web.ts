@@ -1,5 +1,8 @@
 // A browser tab cannot be closed by the page: exiting replaces the app with a closed-app page.
+import { unmountApp } from './registerApp';
+
 export function exitApp(): void {
+  unmountApp();
   document.body.innerHTML = '';
   const page = document.createElement('main');
   page.setAttribute('role', 'main');

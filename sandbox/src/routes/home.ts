@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   content,
   fail,
+  ownEntry,
   ok,
   raw,
   selfCare,
@@ -53,7 +54,7 @@ function readPage(file: string, lang: string, request: FastifyRequest): unknown 
     string,
     unknown
   >;
-  const page = byLanguage[lang] ?? byLanguage.fr ?? byLanguage.en;
+  const page = ownEntry(byLanguage, lang) ?? byLanguage.fr;
   const media = `${mediaOrigin(request)}${MEDIA_PATH}`;
   return JSON.parse(JSON.stringify(page).replace(/\{media\}/g, media));
 }
@@ -93,7 +94,7 @@ function lineOf(
       transactionid,
     });
   }
-  const line = loadHomeLines()[mobilenumber];
+  const line = ownEntry(loadHomeLines(), mobilenumber);
   if (!line) {
     return fail(404, { status: '404', description: 'no such subscriber', transactionid });
   }

@@ -3,7 +3,6 @@
 import '../../../net/testStore';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { Support } from '../../../components/Support';
 import { pressBack } from '../../../components/testUtils';
@@ -13,7 +12,9 @@ import { Screen } from '../../../navigation/Screen';
 import { httpAct } from '../../../net/http';
 import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
 import { URLS } from '../../../net/URLS';
+import * as alerts from '../../../platform/memory/alert';
 import * as appControl from '../../../platform/memory/appControl';
+import * as links from '../../../platform/memory/links';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { verifyCodeBody } from '../../onboarding/MobileVerification/verification';
@@ -33,7 +34,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await sandbox.close();
-  jest.clearAllMocks();
+  links.reset();
+  alerts.reset();
 });
 
 /** Signs the line in with the sandbox as the app does: token, code request, code check. */
@@ -141,7 +143,7 @@ test('the postpaid notice opens on a prepaid line and "Contact Now" dials the sa
   expect(store.getState().session.showPostPaidModal).toBe(true);
   expect(await screen.findByText(/Votre forfait actuel est prépayé\./)).toBeTruthy();
   fireEvent.press(screen.getByTestId('contactNow'));
-  await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:22900000000'), {
+  await waitFor(() => expect(links.openedLinks()).toEqual(['tel:22900000000']), {
     timeout: 3000,
   });
   expect(store.getState().session.showPostPaidModal).toBe(false);
@@ -163,19 +165,24 @@ test('back on home asks before exiting; "Yes" closes the app', async () => {
   renderHome();
   await screen.findByText('1250 FCA');
   expect(navigationRef.getCurrentRoute()?.name).toBe('PublicHome');
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   appControl.reset();
   expect(pressBack()).toBe(true);
-  expect(alert).toHaveBeenCalledWith(
-    'Exit App',
-    'Exiting the application?',
-    [
-      expect.objectContaining({ text: 'No', style: 'cancel' }),
-      expect.objectContaining({ text: 'Yes' }),
-    ],
-    { cancelable: false },
-  );
-  const yes = alert.mock.calls[0][2]![1];
-  act(() => yes.onPress?.());
+  expect(alerts.alerts).toEqual([
+    {
+      title: 'Exit App',
+      message: 'Exiting the application?',
+      buttons: [
+        expect.objectContaining({ text: 'No', style: 'cancel' }),
+        expect.objectContaining({ text: 'Yes' }),
+      ],
+      options: { cancelable: false },
+    },
+  ]);
+  // A tap beside it does not dismiss it; "No" keeps the app open.
+  expect(alerts.dismissAlert()).toBe(false);
+  act(() => alerts.pressAlertButton('No'));
+  expect(appControl.calls.exit).toBe(0);
+  pressBack();
+  act(() => alerts.pressAlertButton('Yes'));
   expect(appControl.calls.exit).toBe(1);
 });

@@ -2,20 +2,15 @@
 // home banners, the balance, the picture, the profile and (until it has been shown) the tour rows,
 // side by side; a pull reloads the balance.
 import React, { Component, type ReactNode } from 'react';
-import {
-  Alert,
-  BackHandler,
-  RefreshControl,
-  ScrollView,
-  View,
-  type NativeEventSubscription,
-} from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 import Footer from '../../../components/Footer';
 import { Container, Content, Text } from '../../../components/layout';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { __ } from '../../../i18n';
 import { currentRouteName, goBack } from '../../../navigation/NavigationService';
+import { showAlert } from '../../../platform/alert';
+import { addBackListener, type BackSubscription } from '../../../platform/backButton';
 import { logScreenChange } from '../../../services/telemetry';
 import { exitApp } from '../../../services/utils';
 import { sessionActions, store, type RootState } from '../../../store';
@@ -57,17 +52,14 @@ interface State {
 export class HomeUI extends Component<Props, State> {
   state: State = { quickTours: {}, isAppTour: false, fetchCompleted: false, refreshing: false };
 
-  private backSubscription: NativeEventSubscription | null = null;
+  private backSubscription: BackSubscription | null = null;
 
   private mounted = false;
 
   constructor(props: Props) {
     super(props);
     // Before the first render, so that a back press during the first frame is already handled.
-    this.backSubscription = BackHandler.addEventListener(
-      'hardwareBackPress',
-      this.handleBackButton,
-    );
+    this.backSubscription = addBackListener(this.handleBackButton);
   }
 
   async componentDidMount(): Promise<void> {
@@ -122,7 +114,7 @@ export class HomeUI extends Component<Props, State> {
 
   handleBackButton = (): boolean => {
     if (currentRouteName() === 'PublicHome') {
-      Alert.alert(
+      showAlert(
         'Exit App',
         'Exiting the application?',
         [

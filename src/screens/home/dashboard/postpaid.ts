@@ -3,7 +3,7 @@ import { Support } from '../../../components/Support';
 import { __ } from '../../../i18n';
 import { sessionActions, store } from '../../../store';
 import { wait } from '../../../services/utils';
-import { openLink } from './links';
+import { openLink } from '../../../platform/links';
 
 /** The longest wait for the sheet to report that it has closed before the dialler opens. */
 export const SHEET_CLOSE_WAIT_MS = 1000;
@@ -43,8 +43,8 @@ export async function dialNumber(number: string): Promise<void> {
   await wait(3);
   try {
     await sheetClosed();
-    const outcome = await openLink(`tel:${number}`, ['tel']);
-    if (outcome !== 'opened') showFailure();
+    const opened = await openLink(`tel:${number}`, ['tel'], { context: 'dialNumber' });
+    if (!opened) showFailure();
   } catch {
     showFailure();
   }

@@ -13,13 +13,13 @@ import { Button } from '../../../../components/form';
 import { Image } from '../../../../components/layout';
 import { __ } from '../../../../i18n';
 import { openContentRoute } from '../../../../navigation/openableRoutes';
+import { openLink } from '../../../../platform/links';
 import { logClickEvent } from '../../../../services/telemetry';
 import type { RootState } from '../../../../store';
 import type { AnyRecord } from '../../../../store/sessionSlice';
 import { normalize, schemeColors } from '../../../../theme';
 import { scaleWidth } from '../../../../theme/scaleWidth';
 import { shownText } from '../../api';
-import { openLink } from '../links';
 import {
   BANNER_LINK_SCHEMES,
   bannerAction,
@@ -40,7 +40,8 @@ export async function pressBanner(row: AnyRecord, type: string): Promise<void> {
   const action = bannerAction(row, Platform.OS);
   if (action.kind === 'none') return;
   try {
-    if (action.kind === 'link') await openLink(action.url, BANNER_LINK_SCHEMES);
+    if (action.kind === 'link')
+      await openLink(action.url, BANNER_LINK_SCHEMES, { context: 'pressBanner' });
     else openContentRoute(action.name);
   } finally {
     logClickEvent('Banner_Redirection', { ...bannerClickNames(type), requestType: 0 });
@@ -185,6 +186,7 @@ export const MyCarousel = React.memo(function MyCarousel({ type }: MyCarouselPro
             key={`dot-${index}`}
             accessibilityLabel={`${__('Banner')} ${index + 1}`}
             accessibilityState={{ selected: index === active }}
+            aria-selected={index === active}
             testID={`bannerDot-${index}`}
             onPress={() => moveTo(slideAt(index), true)}
             style={styles.dotBox}

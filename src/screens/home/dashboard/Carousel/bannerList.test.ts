@@ -1,7 +1,7 @@
 import '../../../../net/testStore';
 import { isOpenableRoute, OPENABLE_ROUTES } from '../../../../navigation/openableRoutes';
 import { ROUTES } from '../../../../navigation/routes';
-import { isAllowedLink } from '../links';
+import { isAllowedLink } from '../../../../platform/linkPolicy';
 import { BANNER_LINK_SCHEMES, bannerAction, bannerClickNames, shownBanners } from './bannerList';
 
 const row = (fields: Record<string, unknown>) => ({
