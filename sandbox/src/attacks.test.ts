@@ -303,7 +303,7 @@ const ATTACKS: Attack[] = [
       [200, 'Conditions générales'],
       [200, 'Conditions générales'],
       [200, 'General terms'],
-      [200, 'Bienvenue'],
+      [200, 'Aide'],
     ],
   ],
 ];

@@ -64,7 +64,7 @@ async function signedInOnProfile() {
   await setData('Access_Token', 'expired-token');
   await setData('JWT_TOKEN', 'old-api-key');
   await act(async () => navigate('UserProfile'));
-  expect(stack()).toEqual(['PublicHome', 'UserProfile']);
+  expect(stack()).toEqual(['ShopHome', 'UserProfile']);
 }
 
 const balanceRequest = () =>
@@ -78,14 +78,15 @@ const balanceRequest = () =>
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  setLandingScreen('PublicHome');
+  // A main screen that sends no request of its own, so that only the test's requests fail.
+  setLandingScreen('ShopHome');
   render(
     <Provider store={store}>
       <Screen />
       <Support />
     </Provider>,
   );
-  await screen.findByTestId('screen-PublicHome');
+  await screen.findByTestId('screen-ShopHome');
 });
 
 afterEach(() => {
@@ -107,10 +108,10 @@ describe('an expired session reported by the gateway', () => {
       expect(store.getState().session.isLoggedIn).toBe(true);
       await sleep(800);
       expect(store.getState().session.isLoggedIn).toBe(false);
-      expect(stack()).toEqual(['PublicHome', 'UserProfile']);
+      expect(stack()).toEqual(['ShopHome', 'UserProfile']);
 
       await sleep(1500);
-      expect(stack()).toEqual(['PublicHome', 'UserProfile']);
+      expect(stack()).toEqual(['ShopHome', 'UserProfile']);
       await sleep(1200);
       expect(stack()).toEqual(['UserLogin']);
     },
