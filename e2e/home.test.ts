@@ -192,6 +192,19 @@ test('a prepaid line in French: the tour once, the card, turning banners, the no
     assert.deepEqual((await askedLinks(page)).slice(1), ['opened tel:22900000000']);
     await page.getByTestId('postpaidSheet').waitFor({ state: 'detached', ...WAIT });
 
+    // The refresh reloads the balance alone.
+    await clearRequests();
+    await shown(page, 'refreshControl').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="refreshControl"]')?.getAttribute('aria-busy') !==
+        'true',
+      undefined,
+      WAIT,
+    );
+    await page.waitForTimeout(500);
+    assert.deepEqual(await requests(), ['/airtimeBalance/getbalance']);
+
     // The dark scheme restyles the page at once.
     await page.evaluate(() => window.mykivoSandbox!.setColorScheme('dark'));
     await settle(page);

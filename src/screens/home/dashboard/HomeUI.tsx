@@ -2,7 +2,7 @@
 // home banners, the balance, the picture, the profile and (until it has been shown) the tour rows,
 // side by side; a pull reloads the balance.
 import React, { Component, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 import Footer from '../../../components/Footer';
 import { Container, Content, Text } from '../../../components/layout';
@@ -10,6 +10,7 @@ import { LightStatusBar } from '../../../components/StatusBars';
 import { __ } from '../../../i18n';
 import { currentRouteName, goBack } from '../../../navigation/NavigationService';
 import { showAlert } from '../../../platform/alert';
+import { RefreshableScrollView } from '../../../platform/refresh';
 import { addBackListener, type BackSubscription } from '../../../platform/backButton';
 import { logScreenChange } from '../../../services/telemetry';
 import { exitApp } from '../../../services/utils';
@@ -174,31 +175,24 @@ export class HomeUI extends Component<Props, State> {
   }
 
   renderPage(styles: HomeStyles): ReactNode {
-    const colors = schemeColors(this.props.setting.colorScheme);
     return (
       <Container testID="screen-PublicHome">
         <LightStatusBar />
         {this.renderHeader(styles)}
         <Content>
           <View style={styles.bgImg} />
-          <ScrollView
+          <RefreshableScrollView
             style={styles.scroll}
             contentContainerStyle={styles.scrollContent}
             showsVerticalScrollIndicator={false}
             nestedScrollEnabled
-            refreshControl={
-              <RefreshControl
-                refreshing={this.state.refreshing}
-                onRefresh={this.handleRefresh}
-                tintColor={colors.PRIMARY}
-                colors={[colors.PRIMARY]}
-              />
-            }
+            refreshing={this.state.refreshing}
+            onRefresh={this.handleRefresh}
             testID="homeScroll"
           >
             {this.renderPlans()}
             <MyCarousel type="homeBanner" />
-          </ScrollView>
+          </RefreshableScrollView>
         </Content>
         <Footer currentScreen="PublicHome" renderQuickTour={this.renderQuickTour} />
         <PostpaidSheet
