@@ -33,14 +33,14 @@ const FRENCH_AS_KEY = [
 ];
 
 describe('row counts', () => {
-  test('428 English rows and 426 French rows once the contact rows are in', () => {
-    expect(Object.keys(en)).toHaveLength(428);
-    expect(Object.keys(fr)).toHaveLength(426);
+  test('431 English rows and 429 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(431);
+    expect(Object.keys(fr)).toHaveLength(429);
   });
 
   test('the data files hold every row but the three contact rows', () => {
-    expect(Object.keys(enRows)).toHaveLength(425);
-    expect(Object.keys(frRows)).toHaveLength(423);
+    expect(Object.keys(enRows)).toHaveLength(428);
+    expect(Object.keys(frRows)).toHaveLength(426);
     for (const key of Object.values(CONTACT_KEYS)) {
       expect(enRows).not.toHaveProperty([key]);
       expect(frRows).not.toHaveProperty([key]);
