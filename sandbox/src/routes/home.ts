@@ -14,7 +14,7 @@ import {
   type SandboxContext,
   type WireReply,
 } from '../wire/routes';
-import { signinState } from './signin';
+import { lineOfApiKey } from './purchase';
 
 export const HOME_FILE = path.resolve(__dirname, '../../data/home.json');
 export const MEDIA_DIR = path.resolve(__dirname, '../../data/media');
@@ -86,7 +86,7 @@ function lineOf(
   if (!isText(mobilenumber) || mobilenumber === '') {
     return badRequest(transactionid, 'mobilenumber is missing');
   }
-  if (signinState(ctx).verifiedBy.get(apiKey) !== mobilenumber) {
+  if (lineOfApiKey(ctx, apiKey) !== mobilenumber) {
     return fail(403, {
       status: '403',
       description: 'forbidden',

@@ -136,7 +136,10 @@ test('the postpaid notice opens on a prepaid line and "Contact Now" dials the sa
   store.dispatch(settingActions.updateQuicktourShown(true));
   await signIn(PREPAID);
   renderHome();
+  // Dots stand in for the first name and the balance until they arrive.
+  expect(await screen.findAllByTestId('progressDots')).toHaveLength(2);
   await screen.findByText('1250 FCA');
+  expect(screen.queryAllByTestId('progressDots')).toHaveLength(0);
   expect(paths()).not.toContain('/cms/content/quick-tour');
 
   fireEvent.press(screen.getByTestId('userTypeBadge'));
