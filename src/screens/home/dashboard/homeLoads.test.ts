@@ -123,23 +123,22 @@ describe('the profile load', () => {
   test.each([
     [
       'a served reply is stored whole',
-      Promise.resolve({ status: '1', name: 'Awa Marie Demo', statusCode: 200 }),
+      () => Promise.resolve({ status: '1', name: 'Awa Marie Demo', statusCode: 200 }),
       { status: '1', name: 'Awa Marie Demo', statusCode: 200 },
     ],
     [
       '404 stores the opened error body',
-      Promise.reject(httpFailure(404, sealed({ status: '404' }))),
+      () => Promise.reject(httpFailure(404, sealed({ status: '404' }))),
       { status: '404' },
     ],
     [
       'an error body that does not open stores an empty record',
-      Promise.reject(httpFailure(500, { decdata: 'garbage' })),
+      () => Promise.reject(httpFailure(500, { decdata: 'garbage' })),
       {},
     ],
-    ['no reply stores nothing', Promise.reject(httpFailure()), null],
+    ['no reply stores nothing', () => Promise.reject(httpFailure()), null],
   ])('%s', async (_name, outcome, record) => {
-    outcome.catch(() => undefined);
-    jest.spyOn(httpAct, 'post').mockReturnValue(outcome as never);
+    jest.spyOn(httpAct, 'post').mockImplementation(outcome as never);
     await fetchUserProfileInfo();
     expect(session().userProfile).toEqual(record);
   });
