@@ -63,6 +63,10 @@ export interface RequestLog<R = never> {
   failSubCategory?: string;
   /** Further fields of the record, after the standard ones. */
   extra?: TelemetryData;
+  /** Further fields of a reply's record only (not of a failure's). */
+  replyExtra?: TelemetryData;
+  /** Only a reply that the caller's judge accepts is recorded: an ignored reply logs nothing. */
+  acceptedOnly?: boolean;
   /** `ResponseCode` of a reply's record: the HTTP status unless given (some read the reply's `status`). */
   responseCode?: (reply: R) => unknown;
 }
@@ -120,6 +124,7 @@ function record<R>(
   source: unknown,
   responseCode: unknown,
   subCategory: string = log.SubCategory,
+  more?: TelemetryData,
 ): TelemetryData {
   const now = getFormattedTimestamp();
   const known = responseCode !== undefined && !Number.isNaN(responseCode);
@@ -131,6 +136,7 @@ function record<R>(
     Category: log.Category,
     SubCategory: subCategory,
     ...log.extra,
+    ...more,
   };
 }
 
@@ -163,19 +169,21 @@ async function travel<R>(
     return { kind: 'failed', problem: problemOf(error), status, error };
   }
   const replyEvent = log?.event === undefined ? road.replyEvent : log.event;
-  if (log && replyEvent) {
+  const malformed =
+    options.expectRecord === true &&
+    (reply === null || typeof reply !== 'object' || Array.isArray(reply));
+  // The judge never sees a reply that is malformed for the caller.
+  const accepted = !malformed && (!options.accept || options.accept(reply));
+  if (log && replyEvent && (accepted || !log.acceptedOnly)) {
     const code = log.responseCode ? log.responseCode(reply) : road.statusOf(reply);
-    logApiEvent(replyEvent, record(log, reply, code));
+    logApiEvent(replyEvent, record(log, reply, code, log.SubCategory, log.replyExtra));
   }
-  if (
-    options.expectRecord &&
-    (reply === null || typeof reply !== 'object' || Array.isArray(reply))
-  ) {
+  if (malformed) {
     const error = new Error('Reply cannot be read: not a record');
     if (options.crash !== null) logError(error, options.crash ?? path);
     return { kind: 'failed', problem: 'bad-data', error };
   }
-  if (options.accept && !options.accept(reply)) return { kind: 'refused', reply };
+  if (!accepted) return { kind: 'refused', reply };
   if (options.echo && !echoMatches(road.sentId, reply)) return { kind: 'echo-mismatch', reply };
   return { kind: 'ok', reply };
 }

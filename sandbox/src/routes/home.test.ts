@@ -1,12 +1,12 @@
-import '../../../src/net/testStore';
+import '../../../src/testing/store';
 import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct, httpActCms } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
 import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
-import { verifyCodeBody } from '../../../src/screens/onboarding/MobileVerification/verification';
-import { generateAccessToken } from '../../../src/screens/onboarding/services/generateAccessToken';
+import { verifyCodeBody } from '../../../src/screens/onboarding/api';
+import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { onboardingState } from './onboarding';
 
 const PREPAID = '2290197000001';
@@ -34,7 +34,10 @@ async function signIn(line: string): Promise<void> {
   });
   await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
   const code = onboardingState(sandbox.app.sandbox).codes.get(line)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, line, 'T000000002'));
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
+    ...verifyCodeBody(code, line),
+    transactionid: 'T000000002',
+  });
 }
 
 const statusOf = (request: Promise<unknown>) => request.then(() => 200, failureStatus);

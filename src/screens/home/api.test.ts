@@ -1,4 +1,4 @@
-import '../../net/testStore';
+import '../../testing/store';
 import env from 'mykivo-env';
 import { androidApiSkeys } from '../../config/RuntimeConfig';
 import { encryptedString } from '../../net/envelope';

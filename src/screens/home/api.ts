@@ -1,7 +1,13 @@
-// The home area's requests: what each body holds, and how each reply is judged before anything is
-// stored. Pure functions; the screens do the calling.
+// The home area's requests: what each body holds, how each reply is judged before anything is
+// stored, and the requests themselves with their usage-log names.
 import { decryptedObj } from '../../net/envelope';
+import type { ApiReply, CmsReply } from '../../net/http';
+import { contentRequest, selfCareQuery, selfCareRequest } from '../../net/request';
+import { AnalyticsNames } from '../../services/analyticsNames';
 import type { AnyRecord } from '../../store/sessionSlice';
+
+const { C_Dashboard, SC_Fetch_AirTime, SC_Fetch_Profile, SC_Fetch_Profile_Pic } = AnalyticsNames;
+const { SC_Menu_List, SC_Bnr, QuickTourAPI } = AnalyticsNames;
 
 /** Body of the balance and the profile requests, in field order. */
 export interface LineBody {
@@ -177,3 +183,83 @@ export function balanceText(record: unknown): string {
   if (!isRecord(record)) return '';
   return `${shownText(record.balance)} ${shownText(record.currency)}`;
 }
+
+/** The line the home requests ask about, and its user type for their records. */
+export interface HomeLine {
+  mobilenumber: string;
+  usertype: string | null;
+}
+
+/** The balance; only a reply with status "0" or "1" counts, and only it is recorded. */
+export const requestBalance = (line: HomeLine) =>
+  selfCareRequest<AnyRecord>('USER_AIRTIME_BALANCE', balanceBody(line.mobilenumber, ''), {
+    log: {
+      Category: C_Dashboard,
+      SubCategory: SC_Fetch_AirTime,
+      replyExtra: { SubscriberType: line.usertype },
+      acceptedOnly: true,
+    },
+    crash: 'Error at fetchPlanDetails !',
+    accept: isServedStatus,
+  });
+
+/** The profile, judged and recorded like the balance. */
+export const requestProfile = (line: HomeLine) =>
+  selfCareRequest<AnyRecord>('USER_PROFILE_INFO', profileBody(line.mobilenumber, ''), {
+    log: {
+      Category: C_Dashboard,
+      SubCategory: SC_Fetch_Profile,
+      replyExtra: { SubscriberType: line.usertype },
+      acceptedOnly: true,
+    },
+    crash: 'Error at fetchUserProfileInfo !',
+    accept: isServedStatus,
+  });
+
+/** The picture, an encrypted-query GET; every reply is recorded. */
+export const requestProfilePic = (line: HomeLine) =>
+  selfCareQuery<AnyRecord>(
+    'GET_PROFILE_PIC',
+    (transactionid) => profilePicQuery(line.mobilenumber, transactionid),
+    {
+      log: {
+        Category: C_Dashboard,
+        SubCategory: SC_Fetch_Profile_Pic,
+        replyExtra: { SubscriberType: line.usertype },
+      },
+      crash: null,
+      accept: (reply: ApiReply<AnyRecord>) => pictureOf(reply) !== null,
+    },
+  );
+
+/** The menu rows, in English; recorded under the self-care event names, a 200 reply only. */
+export const requestMenuList = () =>
+  contentRequest<unknown>(
+    'MENU_LIST',
+    { ...MENU_LIST_PARAMS },
+    {
+      log: {
+        Category: C_Dashboard,
+        SubCategory: SC_Menu_List,
+        event: 'API_Call',
+        failEvent: 'API_Call_Fail',
+        acceptedOnly: true,
+      },
+      crash: null,
+      accept: (reply: CmsReply<unknown>) => reply.statusCode === 200,
+    },
+  );
+
+/** The home banners; every reply is recorded. */
+export const requestHomeBanners = () =>
+  contentRequest<unknown>('HOME_BANNER', undefined, {
+    log: { Category: C_Dashboard, SubCategory: SC_Bnr, failEvent: 'API_Call_CMS_FAILED' },
+    crash: null,
+  });
+
+/** The guided tour's rows; every reply is recorded. */
+export const requestQuickTour = () =>
+  contentRequest<unknown>('QUICK_TOUR', undefined, {
+    log: { Category: C_Dashboard, SubCategory: QuickTourAPI, failEvent: 'API_Call_CMS_FAILED' },
+    crash: null,
+  });

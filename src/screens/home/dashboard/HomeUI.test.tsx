@@ -1,24 +1,24 @@
 // The home screen over real HTTP against the sandbox, signed in as a demo line: its six loads, the
 // balance card, the tour, the postpaid notice, the refresh and the back button.
-import '../../../net/testStore';
+import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../../../components/Support';
-import { pressBack } from '../../../components/testUtils';
+import { Support } from '../../../components/support';
+import { pressBack } from '../../../testing/ui';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import { navigationRef, setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { httpAct } from '../../../net/http';
-import { startSandbox, type RunningSandbox } from '../../../net/testSandbox';
+import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import * as alerts from '../../../platform/memory/alert';
 import * as appControl from '../../../platform/memory/appControl';
 import * as links from '../../../platform/memory/links';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
-import { verifyCodeBody } from '../../onboarding/MobileVerification/verification';
-import { generateAccessToken } from '../../onboarding/services/generateAccessToken';
+import { verifyCodeBody } from '../../onboarding/api';
+import { generateAccessToken } from '../../onboarding/shared/serverSetup';
 import { sessionActions, settingActions, store } from '../../../store';
 
 const PREPAID = { mobilenumber: '2290197000001', usertype: 'Prepaid' };
@@ -50,10 +50,10 @@ async function signIn(line: { mobilenumber: string; usertype: string }) {
   });
   await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
   const code = onboardingState(sandbox.app.sandbox).codes.get(line.mobilenumber)!.code;
-  await httpAct.post(
-    URLS.USER_OTP_VERIFICATION,
-    verifyCodeBody(code, line.mobilenumber, 'T000000002'),
-  );
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
+    ...verifyCodeBody(code, line.mobilenumber),
+    transactionid: 'T000000002',
+  });
   store.dispatch(sessionActions.logout());
   store.dispatch(sessionActions.login({ token: '', user: {} }));
   store.dispatch(sessionActions.updateUesrMobileDetails({ uesrMobileDetails: line }));

@@ -4,7 +4,7 @@
 import React, { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
-import Footer from '../../../components/Footer';
+import Footer from '../../../components/footer';
 import { Container, Content, Text } from '../../../components/layout';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { __ } from '../../../i18n';
@@ -13,7 +13,7 @@ import { showAlert } from '../../../platform/alert';
 import { RefreshableScrollView } from '../../../platform/refresh';
 import { addBackListener, type BackSubscription } from '../../../platform/backButton';
 import { logScreenChange } from '../../../services/telemetry';
-import { exitApp } from '../../../services/utils';
+import { exitApp } from '../../../platform/appControl';
 import { sessionActions, store, type RootState } from '../../../store';
 import type { AnyRecord } from '../../../store/sessionSlice';
 import { schemeColors } from '../../../theme';

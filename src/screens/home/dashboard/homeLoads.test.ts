@@ -1,6 +1,6 @@
 // The home loads' outcomes with the HTTP clients answered at their edge: what is stored, logged and
 // written to the crash log for each kind of reply.
-import '../../../net/testStore';
+import '../../../testing/store';
 import { AxiosError, type AxiosResponse } from 'axios';
 import env from 'mykivo-env';
 import { androidApiSkeys } from '../../../config/RuntimeConfig';
@@ -112,6 +112,8 @@ describe('the balance load', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(events().map((entry) => entry.name)).toEqual(['API_Call_Fail']);
     expect(events()[0].params.ResponseCode).toBe(failure.response?.status);
+    // The subscriber type goes with a reply's record only.
+    expect(events()[0].params).not.toHaveProperty('SubscriberType');
     expect(crashReports.entries[0]).toEqual({
       kind: 'log',
       line: 'Custom String: Error at fetchPlanDetails !',

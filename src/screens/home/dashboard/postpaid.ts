@@ -1,8 +1,8 @@
 // The postpaid notice's call to the sales line.
-import { Support } from '../../../components/Support';
+import { Support } from '../../../components/support';
 import { __ } from '../../../i18n';
 import { sessionActions, store } from '../../../store';
-import { wait } from '../../../services/utils';
+import { wait } from '../../../services/wait';
 import { openLink } from '../../../platform/links';
 
 /** The longest wait for the sheet to report that it has closed before the dialler opens. */

@@ -1,7 +1,7 @@
-import '../../../../net/testStore';
+import '../../../../testing/store';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithSupport } from '../../../../components/testUtils';
+import { renderWithSupport } from '../../../../testing/ui';
 import { __ } from '../../../../i18n';
 import * as analytics from '../../../../platform/memory/analytics';
 import * as links from '../../../../platform/memory/links';
