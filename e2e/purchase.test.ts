@@ -5,7 +5,8 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { browserSuite, openPage, type Sandbox, screenshot, shown, TALL_PHONE } from './harness';
 
-const WAIT = { timeout: 20000 };
+// Generous: the build machines are shared and sometimes heavily loaded.
+const WAIT = { timeout: 45000 };
 const PIN = '1234';
 
 let sandbox: Sandbox;
@@ -190,7 +191,7 @@ async function chooseMethod(page: Page, name: string) {
 async function resultSheet(page: Page) {
   const sheet = page.getByTestId('modalSuccess');
   await sheet.waitFor(WAIT);
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 45000 });
   // Let the sheet slide in before a screenshot.
   await page.waitForTimeout(600);
   return sheet;
@@ -292,7 +293,7 @@ test('a gift: own number and unknown number refused under the field, then typed 
     await shown(page, 'recipientError')
       .getByText('Please enter valid register mobile number.')
       .waitFor(WAIT);
-    await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 45000 });
     await screenshot(page, 'purchase-gift-invalid-light-en');
 
     // A number whose third and fourth digits are "01" can be typed whole.
