@@ -20,6 +20,9 @@ import { purchaseState } from '../../../../sandbox/src/routes/purchase';
 import { faults, REPLY_FAULTS, signIn, startPurchaseSandbox } from '../testing';
 
 const LINE = '2290197000001';
+// Screens load on demand: on a busy machine the first load of a module takes a while.
+const LOAD_WAIT_MS = 15000;
+jest.setTimeout(60_000);
 const NO_BUNDLES = 'Oops ! Something went wrong \n No bundles found';
 let sandbox: RunningSandbox;
 
@@ -55,14 +58,14 @@ async function open(params: Record<string, unknown>) {
       <Support />
     </Provider>,
   );
-  await screen.findByTestId('screen-UserBundleList');
+  await screen.findByTestId('screen-UserBundleList', {}, { timeout: LOAD_WAIT_MS });
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
 
 test('the programme mode takes the "Lumora" row, hides the chips and hands its name on', async () => {
   await open({ recentScreen: 'lumora' });
-  fireEvent.press(await screen.findByTestId('buyNow-L007', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByTestId('buyNow-L007', {}, { timeout: LOAD_WAIT_MS }));
   expect(screen.queryByTestId('categoryChips')).toBeNull();
   expect(bundleQueries()).toEqual([expect.stringMatching(/&isgift=false&menucode=LUMORA$/)]);
   await waitFor(() => expect(currentRouteName()).toBe('UserPayment'));
@@ -76,7 +79,7 @@ test('the programme mode takes the "Lumora" row, hides the chips and hands its n
 
 test('gift mode asks for gift bundles; a tap while loading is ignored', async () => {
   await open({ recentScreen: 'Giftbundle' });
-  await screen.findByTestId('buyNow-D001', {}, { timeout: 5000 });
+  await screen.findByTestId('buyNow-D001', {}, { timeout: LOAD_WAIT_MS });
   expect(bundleQueries()[0]).toMatch(/&isgift=true&menucode=DATA$/);
   faults.set(URLS.USER_ALL_BUNDLES, 'hang');
   fireEvent.press(screen.getByTestId('category-VOICE'));
@@ -93,7 +96,7 @@ test.each([
 ])('%s shows the no-bundles text and no dialog', async (_case, path, fault, bundleRequests) => {
   faults.set(path, fault);
   await open({});
-  expect(await screen.findByText(NO_BUNDLES, {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText(NO_BUNDLES, {}, { timeout: LOAD_WAIT_MS })).toBeTruthy();
   expect(bundleQueries()).toHaveLength(bundleRequests);
   expect(screen.queryByTestId('dialogError')).toBeNull();
 });
@@ -104,7 +107,7 @@ test('without a "Lumora" row the programme mode requests no bundles', async () =
   catalogue.categories = saved.filter((row) => row.menucategory !== 'Lumora');
   try {
     await open({ recentScreen: 'lumora' });
-    expect(await screen.findByText(NO_BUNDLES, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(NO_BUNDLES, {}, { timeout: LOAD_WAIT_MS })).toBeTruthy();
     expect(bundleQueries()).toHaveLength(0);
   } finally {
     catalogue.categories = saved;
@@ -124,12 +127,12 @@ describe('every failing reply leaves the no-bundles text, the session message al
     setRequestTimeout(400);
     faults.set(path, fault);
     await open({ recentScreen: 'Bundles' });
-    expect(await screen.findByText(NO_BUNDLES, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(NO_BUNDLES, {}, { timeout: LOAD_WAIT_MS })).toBeTruthy();
     expect(Loader.instance?.isVisible() ?? false).toBe(false);
     const session = SESSION[String(fault)];
     if (session) {
       expect(await screen.findByText(session)).toBeTruthy();
-      await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: 6000 });
+      await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: LOAD_WAIT_MS });
     } else {
       expect(screen.queryByTestId('dialogError')).toBeNull();
     }

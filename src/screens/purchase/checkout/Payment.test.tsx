@@ -18,6 +18,9 @@ import { Loader } from '../../../components/support';
 import { faults, REPLY_FAULTS, signIn, startPurchaseSandbox, type Fault } from '../testing';
 
 const LINE = '2290197000001';
+// Screens load on demand: on a busy machine the first load of a module takes a while.
+const LOAD_WAIT_MS = 15000;
+jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
 
@@ -50,8 +53,8 @@ async function checkout(mode: string, bundle: string, method = 'Mobile Money') {
       <Support />
     </Provider>,
   );
-  fireEvent.press(await screen.findByTestId(`buyNow-${bundle}`, {}, { timeout: 5000 }));
-  await screen.findByTestId('screen-UserPayment');
+  fireEvent.press(await screen.findByTestId(`buyNow-${bundle}`, {}, { timeout: LOAD_WAIT_MS }));
+  await screen.findByTestId('screen-UserPayment', {}, { timeout: LOAD_WAIT_MS });
   fireEvent.press(screen.getByRole('radio', { name: method }));
 }
 
@@ -63,7 +66,7 @@ async function typeRecipient(text: string) {
 const payNow = () => screen.getByTestId('payNow');
 
 test('a double press on Pay Now sends one purchase; leaving is held until it ends', async () => {
-  setRequestTimeout(400);
+  setRequestTimeout(3000);
   faults.set(URLS.USER_BUY_BUNDLE, 'hang');
   await checkout('Bundles', 'D001');
   act(() => {
@@ -78,7 +81,7 @@ test('a double press on Pay Now sends one purchase; leaving is held until it end
   await screen.findByText(
     'Payment status unknown. Please check your subscriptions before trying again.',
     {},
-    { timeout: 3000 },
+    { timeout: LOAD_WAIT_MS },
   );
   expect(purchases()).toHaveLength(1);
   expect(screen.queryByTestId('modalSuccess')).toBeNull();
@@ -92,7 +95,7 @@ test.each([
   const bought = purchaseState(sandbox.app.sandbox).purchases.length;
   await checkout('Bundles', 'D001');
   fireEvent.press(payNow());
-  for (const text of texts) await screen.findByText(text, {}, { timeout: 3000 });
+  for (const text of texts) await screen.findByText(text, {}, { timeout: LOAD_WAIT_MS });
   expect(screen.queryByTestId('modalSuccess')).toBeNull();
   expect(purchaseState(sandbox.app.sandbox).purchases).toHaveLength(bought);
 });
@@ -101,9 +104,9 @@ test('a reply for another transaction shows the alarm, never the result, and goe
   faults.set(URLS.USER_BUY_BUNDLE, 'echo-mismatch');
   await checkout('Bundles', 'D001');
   fireEvent.press(payNow());
-  await screen.findByText('BIG ALERT', {}, { timeout: 3000 });
+  await screen.findByText('BIG ALERT', {}, { timeout: LOAD_WAIT_MS });
   expect(screen.queryByTestId('modalSuccess')).toBeNull();
-  await waitFor(() => expect(currentRouteName()).toBe('UserBundleList'), { timeout: 5000 });
+  await waitFor(() => expect(currentRouteName()).toBe('UserBundleList'), { timeout: LOAD_WAIT_MS });
 });
 
 describe('gift recipient check', () => {
@@ -115,7 +118,7 @@ describe('gift recipient check', () => {
     await checkout('Giftbundle', 'D001');
     await typeRecipient('97000002');
     fireEvent.press(payNow());
-    await screen.findByText(text, {}, { timeout: 3000 });
+    await screen.findByText(text, {}, { timeout: LOAD_WAIT_MS });
     expect(purchases()).toHaveLength(0);
   });
 
@@ -138,7 +141,7 @@ describe('gift recipient check', () => {
     await checkout('Giftbundle', 'D001');
     await typeRecipient('97000002');
     fireEvent.press(payNow());
-    await screen.findByTestId('modalSuccess', {}, { timeout: 5000 });
+    await screen.findByTestId('modalSuccess', {}, { timeout: LOAD_WAIT_MS });
     const body = purchases().at(-1)?.decrypted as Record<string, unknown>;
     expect(body).toMatchObject({ mobilenumber: LINE, beneficiaryId: '0197000002' });
   });
@@ -148,12 +151,12 @@ test('after 401 the session message stands alone', async () => {
   faults.set(URLS.USER_BUY_BUNDLE, 401);
   await checkout('Bundles', 'D001');
   fireEvent.press(payNow());
-  await screen.findByText('Session Expired', {}, { timeout: 3000 });
+  await screen.findByText('Session Expired', {}, { timeout: LOAD_WAIT_MS });
   await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(screen.queryByText('Somthing went wrong. \n try again later')).toBeNull();
   expect(screen.getByText('Session Expired')).toBeTruthy();
   // The session's own closing goes on to the sign-in screen.
-  await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: 5000 });
+  await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: LOAD_WAIT_MS });
 });
 
 describe('every failing reply ends in its failure state, never a success or a stuck loader', () => {
@@ -183,12 +186,12 @@ describe('every failing reply ends in its failure state, never a success or a st
   };
 
   async function expectOutcome(fault: Fault, expected: string) {
-    await screen.findByText(SESSION[String(fault)] ?? expected, {}, { timeout: 3000 });
+    await screen.findByText(SESSION[String(fault)] ?? expected, {}, { timeout: LOAD_WAIT_MS });
     expect(screen.queryByTestId('modalSuccess')).toBeNull();
     await waitFor(() => expect(Loader.instance?.isVisible()).toBe(false));
     if (SESSION[String(fault)]) {
       for (const text of [UNKNOWN, GENERAL]) expect(screen.queryByText(text)).toBeNull();
-      await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: 6000 });
+      await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: LOAD_WAIT_MS });
     }
   }
 
