@@ -1,5 +1,5 @@
-// Test helpers of the purchase area: a sandbox whose next reply of a path can be made to fail,
-// and a line signed in on it as the app signs in.
+// Test helpers of the purchase area: a sandbox whose next reply of a path can be made to fail, and
+// a line signed in on it as the app signs in.
 import type { FastifyInstance } from 'fastify';
 import { SECURE_KEYS, setData } from '../../config/secureStorage';
 import { httpAct } from '../../net/http';
@@ -9,60 +9,50 @@ import { transactionIdGenerator } from '../../services/transaction';
 import { sessionActions, store } from '../../store';
 import { onboardingState } from '../../../sandbox/src/routes/onboarding';
 import { sealEnvelope } from '../../../sandbox/src/wire/cipher';
-import type { SandboxContext } from '../../../sandbox/src/wire/routes';
+import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
+import { apiPath, type SandboxContext } from '../../../sandbox/src/wire/routes';
 import { verifyCodeBody } from '../onboarding/api';
 import { generateAccessToken } from '../onboarding/shared/serverSetup';
 
-export type Fault =
-  401 | 409 | 429 | 500 | 'hang' | 'echo-mismatch' | 'not-json' | 'bad-envelope' | 'list' | 'empty';
+/**
+ * The sandbox's own faults, and two it has no switch for: a request that never gets an answer
+ * ("hang", until the client's time-out) and a reply that echoes another transaction id.
+ */
+export type Fault = FaultKind | 'hang' | 'echo-mismatch';
 
 /** Every way a reply can fail, for the table tests of each request. */
-export const REPLY_FAULTS: readonly Fault[] = [
-  'not-json',
-  'bad-envelope',
-  'list',
-  'empty',
-  401,
-  409,
-  429,
-  500,
-  'hang',
-];
+export const REPLY_FAULTS: readonly Fault[] = [...FAULT_KINDS, 'hang'];
 
-/** Faults for the next request of a path ("/buybundle/activate"), each used once. */
-export const faults = new Map<string, Fault>();
+const localFaults = new Map<string, 'hang' | 'echo-mismatch'>();
 
-function faultHook(app: FastifyInstance, ctx: SandboxContext): void {
+function localFaultHook(app: FastifyInstance, ctx: SandboxContext): void {
   // After the request is recorded, before its route answers.
   app.addHook('preHandler', async (request, reply) => {
-    const path = `/${request.url.split('?')[0].slice(ctx.config.prefix.length).replace(/^\/+/, '')}`;
-    const fault = faults.get(path) ?? faults.get(path.slice(1));
+    const path = request.url.split('?')[0];
+    const fault = localFaults.get(path);
     if (fault === undefined) return;
-    faults.delete(path);
-    faults.delete(path.slice(1));
+    localFaults.delete(path);
     if (fault === 'hang') return new Promise<never>(() => undefined);
-    const seal = (body: unknown) => ({
-      decdata: sealEnvelope(body, ctx.config.envelopePassphrase),
-    });
-    if (fault === 'not-json') return reply.code(200).type('text/html').send('<html>gateway</html>');
-    if (fault === 'bad-envelope') return reply.code(200).send({ decdata: 'bm90IGFuIGVudmVsb3Bl' });
-    if (fault === 'list') return reply.code(200).send(seal([]));
-    if (fault === 'empty') return reply.code(200).send('');
-    if (fault === 'echo-mismatch') {
-      const body = {
-        status: '0',
-        transactionid: 'ZZZZZZZZZZ',
-        message: 'x',
-        bundles: [{ id: 'X' }],
-      };
-      return reply.code(200).send(seal(body));
-    }
-    return reply.code(fault).send(seal({ status: String(fault), description: 'fault' }));
+    const body = { status: '0', transactionid: 'ZZZZZZZZZZ', message: 'x', bundles: [{ id: 'X' }] };
+    return reply.code(200).send({ decdata: sealEnvelope(body, ctx.config.envelopePassphrase) });
   });
 }
 
+/** Arms `fault` for the next request to `path` (a path of the endpoint table). */
+export async function armFault(sandbox: RunningSandbox, path: string, fault: Fault): Promise<void> {
+  if (fault === 'hang' || fault === 'echo-mismatch') {
+    localFaults.set(apiPath(sandbox.app.sandbox.config, path), fault);
+  } else {
+    await sandbox.fault(path, fault);
+  }
+}
+
+export function clearFaults(): void {
+  localFaults.clear();
+}
+
 export async function startPurchaseSandbox(): Promise<RunningSandbox> {
-  const sandbox = await startSandbox({ routes: [faultHook] });
+  const sandbox = await startSandbox({ routes: [localFaultHook] });
   const codes = onboardingState(sandbox.app.sandbox);
   codes.print = () => undefined;
   // Every test signs in afresh.

@@ -17,7 +17,14 @@ import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, store } from '../../../store';
 import { purchaseState } from '../../../../sandbox/src/routes/purchase';
-import { faults, REPLY_FAULTS, signIn, startPurchaseSandbox } from '../testing';
+import {
+  armFault,
+  clearFaults,
+  REPLY_FAULTS,
+  signIn,
+  startPurchaseSandbox,
+  type Fault,
+} from '../testing';
 
 const LINE = '2290197000001';
 // Screens load on demand: on a busy machine the first load of a module takes a while.
@@ -25,6 +32,7 @@ const LOAD_WAIT_MS = 15000;
 jest.setTimeout(60_000);
 const NO_BUNDLES = 'Oops ! Something went wrong \n No bundles found';
 let sandbox: RunningSandbox;
+const arm = (path: string, fault: Fault) => armFault(sandbox, path, fault);
 
 beforeAll(async () => {
   sandbox = await startPurchaseSandbox();
@@ -33,7 +41,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  faults.clear();
+  clearFaults();
   setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
   sandbox.app.sandbox.state.clearRequests();
   resetSecureStore();
@@ -81,7 +89,7 @@ test('gift mode asks for gift bundles; a tap while loading is ignored', async ()
   await open({ recentScreen: 'Giftbundle' });
   await screen.findByTestId('buyNow-D001', {}, { timeout: LOAD_WAIT_MS });
   expect(bundleQueries()[0]).toMatch(/&isgift=true&menucode=DATA$/);
-  faults.set(URLS.USER_ALL_BUNDLES, 'hang');
+  await arm(URLS.USER_ALL_BUNDLES, 'hang');
   fireEvent.press(screen.getByTestId('category-VOICE'));
   await waitFor(() => expect(bundleQueries()).toHaveLength(2));
   fireEvent.press(screen.getByTestId('category-COMBO'));
@@ -91,10 +99,10 @@ test('gift mode asks for gift bundles; a tap while loading is ignored', async ()
 
 test.each([
   ['a bundle reply for another transaction', URLS.USER_ALL_BUNDLES, 'echo-mismatch' as const, 1],
-  ['a failed bundle request', URLS.USER_ALL_BUNDLES, 500 as const, 1],
-  ['a failed category request', URLS.BUNDLE_CATEGORY, 500 as const, 0],
+  ['a failed bundle request', URLS.USER_ALL_BUNDLES, '500' as const, 1],
+  ['a failed category request', URLS.BUNDLE_CATEGORY, '500' as const, 0],
 ])('%s shows the no-bundles text and no dialog', async (_case, path, fault, bundleRequests) => {
-  faults.set(path, fault);
+  await arm(path, fault);
   await open({});
   expect(await screen.findByText(NO_BUNDLES, {}, { timeout: LOAD_WAIT_MS })).toBeTruthy();
   expect(bundleQueries()).toHaveLength(bundleRequests);
@@ -125,7 +133,7 @@ describe('every failing reply leaves the no-bundles text, the session message al
     ),
   )('%s: %p', async (path, fault) => {
     setRequestTimeout(400);
-    faults.set(path, fault);
+    await arm(path, fault);
     await open({ recentScreen: 'Bundles' });
     expect(await screen.findByText(NO_BUNDLES, {}, { timeout: LOAD_WAIT_MS })).toBeTruthy();
     expect(Loader.instance?.isVisible() ?? false).toBe(false);

@@ -15,7 +15,14 @@ import { reset as resetSecureStore } from '../../../platform/memory/secureStore'
 import { sessionActions, store } from '../../../store';
 import { purchaseState } from '../../../../sandbox/src/routes/purchase';
 import { Loader } from '../../../components/support';
-import { faults, REPLY_FAULTS, signIn, startPurchaseSandbox, type Fault } from '../testing';
+import {
+  armFault,
+  clearFaults,
+  REPLY_FAULTS,
+  signIn,
+  startPurchaseSandbox,
+  type Fault,
+} from '../testing';
 
 const LINE = '2290197000001';
 // Screens load on demand: on a busy machine the first load of a module takes a while.
@@ -23,6 +30,7 @@ const LOAD_WAIT_MS = 15000;
 jest.setTimeout(60_000);
 
 let sandbox: RunningSandbox;
+const arm = (path: string, fault: Fault) => armFault(sandbox, path, fault);
 
 beforeAll(async () => {
   sandbox = await startPurchaseSandbox();
@@ -31,7 +39,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  faults.clear();
+  clearFaults();
   sandbox.app.sandbox.state.clearRequests();
   resetSecureStore();
   setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
@@ -67,7 +75,7 @@ const payNow = () => screen.getByTestId('payNow');
 
 test('a double press on Pay Now sends one purchase; leaving is held until it ends', async () => {
   setRequestTimeout(3000);
-  faults.set(URLS.USER_BUY_BUNDLE, 'hang');
+  await arm(URLS.USER_BUY_BUNDLE, 'hang');
   await checkout('Bundles', 'D001');
   act(() => {
     fireEvent.press(payNow());
@@ -88,10 +96,14 @@ test('a double press on Pay Now sends one purchase; leaving is held until it end
 });
 
 test.each([
-  ['HTTP 429', 429 as Fault, ['Too many requests', 'Sorry! Rate limit exceeded, Try again later']],
-  ['HTTP 500', 500 as Fault, ['Somthing went wrong. \n try again later']],
+  [
+    'HTTP 429',
+    '429' as Fault,
+    ['Too many requests', 'Sorry! Rate limit exceeded, Try again later'],
+  ],
+  ['HTTP 500', '500' as Fault, ['Somthing went wrong. \n try again later']],
 ])('a purchase answered with %s shows its dialog and no result', async (_case, fault, texts) => {
-  faults.set(URLS.USER_BUY_BUNDLE, fault);
+  await arm(URLS.USER_BUY_BUNDLE, fault);
   const bought = purchaseState(sandbox.app.sandbox).purchases.length;
   await checkout('Bundles', 'D001');
   fireEvent.press(payNow());
@@ -101,7 +113,7 @@ test.each([
 });
 
 test('a reply for another transaction shows the alarm, never the result, and goes back', async () => {
-  faults.set(URLS.USER_BUY_BUNDLE, 'echo-mismatch');
+  await arm(URLS.USER_BUY_BUNDLE, 'echo-mismatch');
   await checkout('Bundles', 'D001');
   fireEvent.press(payNow());
   await screen.findByText('BIG ALERT', {}, { timeout: LOAD_WAIT_MS });
@@ -111,10 +123,10 @@ test('a reply for another transaction shows the alarm, never the result, and goe
 
 describe('gift recipient check', () => {
   test.each([
-    ['HTTP 429', 429 as Fault, 'Sorry! Rate limit exceeded, Try again later'],
-    ['HTTP 500', 500 as Fault, 'Somthing went wrong. \n try again later'],
+    ['HTTP 429', '429' as Fault, 'Sorry! Rate limit exceeded, Try again later'],
+    ['HTTP 500', '500' as Fault, 'Somthing went wrong. \n try again later'],
   ])('a check answered with %s shows its dialog; nothing is bought', async (_case, fault, text) => {
-    faults.set(URLS.USER_MSISDN_VERIFICATION, fault);
+    await arm(URLS.USER_MSISDN_VERIFICATION, fault);
     await checkout('Giftbundle', 'D001');
     await typeRecipient('97000002');
     fireEvent.press(payNow());
@@ -148,7 +160,7 @@ describe('gift recipient check', () => {
 });
 
 test('after 401 the session message stands alone', async () => {
-  faults.set(URLS.USER_BUY_BUNDLE, 401);
+  await arm(URLS.USER_BUY_BUNDLE, '401');
   await checkout('Bundles', 'D001');
   fireEvent.press(payNow());
   await screen.findByText('Session Expired', {}, { timeout: LOAD_WAIT_MS });
@@ -169,8 +181,10 @@ describe('every failing reply ends in its failure state, never a success or a st
   const PURCHASE: Record<string, string> = {
     'not-json': UNKNOWN,
     'bad-envelope': UNKNOWN,
-    list: 'BIG ALERT',
+    list: UNKNOWN,
     empty: UNKNOWN,
+    'other-passphrase': UNKNOWN,
+    'no-reply': UNKNOWN,
     429: 'Sorry! Rate limit exceeded, Try again later',
     500: GENERAL,
     hang: UNKNOWN,
@@ -178,8 +192,10 @@ describe('every failing reply ends in its failure state, never a success or a st
   const CHECK: Record<string, string> = {
     'not-json': GENERAL,
     'bad-envelope': GENERAL,
-    list: 'Please enter valid register mobile number.',
+    list: GENERAL,
     empty: GENERAL,
+    'other-passphrase': GENERAL,
+    'no-reply': GENERAL,
     429: 'Sorry! Rate limit exceeded, Try again later',
     500: GENERAL,
     hang: GENERAL,
@@ -197,7 +213,7 @@ describe('every failing reply ends in its failure state, never a success or a st
 
   test.each(REPLY_FAULTS.map((fault) => [fault]))('purchase: %p', async (fault) => {
     setRequestTimeout(400);
-    faults.set(URLS.USER_BUY_BUNDLE, fault);
+    await arm(URLS.USER_BUY_BUNDLE, fault);
     const bought = purchaseState(sandbox.app.sandbox).purchases.length;
     await checkout('Bundles', 'D001');
     fireEvent.press(payNow());
@@ -207,7 +223,7 @@ describe('every failing reply ends in its failure state, never a success or a st
 
   test.each(REPLY_FAULTS.map((fault) => [fault]))('recipient check: %p', async (fault) => {
     setRequestTimeout(400);
-    faults.set(URLS.USER_MSISDN_VERIFICATION, fault);
+    await arm(URLS.USER_MSISDN_VERIFICATION, fault);
     await checkout('Giftbundle', 'D001');
     await typeRecipient('97000002');
     fireEvent.press(payNow());

@@ -17,6 +17,12 @@ import { sharedStyles } from '../../../components/sharedStyles';
 import { showContactSelection, type SelectedContact } from '../../../components/sheets';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { Support } from '../../../components/support';
+import {
+  ECHO_MISMATCH_DIALOG,
+  FAILURE_TEXT,
+  RATE_LIMIT_DIALOG,
+  showLeavingDialog,
+} from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
 import { goBack, navigate } from '../../../navigation/NavigationService';
 import { requestContactsPermission } from '../../../platform/contacts';
@@ -80,8 +86,6 @@ interface State {
 }
 
 const KEYBOARD_WARNING_DELAY_MS = 500;
-const BIG_ALERT_DELAY_MS = 3000;
-const GENERAL_FAILURE = 'Somthing went wrong. \n try again later';
 const STATUS_UNKNOWN =
   'Payment status unknown. Please check your subscriptions before trying again.';
 
@@ -265,7 +269,7 @@ export class Payment extends Component<Props, State> {
           } else if (outcome.kind === 'invalid') {
             await this.update({ errorMessage: __('Please enter valid register mobile number.') });
           } else {
-            await this.showFailure(outcome, GENERAL_FAILURE);
+            await this.showFailure(outcome, FAILURE_TEXT);
           }
           return;
         }
@@ -281,9 +285,10 @@ export class Payment extends Component<Props, State> {
   private async showFailure(failure: RequestFailure, generalMessage: string): Promise<void> {
     if (failure.kind === 'session-handled') return;
     if (failure.kind === 'rate-limited') {
+      // The dialog stays until it is closed: the user stays on the checkout.
       await Support.showError({
-        title: __('Too many requests'),
-        message: __('Sorry! Rate limit exceeded, Try again later'),
+        title: __(RATE_LIMIT_DIALOG.title),
+        message: __(RATE_LIMIT_DIALOG.message),
       });
       return;
     }
@@ -306,19 +311,14 @@ export class Payment extends Component<Props, State> {
       // The purchase may have gone through: a second one must not be invited.
       await Support.showError({ message: __(STATUS_UNKNOWN) });
     } else {
-      await this.showFailure(outcome, GENERAL_FAILURE);
+      await this.showFailure(outcome, FAILURE_TEXT);
     }
     Support.hideLoading();
   }
 
   async handleMalfunctionError(): Promise<void> {
-    await Support.showError({
-      title: __('BIG ALERT'),
-      message: __("Please don't malfunction, I am afraid of it "),
-      hideDelay: BIG_ALERT_DELAY_MS,
-      onHide: () => {
-        if (this.mounted) goBack();
-      },
+    await showLeavingDialog(ECHO_MISMATCH_DIALOG, () => {
+      if (this.mounted) goBack();
     });
   }
 

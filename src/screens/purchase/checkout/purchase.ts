@@ -72,6 +72,7 @@ export async function checkRecipient(
       },
       crash: null,
       rateLimit: true,
+      expectRecord: true,
     },
   );
   if (outcome.kind !== 'ok') return requestFailure(outcome);
@@ -146,6 +147,8 @@ export async function saveTransaction(
     crash: null,
     rateLimit: true,
     echo: true,
+    // A list or a text is no purchase reply: whether the server acted is not known.
+    expectRecord: true,
   });
   if (outcome.kind === 'echo-mismatch') return { kind: 'echo-mismatch' };
   if (outcome.kind !== 'ok') return requestFailure(outcome);
