@@ -1,5 +1,8 @@
 // The catalogue mounted in the app's navigator, talking to the sandbox over real HTTP.
 import '../../../testing/store';
+// Loaded with the test file, so that the navigator's on-demand load of them takes no test's time.
+import '../checkout/Payment';
+import './BundleList';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';

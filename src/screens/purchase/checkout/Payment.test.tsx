@@ -1,6 +1,9 @@
 // The checkout mounted in the app's navigator over the catalogue, talking to the sandbox over real
 // HTTP; a test hook makes the next reply of a path fail in a chosen way.
 import '../../../testing/store';
+// Loaded with the test file, so that the navigator's on-demand load of them takes no test's time.
+import '../catalogue/BundleList';
+import './Payment';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
