@@ -11,3 +11,12 @@ export interface AlertFacility {
   /** Where alerts are drawn, mounted once at the root; the phone draws its own and renders nothing. */
   AlertHost: ComponentType;
 }
+
+type Conforms<T extends AlertFacility> = T;
+
+/** Fails to compile when a variant leaves out or changes a member. */
+export type AlertFacilityVariants = [
+  Conforms<typeof import('./alert')>,
+  Conforms<typeof import('./alert.web')>,
+  Conforms<typeof import('./memory/alert')>,
+];

@@ -29,3 +29,12 @@ export interface BackButtonFacility {
    */
   useNavigatorBackButton(navigator: BackNavigator): void;
 }
+
+type Conforms<T extends BackButtonFacility> = T;
+
+/** Fails to compile when a variant leaves out or changes a member. */
+export type BackButtonFacilityVariants = [
+  Conforms<typeof import('./backButton')>,
+  Conforms<typeof import('./backButton.web')>,
+  Conforms<typeof import('./memory/backButton')>,
+];

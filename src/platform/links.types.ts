@@ -23,3 +23,12 @@ export interface LinkFacility {
     options?: OpenLinkOptions,
   ): Promise<boolean>;
 }
+
+type Conforms<T extends LinkFacility> = T;
+
+/** Fails to compile when a variant leaves out or changes a member. */
+export type LinkFacilityVariants = [
+  Conforms<typeof import('./links')>,
+  Conforms<typeof import('./links.web')>,
+  Conforms<typeof import('./memory/links')>,
+];

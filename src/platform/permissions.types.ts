@@ -18,3 +18,12 @@ export interface PermissionsFacility {
    */
   showPermissionRefused(refusal: PermissionRefusal): void;
 }
+
+type Conforms<T extends PermissionsFacility> = T;
+
+/** Fails to compile when a variant leaves out or changes a member. */
+export type PermissionsFacilityVariants = [
+  Conforms<typeof import('./permissions')>,
+  Conforms<typeof import('./permissions.web')>,
+  Conforms<typeof import('./memory/permissions')>,
+];

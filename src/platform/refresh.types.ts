@@ -15,3 +15,11 @@ export interface RefreshableScrollProps extends Omit<ScrollViewProps, 'refreshCo
 export interface RefreshFacility {
   RefreshableScrollView: ComponentType<RefreshableScrollProps>;
 }
+
+type Conforms<T extends RefreshFacility> = T;
+
+/** Fails to compile when a variant leaves out or changes a member. */
+export type RefreshFacilityVariants = [
+  Conforms<typeof import('./refresh')>,
+  Conforms<typeof import('./refresh.web')>,
+];
