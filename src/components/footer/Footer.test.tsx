@@ -91,7 +91,16 @@ describe('pressing an entry', () => {
     expect(stack()).toEqual(['PublicHome']);
   });
 
-  it.each(['PublicHome', 'ShopHome', 'PublicHelpCentre', 'UserHome'])(
+  it('reloads home with Home on the home screen: a new home screen, the click logged', async () => {
+    await mountAt('PublicHome');
+    const before = navigationRef.getRootState()?.routes[0].key;
+    await press('PublicHome');
+    expect(stack()).toEqual(['PublicHome']);
+    expect(navigationRef.getRootState()?.routes[0].key).not.toBe(before);
+    expect(click).toHaveBeenCalledWith('Bottom_NavHome');
+  });
+
+  it.each(['ShopHome', 'PublicHelpCentre', 'UserHome'])(
     'does nothing for the entry of the screen already shown (%s)',
     async (route) => {
       await mountAt(route);

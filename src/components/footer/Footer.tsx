@@ -37,9 +37,12 @@ interface ItemProps {
 
 const HOME = 'PublicHome';
 
-/** Opens the entry's route. The screen already shown stays as it is: no second copy is pushed. */
+/**
+ * Opens the entry's route. The screen already shown stays as it is: no second copy is pushed.
+ * Home is the exception: it replaces the whole stack with a new home screen, which loads again.
+ */
 export function pressEntry(routeName: string, logName: string): void {
-  if (routeName === currentRouteName()) return;
+  if (routeName === currentRouteName() && routeName !== HOME) return;
   if (logName) logClickEvent(`Bottom_Nav${logName}`);
   navigate(routeName);
 }

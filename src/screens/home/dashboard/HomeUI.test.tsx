@@ -160,6 +160,21 @@ test('a postpaid line gets no prepaid notice from its badge', async () => {
   expect(screen.getByText('Koffi')).toBeTruthy();
   fireEvent.press(screen.getByTestId('userTypeBadge'));
   expect(store.getState().session.showPostPaidModal).toBe(false);
+
+  // Home on the home screen makes a new home screen, which loads everything again.
+  sandbox.app.sandbox.state.clearRequests();
+  fireEvent.press(screen.getByTestId('PublicHome'));
+  await waitFor(() =>
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        '/api/v1/content/menulist',
+        '/api/v1/content/homebanner',
+        '/airtimeBalance/getbalance',
+        '/profileInfo/getpic',
+        '/profileInfo/getdetail',
+      ]),
+    ),
+  );
 });
 
 test('back on home asks before exiting; "Yes" closes the app', async () => {
