@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown } from './harness';
+import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown, signIn } from './harness';
 
 const WAIT = { timeout: 20000 };
 const PIN = '1234';
@@ -12,48 +12,11 @@ let sandbox: Sandbox;
 let browser: Browser;
 browserSuite((running) => ({ sandbox, browser } = running));
 
-async function sandboxJson<T>(path: string): Promise<T> {
-  const reply = await fetch(`${sandbox.origin}${path}`);
-  assert.ok(reply.ok, `${path}: HTTP ${reply.status}`);
-  return (await reply.json()) as T;
-}
-
-async function latestCode(msisdn: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const outbox = await sandboxJson<{ to: string; code: string }[]>('/__sandbox/outbox');
-    const sent = outbox.filter((sms) => sms.to === msisdn);
-    if (sent.length > 0) return sent[sent.length - 1].code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${msisdn}`);
-}
-
-async function signIn(page: Page, national: string, language: 'English' | 'Français') {
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor(WAIT);
-  await page.getByTestId('language-picker').getByRole('button', { name: 'Français' }).waitFor(WAIT);
-  if (language !== 'Français') {
-    await page.getByTestId('language-picker').getByRole('button').first().click();
-    await page.getByRole('button', { name: language, exact: true }).click();
-  }
-  await page.getByTestId('Save').click();
-  await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-  await page.getByTestId('Enter number').pressSequentially(national);
-  await page.getByTestId('Send OTP').click();
-  await page.getByTestId('screen-UserMobileVerification').waitFor(WAIT);
-  const code = await latestCode(`229${national}`);
-  for (let i = 0; i < 4; i++) await page.getByTestId(`otpinput${i + 1}`).fill(code[i]);
-  await page.getByTestId('submit').click();
-  await page.getByTestId('screen-UserLoginTerms').waitFor(WAIT);
-  await page.getByTestId('acceptPolicy').click();
-  await page.getByTestId('screen-UserLoginPinCreate').waitFor(WAIT);
-  for (let round = 0; round < 2; round++) {
-    await page.getByTestId('pinButton1').waitFor(WAIT);
-    for (const digit of PIN) await page.getByTestId(`pinButton${digit}`).click();
-    await page.waitForTimeout(300);
-  }
-  await page.getByTestId('screen-PublicHome').waitFor(WAIT);
-  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+/** Signs the line in and closes the home screen's first-visit tour. */
+async function signInAndSkipTour(page: Page, national: string, language: 'English' | 'Français') {
+  await signIn(page, sandbox.origin, { national, language, pin: PIN });
+  await shown(page, 'quickTourSkip').click(WAIT);
+  await shown(page, 'quickTour').waitFor({ state: 'detached', ...WAIT });
 }
 
 /** Pressables of the shown screen without a name for screen readers. */
@@ -71,14 +34,14 @@ async function unlabelledButtons(page: Page, testId: string): Promise<string[]> 
 const backgroundOf = (page: Page, testId: string) =>
   shown(page, testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
-for (const [language, national] of [
-  ['English', '0197000001'],
-  ['Français', '0197000002'],
+for (const [language, startsOn] of [
+  ['English', false],
+  ['Français', true],
 ] as const) {
   test(`menu, profile, colour scheme and Do-Not-Disturb (${language})`, async () => {
     const { context, page, problems } = await openPage(browser, PHONE);
     try {
-      await signIn(page, national, language);
+      await signInAndSkipTour(page, '0197000001', language);
       await shown(page, 'UserHome').click();
       await shown(page, 'screen-UserHome').waitFor(WAIT);
       await shown(page, 'menuProfileCard').waitFor(WAIT);
@@ -92,8 +55,7 @@ for (const [language, national] of [
       await shown(page, 'screen-UserProfile').waitFor(WAIT);
       const dnd = shown(page, 'toggleSwitch');
       await dnd.waitFor(WAIT);
-      // 0197000002 starts with the service on.
-      const startsOn = national === '0197000002';
+      // One line for both: the first test turns the service on, the second off again.
       await page.waitForFunction(
         (on) => {
           const input = document.querySelector<HTMLInputElement>(
