@@ -29,6 +29,8 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   UserBundleList: lazyScreen(() => import('../screens/purchase/catalogue/BundleList')),
   UserPayment: lazyScreen(() => import('../screens/purchase/checkout/Payment')),
   WebViewScreen: lazyScreen(() => import('../components/WebViewScreen')),
+  UserHome: lazyScreen(() => import('../screens/home/menu/Menu')),
+  UserProfile: lazyScreen(() => import('../screens/home/profile/Profile')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

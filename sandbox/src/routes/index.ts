@@ -6,6 +6,7 @@ import { homeRoutes } from './home';
 import { inspectRoutes } from './inspect';
 import { loyaltyRoutes } from './loyalty';
 import { onboardingRoutes } from './onboarding';
+import { profileRoutes } from './profile';
 import { purchaseRoutes } from './purchase';
 import { signinRoutes } from './signin';
 import { tokenRoutes } from './token';
@@ -26,4 +27,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   purchaseRoutes,
   loyaltyRoutes,
   homeRoutes,
+  profileRoutes,
 ];

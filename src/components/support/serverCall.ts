@@ -27,6 +27,8 @@ export interface CallRules<R> {
   leave?: () => void;
   /** The failure message (a text key); `FAILURE_TEXT` unless given. */
   failureText?: string;
+  /** "toast": the failure message as the error toast instead of the dialog. */
+  failureLayout?: 'toast';
   /** No loader (a call that runs behind the screen). */
   quiet?: boolean;
   /** Keeps the loader up after this outcome: the screen moves on behind it. */
@@ -57,7 +59,10 @@ export async function showOutcomeDialog<R>(
     case 'rate-limited':
       return showLeavingDialog(RATE_LIMIT_DIALOG, rules.leave);
     case 'failed':
-      return Support.showError({ message: __(rules.failureText ?? FAILURE_TEXT) });
+      return Support.showError({
+        message: __(rules.failureText ?? FAILURE_TEXT),
+        layout: rules.failureLayout,
+      });
     default:
       // ok and refused are the screen's; session-handled has had its message.
       return undefined;

@@ -1,0 +1,160 @@
+// "UserProfile": the subscriber's details read-only, the avatar, the colour-scheme switch and the
+// Do-Not-Disturb card.
+import React, { useState } from 'react';
+import { Modal, Platform, ScrollView, Switch, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Button } from '../../../components/form';
+import Default from '../../../components/header';
+import { Container, Content } from '../../../components/layout';
+import { sharedStyles } from '../../../components/sharedStyles';
+import { LightStatusBar } from '../../../components/StatusBars';
+import { __ } from '../../../i18n';
+import { settingActions, type RootState } from '../../../store';
+import type { AnyRecord } from '../../../store/sessionSlice';
+import { normalize } from '../../../theme';
+import { Avatar } from '../shared/Avatar';
+import { avatarUri } from '../shared/avatar';
+import { DND } from './DND';
+import { activationDateText, addressLine, birthDateText, shown } from './profileDetails';
+import { profileStyles, SWITCH_COLORS, WEB_THUMB } from './profileStyles';
+
+const AVATAR_SIZE = normalize(120);
+
+function Detail({
+  label,
+  value,
+  styles,
+}: {
+  label: string;
+  value: string;
+  styles: ReturnType<typeof profileStyles>;
+}) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{__(label)}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/** The address group, present only when the profile has an `address`. */
+export function Location({
+  user,
+  styles,
+}: {
+  user: AnyRecord | null;
+  styles: ReturnType<typeof profileStyles>;
+}) {
+  const line = addressLine(user);
+  if (line === null) return null;
+  return <Detail label="Permanent  address" value={line} styles={styles} />;
+}
+
+/** Looked up when it is a text, shown empty otherwise. */
+const lookedUp = (value: unknown): string => {
+  const text = shown(value);
+  return text === '' ? '' : __(text);
+};
+
+export function Profile() {
+  const dispatch = useDispatch();
+  const profile = useSelector((state: RootState) => state.session.userProfile);
+  const line = useSelector((state: RootState) => state.session.uesrMobileDetails);
+  const scheme = useSelector((state: RootState) => state.setting.colorScheme);
+  const picture = useSelector((state: RootState) => state.setting.ProfilePic);
+  const [ShowImage, setShowImage] = useState(false);
+  const styles = profileStyles(scheme);
+  const uri = avatarUri(picture);
+  const dark = scheme === 'dark';
+
+  const _handleDarkMode = () => {
+    dispatch(settingActions.switchDarkMode(dark ? 'light' : 'dark'));
+  };
+
+  return (
+    <Container>
+      <LightStatusBar />
+      <Default default leftType="back" title={__('Profile')} titleColor="dark" />
+      <Content style={sharedStyles(scheme).layout} testID="screen-UserProfile">
+        <ScrollView showsVerticalScrollIndicator={false}>
+          <View style={styles.avatarBlock}>
+            <View style={styles.avatarFrame}>
+              <Button
+                disabled={!uri}
+                onPress={() => setShowImage(true)}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={__('Profile')}
+                testID="profileAvatar"
+              >
+                <Avatar uri={uri} size={AVATAR_SIZE} borderWidth={5} scheme={scheme} />
+              </Button>
+            </View>
+          </View>
+          <Text style={styles.name} testID="profileName">
+            {lookedUp(profile?.name)}
+          </Text>
+          <Text style={styles.line} testID="profileLine">
+            {`${shown(line?.mobilenumber)} | ${lookedUp(line?.usertype)}`}
+          </Text>
+          <View style={styles.card} testID="profileDetails">
+            <Detail
+              label="Date of Birth"
+              value={lookedUp(birthDateText(profile))}
+              styles={styles}
+            />
+            <Detail label="Gender" value={lookedUp(profile?.gender)} styles={styles} />
+            <Detail label="Email" value={lookedUp(profile?.email)} styles={styles} />
+            <Detail
+              label="SIM Activation Date"
+              value={activationDateText(profile)}
+              styles={styles}
+            />
+            <Location user={profile} styles={styles} />
+          </View>
+          <View style={[styles.card, styles.switchRow]}>
+            <Text style={styles.switchLabel}>{__('Switch Dark Mode')}</Text>
+            <Switch
+              testID="darkModeSwitch"
+              accessibilityLabel={__('Switch Dark Mode')}
+              trackColor={{ false: SWITCH_COLORS.trackOff, true: SWITCH_COLORS.trackOn }}
+              {...WEB_THUMB}
+              thumbColor={dark ? SWITCH_COLORS.thumbOn : SWITCH_COLORS.thumbOff}
+              ios_backgroundColor={Platform.OS === 'ios' ? SWITCH_COLORS.iosBackground : undefined}
+              onValueChange={_handleDarkMode}
+              value={dark}
+            />
+          </View>
+          <DND />
+        </ScrollView>
+      </Content>
+      <Modal
+        visible={ShowImage && uri !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setShowImage(false)}
+      >
+        <Button
+          style={styles.viewerBackdrop}
+          onPress={() => setShowImage(false)}
+          accessibilityRole="button"
+          accessibilityLabel={__('Close')}
+          testID="pictureViewer"
+        >
+          <View style={styles.viewer}>
+            {uri ? (
+              <Avatar
+                uri={uri}
+                size={0}
+                borderWidth={0}
+                scheme={scheme}
+                style={styles.viewerPicture}
+              />
+            ) : null}
+          </View>
+        </Button>
+      </Modal>
+    </Container>
+  );
+}
+
+export default Profile;
