@@ -29,6 +29,9 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   UserBundleList: lazyScreen(() => import('../screens/purchase/catalogue/BundleList')),
   UserPayment: lazyScreen(() => import('../screens/purchase/checkout/Payment')),
   WebViewScreen: lazyScreen(() => import('../components/WebViewScreen')),
+  AccountHistory: lazyScreen(() => import('../screens/home/history/AccountHistory')),
+  UserSubscriptions: lazyScreen(() => import('../screens/home/subscriptions/MySubscription')),
+  AddAccount: lazyScreen(() => import('../screens/home/add-account/AddAccount')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../wire/routes';
 import { contentRoutes } from './content';
 import { faultRoutes } from './faults';
 import { homeRoutes } from './home';
+import { historyRoutes } from './history';
 import { inspectRoutes } from './inspect';
 import { loyaltyRoutes } from './loyalty';
 import { onboardingRoutes } from './onboarding';
@@ -26,4 +27,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   purchaseRoutes,
   loyaltyRoutes,
   homeRoutes,
+  historyRoutes,
 ];
