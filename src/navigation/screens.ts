@@ -31,6 +31,9 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   WebViewScreen: lazyScreen(() => import('../components/WebViewScreen')),
   UserHome: lazyScreen(() => import('../screens/home/menu/Menu')),
   UserProfile: lazyScreen(() => import('../screens/home/profile/Profile')),
+  AccountHistory: lazyScreen(() => import('../screens/home/history/AccountHistory')),
+  UserSubscriptions: lazyScreen(() => import('../screens/home/subscriptions/MySubscription')),
+  AddAccount: lazyScreen(() => import('../screens/home/add-account/AddAccount')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../wire/routes';
 import { contentRoutes } from './content';
 import { faultRoutes } from './faults';
 import { homeRoutes } from './home';
+import { historyRoutes } from './history';
 import { inspectRoutes } from './inspect';
 import { loyaltyRoutes } from './loyalty';
 import { onboardingRoutes } from './onboarding';
@@ -28,4 +29,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   loyaltyRoutes,
   homeRoutes,
   profileRoutes,
+  historyRoutes,
 ];

@@ -33,14 +33,14 @@ const FRENCH_AS_KEY = [
 ];
 
 describe('row counts', () => {
-  test('431 English rows and 429 French rows once the contact rows are in', () => {
-    expect(Object.keys(en)).toHaveLength(431);
-    expect(Object.keys(fr)).toHaveLength(429);
+  test('434 English rows and 432 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(434);
+    expect(Object.keys(fr)).toHaveLength(432);
   });
 
   test('the data files hold every row but the three contact rows', () => {
-    expect(Object.keys(enRows)).toHaveLength(428);
-    expect(Object.keys(frRows)).toHaveLength(426);
+    expect(Object.keys(enRows)).toHaveLength(431);
+    expect(Object.keys(frRows)).toHaveLength(429);
     for (const key of Object.values(CONTACT_KEYS)) {
       expect(enRows).not.toHaveProperty([key]);
       expect(frRows).not.toHaveProperty([key]);

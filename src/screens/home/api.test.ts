@@ -198,3 +198,126 @@ describe('values shown as received', () => {
     expect(isPostpaidLine(usertype)).toBe(postpaid);
   });
 });
+
+import {
+  deactivationBody,
+  deactivationResult,
+  historyBody,
+  historyRows,
+  statusCode,
+  subscriptionList,
+  subscriptionListBody,
+} from './api';
+
+describe('request bodies', () => {
+  test('history: number, range and transaction id in this order', () => {
+    const body = historyBody('2290197000001', { startDate: '2024-03-04', endDate: '2024-03-10' });
+    expect(Object.entries(body)).toEqual([
+      ['mobilenumber', '2290197000001'],
+      ['startdate', '2024-03-04'],
+      ['enddate', '2024-03-10'],
+      ['transactionid', ''],
+    ]);
+    expect(Object.keys(subscriptionListBody('229'))).toEqual(['mobilenumber', 'transactionid']);
+  });
+
+  test.each([
+    ['with an e-mail', 'a@b.c', true],
+    ['without an e-mail', undefined, false],
+    ['with an empty e-mail', '', false],
+    ['with an e-mail that is not a text', { value: 'a@b.c' }, false],
+  ])('deactivation %s', (_name, email, hasEmail) => {
+    const body = deactivationBody({
+      mobilenumber: '2290197000001',
+      subscriptionId: 'SUB-1',
+      email,
+    });
+    expect(Object.keys(body)).toEqual([
+      'mobilenumber',
+      'subscriptionId',
+      'subscriptionProviderId',
+      'nodeId',
+      'subscriptionPaymentSource',
+      'sendSMSNotification',
+      ...(hasEmail ? ['email'] : []),
+      'transactionid',
+      'beneficiaryId',
+    ]);
+    expect(body).toMatchObject({
+      subscriptionId: 'SUB-1',
+      subscriptionProviderId: 'CIS',
+      nodeId: 'NOVAPI',
+      subscriptionPaymentSource: 'CS',
+      sendSMSNotification: 'true',
+      transactionid: '',
+      beneficiaryId: '',
+    });
+  });
+});
+
+describe('reply judges', () => {
+  const rows = [{ id: 1 }, { id: 2 }];
+  test.each([
+    [{ status: '0', details: rows }, rows],
+    [{ status: 0, details: rows }, rows],
+    [{ status: '1', details: rows }, []],
+    [{ status: '0', details: [] }, []],
+    [{ status: '0' }, []],
+    [{ status: '0', details: { id: 1 } }, []],
+    [{ status: '0', details: 'rows' }, []],
+    [null, []],
+  ])('history reply %p shows %p', (reply, shown) => {
+    expect(historyRows(reply)).toEqual(shown);
+  });
+
+  test.each([
+    [
+      { status: '0', details: rows },
+      { kind: 'rows', rows },
+    ],
+    [
+      { status: '1', details: rows },
+      { kind: 'rows', rows },
+    ],
+    [{ status: '0', details: [] }, { kind: 'empty' }],
+    [{ status: 0 }, { kind: 'empty' }],
+    [{ status: '0', details: { id: 1 } }, { kind: 'empty' }],
+    [{ status: '1', details: [] }, { kind: 'failed' }],
+    [{ description: 'no status' }, { kind: 'failed' }],
+  ])('subscription reply %p is %p', (reply, shown) => {
+    expect(subscriptionList(reply)).toEqual(shown);
+  });
+
+  test.each([
+    [
+      { status: '0', message: 'Done.' },
+      { succeeded: true, message: 'Done.' },
+    ],
+    [{ status: 0 }, { succeeded: true, message: '' }],
+    [
+      { status: '1', message: 'Not active.' },
+      { succeeded: false, message: 'Not active.' },
+    ],
+    [
+      { status: '0', message: { text: 'x' } },
+      { succeeded: true, message: '' },
+    ],
+    [
+      { status: '00', message: 7 },
+      { succeeded: false, message: '7' },
+    ],
+  ])('deactivation reply %p reads %p', (reply, result) => {
+    expect(deactivationResult(reply)).toEqual(result);
+  });
+
+  test.each([
+    ['0', 0],
+    [0, 0],
+    ['1', 1],
+    ['501', 501],
+    [undefined, 0],
+    ['x', 0],
+  ])('status %p logs as %p', (status, code) => {
+    expect(statusCode(status)).toBe(code);
+  });
+});

@@ -5,6 +5,7 @@ import type { ApiReply, CmsReply } from '../../net/http';
 import { contentRequest, selfCareQuery, selfCareRequest } from '../../net/request';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import type { AnyRecord } from '../../store/sessionSlice';
+import { HISTORY_KINDS } from './history/historyKinds';
 
 const { C_Dashboard, SC_Fetch_AirTime, SC_Fetch_Profile, SC_Fetch_Profile_Pic } = AnalyticsNames;
 const { SC_Menu_List, SC_Bnr, QuickTourAPI } = AnalyticsNames;
@@ -263,3 +264,151 @@ export const requestQuickTour = () =>
     log: { Category: C_Dashboard, SubCategory: QuickTourAPI, failEvent: 'API_Call_CMS_FAILED' },
     crash: null,
   });
+
+// History and subscriptions: bodies, judges and calls.
+
+/** A range of calendar days, both ends included, each "YYYY-MM-DD". */
+export interface DateRange {
+  startDate: string;
+  endDate: string;
+}
+
+export type HistoryKind = 'Account History' | 'Usages History';
+
+/** The body of "/accounthistory/getinfo" and "/usagehistory/getinfo". */
+export function historyBody(mobilenumber: string | undefined, range: DateRange) {
+  return {
+    mobilenumber,
+    startdate: range.startDate,
+    enddate: range.endDate,
+    transactionid: '',
+  };
+}
+
+/** The body of "/mysubscription/getdetail". */
+export function subscriptionListBody(mobilenumber: string | undefined) {
+  return { mobilenumber, transactionid: '' };
+}
+
+export interface DeactivationInput {
+  mobilenumber: string | undefined;
+  subscriptionId: unknown;
+  /** The profile's e-mail; the body leaves the key out when there is none. */
+  email: unknown;
+}
+
+/**
+ * The body of "buybundle/deactivate": the purchase request's fields in the purchase's order, with
+ * the values a deactivation carries and without `isdataconfirm`.
+ */
+export function deactivationBody({ mobilenumber, subscriptionId, email }: DeactivationInput) {
+  return {
+    mobilenumber,
+    subscriptionId,
+    subscriptionProviderId: 'CIS',
+    nodeId: 'NOVAPI',
+    subscriptionPaymentSource: 'CS',
+    sendSMSNotification: 'true',
+    ...(typeof email === 'string' && email !== '' ? { email } : {}),
+    transactionid: '',
+    beneficiaryId: '',
+  };
+}
+
+type Reply = Record<string, unknown> | null | undefined;
+
+/** `status` "0", compared loosely: the number 0 counts as well. */
+export function isSuccessStatus(status: unknown): boolean {
+  return status === '0' || status === 0;
+}
+
+/** The rows of a reply's `details`; anything but a list counts as no rows. */
+export function detailRows(reply: Reply): unknown[] {
+  const details = reply?.details;
+  return Array.isArray(details) ? details : [];
+}
+
+/** The rows a history reply shows: its `details` on status "0", otherwise none. */
+export function historyRows(reply: Reply): unknown[] {
+  return isSuccessStatus(reply?.status) ? detailRows(reply) : [];
+}
+
+/** The reply's status as a whole number for the usage log (0 when it is none). */
+export function statusCode(status: unknown): number {
+  const value = typeof status === 'number' ? status : parseInt(String(status ?? ''), 10);
+  return Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+export type SubscriptionList =
+  { kind: 'rows'; rows: unknown[] } | { kind: 'empty' } | { kind: 'failed' };
+
+/**
+ * What the subscriptions list shows for a reply: its rows when it has any; a line without
+ * subscriptions (status "0", no rows) sees the empty state; any other reply without rows, the
+ * failure text.
+ */
+export function subscriptionList(reply: Reply): SubscriptionList {
+  const rows = detailRows(reply);
+  if (rows.length > 0) return { kind: 'rows', rows };
+  return isSuccessStatus(reply?.status) ? { kind: 'empty' } : { kind: 'failed' };
+}
+
+export interface DeactivationResult {
+  succeeded: boolean;
+  /** The server's text as received; empty when it sent none, or no text or number. */
+  message: string;
+}
+
+export function deactivationResult(reply: Reply): DeactivationResult {
+  const message = reply?.message;
+  return {
+    succeeded: isSuccessStatus(reply?.status),
+    message: typeof message === 'string' || typeof message === 'number' ? String(message) : '',
+  };
+}
+
+/**
+ * The history of a range. Its record is "API_Call_" (with the underscore) carrying the reply's
+ * `status` as `ResponseCode`; a failure writes no crash-log entry.
+ */
+export function fetchHistory(
+  kind: HistoryKind,
+  mobilenumber: string | undefined,
+  range: DateRange,
+) {
+  const { endpoint, Category, SubCategory } = HISTORY_KINDS[kind];
+  return selfCareRequest(endpoint, historyBody(mobilenumber, range), {
+    log: {
+      Category,
+      SubCategory,
+      event: 'API_Call_',
+      responseCode: (reply: ApiReply) => statusCode(reply.status),
+    },
+    crash: null,
+    expectRecord: true,
+  });
+}
+
+export function fetchSubscriptions(mobilenumber: string | undefined, usertype: unknown) {
+  return selfCareRequest('FETCH_SUBSCRIPTION_DETAILS', subscriptionListBody(mobilenumber), {
+    log: {
+      Category: AnalyticsNames.C_Subscription_History,
+      SubCategory: AnalyticsNames.SC_Fetch_Sub_History,
+      extra: { SubscriberType: typeof usertype === 'string' ? usertype : null },
+    },
+    crash: 'Fetch Subscription History Failed!',
+    expectRecord: true,
+  });
+}
+
+export function deactivateSubscription(input: DeactivationInput, usertype: unknown) {
+  return selfCareRequest('BUNDLE_DEACTIVATE', deactivationBody(input), {
+    log: {
+      Category: AnalyticsNames.C_Subscription_Deactivate,
+      SubCategory: AnalyticsNames.SC_Fetch_Sub_Deactivate,
+      extra: { SubscriberType: typeof usertype === 'string' ? usertype : null },
+    },
+    crash: 'Subscription Deactivation Failed!',
+    expectRecord: true,
+  });
+}

@@ -1,0 +1,137 @@
+// The style sheet of the subscriptions screen, its cards and its result sheet, by colour scheme.
+import { StyleSheet } from 'react-native';
+import { FAMILY, normalize, schemeColors, SIZE } from '../../../theme';
+
+export function subscriptionStyles(scheme: string | null | undefined) {
+  const colors = schemeColors(scheme);
+  return StyleSheet.create({
+    list: { paddingVertical: normalize(10), flexGrow: 1 },
+    card: {
+      width: '92%',
+      alignSelf: 'center',
+      marginTop: normalize(15),
+      borderRadius: normalize(12),
+      backgroundColor: colors.LIGHT,
+      shadowColor: colors.SHADOW,
+      shadowOpacity: 0.35,
+      shadowRadius: 5,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    titleBand: {
+      backgroundColor: colors.BLUE_DARK,
+      borderTopLeftRadius: normalize(12),
+      borderTopRightRadius: normalize(12),
+      paddingVertical: normalize(10),
+      paddingHorizontal: normalize(12),
+    },
+    title: { fontFamily: FAMILY.KIVO_BOLD, fontSize: normalize(SIZE.SIZE_16), color: colors.LIGHT },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingHorizontal: normalize(12),
+      paddingVertical: normalize(10),
+    },
+    label: {
+      fontFamily: FAMILY.KIVO_REGULAR,
+      fontSize: normalize(SIZE.SIZE_12),
+      color: colors.GREY_LIGHT,
+    },
+    status: {
+      fontFamily: FAMILY.KIVO_BOLD,
+      fontSize: normalize(SIZE.SIZE_14),
+      color: colors.SUCCESS,
+      marginTop: normalize(4),
+    },
+    balance: {
+      fontFamily: FAMILY.KIVO_BOLD,
+      fontSize: normalize(SIZE.SIZE_16),
+      color: colors.BLUE_DARK,
+      marginTop: normalize(4),
+      textAlign: 'right',
+    },
+    right: { alignItems: 'flex-end', flexShrink: 1, marginLeft: normalize(10) },
+    divider: { height: 1, backgroundColor: colors.SHADOW, marginHorizontal: normalize(12) },
+    expiryRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: normalize(12),
+      paddingVertical: normalize(10),
+    },
+    value: {
+      fontFamily: FAMILY.KIVO_BOLD,
+      fontSize: normalize(SIZE.SIZE_14),
+      color: colors.BLUE_DARK,
+    },
+    buttonArea: { paddingBottom: normalize(10), alignItems: 'center' },
+    button: {
+      width: '97%',
+      backgroundColor: colors.PRIMARY,
+      borderRadius: normalize(8),
+      paddingVertical: normalize(10),
+      alignItems: 'center',
+    },
+    buttonText: {
+      fontFamily: FAMILY.KIVO_MEDIUM,
+      fontSize: normalize(SIZE.SIZE_14),
+      color: colors.LIGHT,
+    },
+    notice: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: normalize(30),
+    },
+    noticeText: {
+      fontFamily: FAMILY.KIVO_MEDIUM,
+      fontSize: normalize(SIZE.SIZE_16),
+      color: colors.GREY_LIGHT,
+      marginTop: normalize(12),
+      textAlign: 'center',
+    },
+    noticeIcon: { fontSize: normalize(SIZE.SIZE_46), color: colors.GREY_LIGHT },
+    sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.TRANSPARENT },
+    sheet: {
+      width: '100%',
+      maxWidth: 420,
+      alignSelf: 'center',
+      minHeight: '50%',
+      maxHeight: '80%',
+      backgroundColor: colors.LIGHT,
+      borderTopLeftRadius: normalize(20),
+      borderTopRightRadius: normalize(20),
+      paddingBottom: normalize(20),
+    },
+    sheetHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: normalize(15),
+      paddingTop: normalize(10),
+    },
+    sheetHeaderTitle: { fontFamily: FAMILY.KIVO_MEDIUM, fontSize: normalize(SIZE.SIZE_16) },
+    sheetClose: { padding: normalize(8) },
+    sheetCloseIcon: { fontSize: normalize(SIZE.SIZE_22), color: colors.BLACK },
+    sheetBody: {
+      flexGrow: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: normalize(20),
+    },
+    sheetIcon: { fontSize: normalize(SIZE.SIZE_72) },
+    sheetTitle: {
+      fontFamily: FAMILY.KIVO_MEDIUM,
+      fontSize: normalize(SIZE.SIZE_20),
+      marginTop: normalize(15),
+      textAlign: 'center',
+    },
+    success: { color: colors.SUCCESS },
+    failure: { color: colors.ERROR },
+    sheetMessage: {
+      fontFamily: FAMILY.KIVO_REGULAR,
+      fontSize: normalize(SIZE.SIZE_14),
+      color: colors.GREY,
+      marginTop: normalize(10),
+      textAlign: 'center',
+    },
+  });
+}
