@@ -29,6 +29,9 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   UserBundleList: lazyScreen(() => import('../screens/purchase/catalogue/BundleList')),
   UserPayment: lazyScreen(() => import('../screens/purchase/checkout/Payment')),
   WebViewScreen: lazyScreen(() => import('../components/WebViewScreen')),
+  LumoraDashboard: lazyScreen(() => import('../screens/loyalty/Dashboard')),
+  LumoraAdvantage: lazyScreen(() => import('../screens/loyalty/MyAdvantages')),
+  PublicChat: lazyScreen(() => import('../screens/support/Chat')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

@@ -1,0 +1,246 @@
+import '../../net/testStore';
+// The dashboard against the sandbox over real HTTP: the menu each demo line gets, the two segment
+// gates, the camera permission, the chat button and the back rule.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { SECURE_KEYS, setData } from '../../config/secureStorage';
+import { renderWithSupport, pressBack, run } from '../../components/testUtils';
+import { __, initializeI18n } from '../../i18n';
+import { httpAct } from '../../net/http';
+import { startSandbox, type RunningSandbox } from '../../net/testSandbox';
+import { URLS } from '../../net/URLS';
+import { alerts, pressAlertButton, reset as resetAlerts } from '../../platform/memory/alert';
+import { state as camera, reset as resetCamera } from '../../platform/memory/camera';
+import { reset as resetSecureStore } from '../../platform/memory/secureStore';
+import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
+import { sessionActions, settingActions, store } from '../../store';
+import { onboardingState } from '../../../sandbox/src/routes/onboarding';
+import { verifyCodeBody } from '../onboarding/MobileVerification/verification';
+import { generateAccessToken } from '../onboarding/services/generateAccessToken';
+import Dashboard from './Dashboard';
+
+const mockNavigation: [string, string, unknown][] = [];
+jest.mock('../../navigation/NavigationService', () => ({
+  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
+  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
+  goBack: () => mockNavigation.push(['goBack', '', undefined]),
+  navigationRef: { isReady: () => true, canGoBack: () => true },
+}));
+
+const DIAMOND = '2290197000011';
+const GOLD = '2290197000013';
+const PARTNER = '2290197000015';
+const PLAIN = '2290197000016';
+const FAILING = '2290197000017';
+
+const Stack = createNativeStackNavigator();
+let sandbox: RunningSandbox;
+let sequence = 0;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  onboardingState(sandbox.app.sandbox).print = () => undefined;
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  resetSecureStore();
+  resetAlerts();
+  resetCamera();
+  resetAnalytics();
+  mockNavigation.length = 0;
+  onboardingState(sandbox.app.sandbox).codeRequests.clear();
+  await initializeI18n();
+  store.dispatch(sessionActions.logout());
+  await generateAccessToken();
+});
+
+/** Signs the line in on the sandbox and stores its details as the sign-in does. */
+async function signedIn(mobilenumber: string) {
+  const id = () => `D${String(++sequence).padStart(9, '0')}`;
+  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
+    mobilenumber,
+    transactionid: id(),
+    device: 'Android ',
+    subscriberid: 'test-device',
+    hashkey: 'TestHash001',
+  });
+  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
+  const code = onboardingState(sandbox.app.sandbox).codes.get(mobilenumber)!.code;
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, mobilenumber, id()));
+  store.dispatch(
+    sessionActions.updateUesrMobileDetails({
+      uesrMobileDetails: { mobilenumber, usertype: 'Prepaid' },
+    }),
+  );
+}
+
+async function openDashboard(mobilenumber: string) {
+  await signedIn(mobilenumber);
+  store.dispatch(settingActions.updateScreenName({ currentScreen: 'LumoraDashboard' }));
+  renderWithSupport(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LumoraDashboard" component={Dashboard} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(screen.queryByTestId('dashboardSkeleton')).toBeNull(), {
+    timeout: 5000,
+  });
+}
+
+const press = (label: string) =>
+  run(() => fireEvent.press(screen.getByRole('button', { name: label })));
+/** Presses an entry and waits until the press has led somewhere: `count` navigations in all. */
+async function pressUntil(label: string, count: number) {
+  await press(label);
+  await waitFor(() => expect(mockNavigation).toHaveLength(count), { timeout: 5000 });
+}
+
+const requestsTo = (path: string) =>
+  sandbox.requests().filter((request) => request.path === `/krakend${path}`);
+
+const settle = () => run(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+async function confirmShows(message: string) {
+  const dialog = await screen.findByTestId('dialogConfirm', {}, { timeout: 5000 });
+  await within(dialog).findByText(message);
+  within(dialog).getByText(__('Hold on!'));
+  return dialog;
+}
+
+test('a partner gets the partner menu and hands its record on', async () => {
+  await openDashboard(PARTNER);
+  screen.getByTestId('partnerMenu');
+  expect(screen.queryByTestId('memberMenu')).toBeNull();
+  await press('Redemption History');
+  expect(mockNavigation).toEqual([
+    [
+      'navigate',
+      'RedemptionHistory',
+      { partnerDetails: expect.objectContaining({ ID: 'PRT-0015' }) },
+    ],
+  ]);
+});
+
+test('Scan QR asks for the camera: a refusal shows the alert, a later grant opens the scanner', async () => {
+  await openDashboard(PARTNER);
+  await press('Scan QR');
+  await waitFor(() => expect(alerts).toHaveLength(1));
+  expect(alerts[0]).toMatchObject({
+    title: 'Autorisation requise',
+    buttons: [{ text: 'Annuler' }, { text: 'Ouvrir les paramètres' }],
+  });
+  pressAlertButton('Annuler');
+  expect(mockNavigation).toEqual([]);
+  camera.grantOnRequest = true;
+  await pressUntil('Scan QR', 1);
+  expect(mockNavigation).toEqual([
+    ['navigate', 'QRCodeScanner', { partnerDetails: expect.objectContaining({ BENEFITS: '15' }) }],
+  ]);
+});
+
+test.each([
+  ['a member', DIAMOND],
+  ['a plain line', PLAIN],
+])('%s gets the member menu of eight entries', async (_case, line) => {
+  await openDashboard(line);
+  expect(within(screen.getByTestId('memberMenu')).getAllByRole('button')).toHaveLength(8);
+});
+
+describe('gates', () => {
+  test('a diamond member opens the advantages with the segment and the business hub', async () => {
+    await openDashboard(DIAMOND);
+    await pressUntil('Mes avantages', 1);
+    await pressUntil('Enregistrer mon entreprise et mes préférences', 2);
+    expect(mockNavigation).toEqual([
+      ['navigate', 'LumoraAdvantage', { segment: 'DIAMOND' }],
+      ['navigate', 'RegisterBusiness', undefined],
+    ]);
+    expect(requestsTo(URLS.GET_SEGMENT)).toHaveLength(2);
+  });
+
+  test('a gold member is offered the packs instead of the business hub; YES opens them', async () => {
+    await openDashboard(GOLD);
+    await press('Enregistrer mon entreprise et mes préférences');
+    const dialog = await confirmShows(
+      'Cher abonné, vous devez être un abonné Diamond ou activer le forfait Lumora Diamond pour accéder à cette fonctionnalité. !',
+    );
+    await run(() => fireEvent.press(within(dialog).getByTestId('dialogConfirm-yes')));
+    await waitFor(() => expect(mockNavigation).toHaveLength(1));
+    expect(mockNavigation).toEqual([['navigate', 'UserBundleList', { recentScreen: 'lumora' }]]);
+    expect(analytics.map((entry) => entry.name)).toContain(
+      'Lumora_RegisterMyBusinessAndPreferences',
+    );
+  });
+
+  test('a line without a segment is offered the packs behind "My Advantages"', async () => {
+    await openDashboard(PLAIN);
+    await press('Mes avantages');
+    await confirmShows('Please purchase lumora packs to get the benefits of lumora services.');
+    expect(mockNavigation).toEqual([]);
+  });
+
+  test('a failing segment request keeps the segment an earlier press obtained', async () => {
+    await openDashboard(DIAMOND);
+    await pressUntil('Mes avantages', 1);
+    // Another line's number: the server refuses the request.
+    store.dispatch(
+      sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: GOLD } }),
+    );
+    await pressUntil('Mes avantages', 2);
+    expect(mockNavigation).toEqual([
+      ['navigate', 'LumoraAdvantage', { segment: 'DIAMOND' }],
+      ['navigate', 'LumoraAdvantage', { segment: 'DIAMOND' }],
+    ]);
+    expect(screen.queryByTestId('dialogConfirm')).toBeNull();
+  });
+
+  test('an unreadable business list ends the press before any request', async () => {
+    await openDashboard(DIAMOND);
+    await initializeI18n({
+      enlist: { register_segments: 'DIAMOND' },
+      frlist: { register_segments: 'DIAMOND' },
+    });
+    const before = requestsTo(URLS.GET_SEGMENT).length;
+    // The labels on screen are still the ones drawn before the tables changed.
+    await press('Enregistrer mon entreprise et mes préférences');
+    await settle();
+    expect(requestsTo(URLS.GET_SEGMENT)).toHaveLength(before);
+    expect(mockNavigation).toEqual([]);
+    expect(screen.queryByTestId('dialogConfirm')).toBeNull();
+  });
+});
+
+test('a failed check shows the panel; its chat button opens the chat with the encoded link', async () => {
+  store.dispatch(
+    sessionActions.updateUserProfile({ userProfile: { name: 'Ama & Kofi #2', gender: 'F' } }),
+  );
+  await openDashboard(FAILING);
+  screen.getByTestId('partnerFailure');
+  await pressUntil('Discutez avec nous', 1);
+  expect(mockNavigation).toEqual([
+    [
+      'navigate',
+      'PublicChat',
+      {
+        url: 'https://chat.kivo.example/mobile?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=F',
+      },
+    ],
+  ]);
+});
+
+test.each([
+  ['LumoraDashboard', ['reset', 'PublicHome', undefined]],
+  ['QRCodeScanner', ['navigate', 'LumoraDashboard', undefined]],
+  ['LumoraAdvantage', ['goBack', '', undefined]],
+])('back with %s focused', async (focused, effect) => {
+  await openDashboard(DIAMOND);
+  store.dispatch(settingActions.updateScreenName({ currentScreen: focused }));
+  expect(pressBack()).toBe(true);
+  expect(mockNavigation).toEqual([effect]);
+});
