@@ -21,6 +21,8 @@ import { verifyCodeBody } from '../onboarding/MobileVerification/verification';
 import { generateAccessToken } from '../onboarding/services/generateAccessToken';
 import Dashboard from './Dashboard';
 
+// Real HTTP to the sandbox on a shared, busy machine.
+jest.setTimeout(60000);
 const mockNavigation: [string, string, unknown][] = [];
 jest.mock('../../navigation/NavigationService', () => ({
   navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
@@ -89,16 +91,25 @@ async function openDashboard(mobilenumber: string) {
     </NavigationContainer>,
   );
   await waitFor(() => expect(screen.queryByTestId('dashboardSkeleton')).toBeNull(), {
-    timeout: 5000,
+    timeout: 15000,
   });
 }
 
-const press = (label: string) =>
-  run(() => fireEvent.press(screen.getByRole('button', { name: label })));
+/** Presses a button once it takes presses again (a button ignores them while its last one runs). */
+async function press(label: string) {
+  await waitFor(
+    () =>
+      expect(screen.getByRole('button', { name: label }).props.accessibilityState?.busy).not.toBe(
+        true,
+      ),
+    { timeout: 15000 },
+  );
+  await run(() => fireEvent.press(screen.getByRole('button', { name: label })));
+}
 /** Presses an entry and waits until the press has led somewhere: `count` navigations in all. */
 async function pressUntil(label: string, count: number) {
   await press(label);
-  await waitFor(() => expect(mockNavigation).toHaveLength(count), { timeout: 5000 });
+  await waitFor(() => expect(mockNavigation).toHaveLength(count), { timeout: 15000 });
 }
 
 const requestsTo = (path: string) =>
@@ -107,7 +118,7 @@ const requestsTo = (path: string) =>
 const settle = () => run(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 async function confirmShows(message: string) {
-  const dialog = await screen.findByTestId('dialogConfirm', {}, { timeout: 5000 });
+  const dialog = await screen.findByTestId('dialogConfirm', {}, { timeout: 15000 });
   await within(dialog).findByText(message);
   within(dialog).getByText(__('Hold on!'));
   return dialog;

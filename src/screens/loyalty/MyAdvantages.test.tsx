@@ -19,6 +19,8 @@ import { generateAccessToken } from '../onboarding/services/generateAccessToken'
 import { loyaltyState } from '../../../sandbox/src/routes/loyalty';
 import MyAdvantages from './MyAdvantages';
 
+// Real HTTP to the sandbox on a shared, busy machine.
+jest.setTimeout(60000);
 const mockNavigation: [string, string, unknown][] = [];
 jest.mock('../../navigation/NavigationService', () => ({
   navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
@@ -81,7 +83,7 @@ async function open(mobilenumber: string, segment: unknown) {
     </NavigationContainer>,
   );
   await waitFor(() => expect(screen.queryByLabelText(__('Loading'))).toBeNull(), {
-    timeout: 5000,
+    timeout: 15000,
   });
 }
 
@@ -126,7 +128,7 @@ test("a diamond member in the server's case: advantages, manager and the switch"
     __('Thanks!You are already opted for this service.'),
   ]) {
     await run(() => fireEvent(screen.getByTestId('socialSwitch'), 'valueChange', true));
-    const dialog = await screen.findByTestId('dialogSuccess', {}, { timeout: 5000 });
+    const dialog = await screen.findByTestId('dialogSuccess', {}, { timeout: 15000 });
     await within(dialog).findByText(message);
     expect(store.getState().session.socialToggle).toBe(true);
     await run(() => fireEvent.press(within(dialog).getByTestId('dialogSuccess-close')));
@@ -145,7 +147,7 @@ test('without a business e-mail the switch goes back off with the message', asyn
   try {
     await open(DIAMOND, 'DIAMOND');
     await run(() => fireEvent(screen.getByTestId('socialSwitch'), 'valueChange', true));
-    const dialog = await screen.findByTestId('dialogError', {}, { timeout: 5000 });
+    const dialog = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
     await within(dialog).findByText(
       'Your Email ID is not registered. Please register your business.',
     );
