@@ -130,7 +130,10 @@ test('a partner merchant sees the partner menu', async () => {
     await page.getByRole('button', { name: 'Redemption History' }).waitFor(WAIT);
     assert.equal(await page.getByTestId('memberMenu').count(), 0);
     await expectLabelledButtons(page, 'screen-LumoraDashboard');
-    await screenshot(page, 'lumora-partner-en-light');
+    for (const scheme of ['light', 'dark'] as const) {
+      await inScheme(page, scheme);
+      await screenshot(page, `lumora-partner-en-${scheme}`);
+    }
     await page.getByRole('button', { name: 'Redemption History' }).click();
     await page.getByTestId('screen-RedemptionHistory').waitFor(WAIT);
   });
@@ -227,49 +230,52 @@ test('a gold member is sent from the business entry to the programme packs', asy
   });
 });
 
-test('a failed partner check shows the panel whose chat opens with the encoded query', async () => {
-  await withLine('lumora-failure', '0197000017', 'English', async (page, context) => {
-    const asked: string[] = [];
-    await context.route(`${CHAT_BASE}/**`, (route) => {
-      const url = new URL(route.request().url());
-      asked.push(url.href);
-      const rows = [...url.searchParams].map(
-        ([key, value]) => `<li>${key}: <b id="${key}">${escapeHtml(value)}</b></li>`,
-      );
-      return route.fulfill({
-        contentType: 'text/html',
-        body:
-          '<body style="background:#fff;color:#111;font-family:sans-serif;word-break:break-all">' +
-          `<h1>Chat</h1><p id="raw">${escapeHtml(url.search)}</p><ul>${rows.join('')}</ul></body>`,
+for (const language of ['English', 'Français'] as const) {
+  const code = language === 'English' ? 'en' : 'fr';
+  test(`a failed partner check in ${language}: the panel's chat opens with the encoded query`, async () => {
+    await withLine(`lumora-failure-${code}`, '0197000017', language, async (page, context) => {
+      const asked: string[] = [];
+      await context.route(`${CHAT_BASE}/**`, (route) => {
+        const url = new URL(route.request().url());
+        asked.push(url.href);
+        const rows = [...url.searchParams].map(
+          ([key, value]) => `<li>${key}: <b id="${key}">${escapeHtml(value)}</b></li>`,
+        );
+        return route.fulfill({
+          contentType: 'text/html',
+          body:
+            '<body style="background:#fff;color:#111;font-family:sans-serif;word-break:break-all">' +
+            `<h1>Chat</h1><p id="raw">${escapeHtml(url.search)}</p><ul>${rows.join('')}</ul></body>`,
+        });
       });
+      await page.evaluate(() =>
+        window.mykivoSandbox!.setUserProfile({ name: 'Ama & Kofi #2', gender: 'F' }),
+      );
+      await openDashboard(page);
+      await page.getByTestId('partnerFailure').waitFor(WAIT);
+      await expectLabelledButtons(page, 'screen-LumoraDashboard');
+      for (const scheme of ['light', 'dark'] as const) {
+        await inScheme(page, scheme);
+        await screenshot(page, `lumora-failure-${code}-${scheme}`);
+      }
+      await page.getByTestId('chatWithUs').click();
+      await page.getByTestId('screen-PublicChat').waitFor(WAIT);
+      const frame = page.frameLocator('iframe');
+      await frame.locator('#fname').waitFor(WAIT);
+      assert.equal(await frame.locator('#msisdn').innerText(), '2290197000017');
+      assert.equal(await frame.locator('#fname').innerText(), 'Ama & Kofi #2');
+      assert.equal(await frame.locator('#lname').innerText(), 'Ama & Kofi #2');
+      assert.equal(await frame.locator('#gender').innerText(), 'F');
+      assert.equal(
+        new URL(asked[0]).search,
+        '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=F',
+      );
+      await expectLabelledButtons(page, 'screen-PublicChat');
+      await screenshot(page, `lumora-chat-${code}-dark`);
+      await inScheme(page, 'light');
+      await screenshot(page, `lumora-chat-${code}-light`);
+      await page.getByTestId('headerBack').click();
+      await page.getByTestId('screen-LumoraDashboard').waitFor(WAIT);
     });
-    await page.evaluate(() =>
-      window.mykivoSandbox!.setUserProfile({ name: 'Ama & Kofi #2', gender: 'F' }),
-    );
-    await openDashboard(page);
-    await page.getByTestId('partnerFailure').waitFor(WAIT);
-    await expectLabelledButtons(page, 'screen-LumoraDashboard');
-    for (const scheme of ['light', 'dark'] as const) {
-      await inScheme(page, scheme);
-      await screenshot(page, `lumora-failure-en-${scheme}`);
-    }
-    await page.getByRole('button', { name: 'Chat with us' }).click();
-    await page.getByTestId('screen-PublicChat').waitFor(WAIT);
-    const frame = page.frameLocator('iframe');
-    await frame.locator('#fname').waitFor(WAIT);
-    assert.equal(await frame.locator('#msisdn').innerText(), '2290197000017');
-    assert.equal(await frame.locator('#fname').innerText(), 'Ama & Kofi #2');
-    assert.equal(await frame.locator('#lname').innerText(), 'Ama & Kofi #2');
-    assert.equal(await frame.locator('#gender').innerText(), 'F');
-    assert.equal(
-      new URL(asked[0]).search,
-      '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=F',
-    );
-    await expectLabelledButtons(page, 'screen-PublicChat');
-    await screenshot(page, 'lumora-chat-en-dark');
-    await inScheme(page, 'light');
-    await screenshot(page, 'lumora-chat-en-light');
-    await page.getByTestId('headerBack').click();
-    await page.getByTestId('screen-LumoraDashboard').waitFor(WAIT);
   });
-});
+}

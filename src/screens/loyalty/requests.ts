@@ -108,7 +108,7 @@ export type SegmentResult =
 
 /** The member's segment, for the dashboard's gates. */
 export async function requestSegment(): Promise<SegmentResult> {
-  const { mobilenumber, usertype } = line();
+  const { mobilenumber } = line();
   const data = {
     Category: AnalyticsNames.C_Lumora_Dashboard,
     SubCategory: GET_SEGMENT.SubCategory,
@@ -118,7 +118,7 @@ export async function requestSegment(): Promise<SegmentResult> {
       GET_SEGMENT.path,
       segmentBody(mobilenumber, transactionIdGenerator()),
     );
-    logApiEvent('API_Call', replyRecord(reply, { ...data, SubscriberType: usertype }));
+    logApiEvent('API_Call', replyRecord(reply, data));
     const segment = judgeSegment(reply);
     return segment === undefined ? { kind: 'none' } : { kind: 'segment', segment };
   } catch (error) {
