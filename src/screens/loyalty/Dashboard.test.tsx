@@ -1,24 +1,20 @@
-import '../../net/testStore';
+import '../../testing/store';
 // The dashboard against the sandbox over real HTTP: the menu each demo line gets, the two segment
 // gates, the camera permission, the chat button and the back rule.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { SECURE_KEYS, setData } from '../../config/secureStorage';
-import { renderWithSupport, pressBack, run } from '../../components/testUtils';
+import { renderWithSupport, pressBack, run } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
-import { httpAct } from '../../net/http';
-import { startSandbox, type RunningSandbox } from '../../net/testSandbox';
+import type { RunningSandbox } from '../../testing/sandbox';
+import { signIn, startPurchaseSandbox } from '../purchase/testing';
 import { URLS } from '../../net/URLS';
 import { alerts, pressAlertButton, reset as resetAlerts } from '../../platform/memory/alert';
 import { state as camera, reset as resetCamera } from '../../platform/memory/camera';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
 import { sessionActions, settingActions, store } from '../../store';
-import { onboardingState } from '../../../sandbox/src/routes/onboarding';
-import { verifyCodeBody } from '../onboarding/MobileVerification/verification';
-import { generateAccessToken } from '../onboarding/services/generateAccessToken';
 import Dashboard from './Dashboard';
 
 // Real HTTP to the sandbox on a shared, busy machine.
@@ -39,11 +35,9 @@ const FAILING = '2290197000017';
 
 const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
-let sequence = 0;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
-  onboardingState(sandbox.app.sandbox).print = () => undefined;
+  sandbox = await startPurchaseSandbox();
 });
 
 afterAll(() => sandbox.close());
@@ -54,31 +48,11 @@ beforeEach(async () => {
   resetCamera();
   resetAnalytics();
   mockNavigation.length = 0;
-  onboardingState(sandbox.app.sandbox).codeRequests.clear();
   await initializeI18n();
   store.dispatch(sessionActions.logout());
-  await generateAccessToken();
 });
 
-/** Signs the line in on the sandbox and stores its details as the sign-in does. */
-async function signedIn(mobilenumber: string) {
-  const id = () => `D${String(++sequence).padStart(9, '0')}`;
-  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
-    mobilenumber,
-    transactionid: id(),
-    device: 'Android ',
-    subscriberid: 'test-device',
-    hashkey: 'TestHash001',
-  });
-  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
-  const code = onboardingState(sandbox.app.sandbox).codes.get(mobilenumber)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, mobilenumber, id()));
-  store.dispatch(
-    sessionActions.updateUesrMobileDetails({
-      uesrMobileDetails: { mobilenumber, usertype: 'Prepaid' },
-    }),
-  );
-}
+const signedIn = (mobilenumber: string) => signIn(sandbox, mobilenumber);
 
 async function openDashboard(mobilenumber: string) {
   await signedIn(mobilenumber);

@@ -6,6 +6,7 @@ import Header from '../../components/header';
 import { Container, Content, Icon } from '../../components/layout';
 import { LightStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
+import { ServerCall } from '../../components/Support/serverCall';
 import { FAMILY, normalize, palette, type Palette } from '../../components/tokens';
 import { __ } from '../../i18n';
 import { readSegmentList } from '../../i18n/remoteConfig';
@@ -30,7 +31,7 @@ import {
   type MenuEntry,
   type MenuIconName,
 } from './Dashboard/menus';
-import { checkPartner, requestSegment } from './requests';
+import { checkPartner, requestSegment, segmentResult } from './requests';
 
 const GLYPHS: Record<MenuIconName, string> = {
   'my-cards': 'card-account-details-outline',
@@ -64,6 +65,7 @@ export class Dashboard extends Component<Props, State> {
   state: State = { fetching: true, ispartner: null, partnerDetails: {}, segment: '' };
 
   private mounted = false;
+  private readonly call = new ServerCall();
   private backSubscription: BackSubscription | null = null;
 
   componentDidMount() {
@@ -96,23 +98,21 @@ export class Dashboard extends Component<Props, State> {
   }
 
   /**
-   * Asks for the segment under the loader. A refused or failed request keeps the segment of an
-   * earlier press; null after 401 or 409, when the gate shows nothing.
+   * Asks for the segment under the loader, without a dialog of its own. A refused or failed
+   * request keeps the segment of an earlier press; null after 401 or 409, when the gate shows
+   * nothing, and for a press while another request runs.
    */
   async fetchSegment(): Promise<string | null> {
-    Support.showLoading();
-    let result: Awaited<ReturnType<typeof requestSegment>>;
-    try {
-      result = await requestSegment();
-    } finally {
-      Support.hideLoading();
-    }
+    const outcome = await this.call.run(requestSegment, { failureText: null });
+    if (outcome === null) return null;
+    const result = segmentResult(outcome);
     if (result.kind === 'session-handled') return null;
     if (result.kind === 'segment' && this.mounted) {
       const { segment } = result;
       await new Promise<void>((resolve) => this.setState({ segment }, resolve));
+      return segment;
     }
-    return result.kind === 'segment' ? result.segment : this.state.segment;
+    return this.state.segment;
   }
 
   selectTab = async (entry: MenuEntry): Promise<void> => {

@@ -1,21 +1,17 @@
-import '../../net/testStore';
+import '../../testing/store';
 // The advantages screen against the sandbox over real HTTP: what it asks for each segment, the
 // blocks it shows and the social-media switch.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { SECURE_KEYS, setData } from '../../config/secureStorage';
-import { renderWithSupport, run } from '../../components/testUtils';
+import { renderWithSupport, run } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
-import { httpAct } from '../../net/http';
-import { startSandbox, type RunningSandbox } from '../../net/testSandbox';
+import type { RunningSandbox } from '../../testing/sandbox';
+import { signIn, startPurchaseSandbox } from '../purchase/testing';
 import { URLS } from '../../net/URLS';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { sessionActions, store } from '../../store';
-import { onboardingState } from '../../../sandbox/src/routes/onboarding';
-import { verifyCodeBody } from '../onboarding/MobileVerification/verification';
-import { generateAccessToken } from '../onboarding/services/generateAccessToken';
 import { loyaltyState } from '../../../sandbox/src/routes/loyalty';
 import MyAdvantages from './MyAdvantages';
 
@@ -34,11 +30,9 @@ const GOLD = '2290197000013';
 
 const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
-let sequence = 0;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
-  onboardingState(sandbox.app.sandbox).print = () => undefined;
+  sandbox = await startPurchaseSandbox();
 });
 
 afterAll(() => sandbox.close());
@@ -46,28 +40,13 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   resetSecureStore();
   mockNavigation.length = 0;
-  onboardingState(sandbox.app.sandbox).codeRequests.clear();
   loyaltyState(sandbox.app.sandbox).optedIn.clear();
   sandbox.app.sandbox.state.clearRequests();
   await initializeI18n();
   store.dispatch(sessionActions.logout());
-  await generateAccessToken();
 });
 
-async function signedIn(mobilenumber: string) {
-  const id = () => `A${String(++sequence).padStart(9, '0')}`;
-  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
-    mobilenumber,
-    transactionid: id(),
-    device: 'Android ',
-    subscriberid: 'test-device',
-    hashkey: 'TestHash001',
-  });
-  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
-  const code = onboardingState(sandbox.app.sandbox).codes.get(mobilenumber)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, verifyCodeBody(code, mobilenumber, id()));
-  store.dispatch(sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber } }));
-}
+const signedIn = (mobilenumber: string) => signIn(sandbox, mobilenumber);
 
 const requestsTo = (path: string) =>
   sandbox.requests().filter((request) => request.path === `/krakend${path}`);

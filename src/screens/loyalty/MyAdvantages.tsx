@@ -6,6 +6,7 @@ import Header from '../../components/header';
 import { Container, Content, Icon } from '../../components/layout';
 import { LightStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/Support';
+import { ServerCall } from '../../components/Support/serverCall';
 import { FAMILY, normalize, palette, type Palette } from '../../components/tokens';
 import { __ } from '../../i18n';
 import { readSegmentList, segmentQualifies } from '../../i18n/remoteConfig';
@@ -13,8 +14,8 @@ import { AnalyticsNames } from '../../services/analyticsNames';
 import { logScreenLoaded } from '../../services/telemetry';
 import { sessionActions, store, type RootState } from '../../store';
 import { rowKey } from '../../services/utils';
-import { shownText, type AnyRecord } from './api';
-import { activateSocialMedia, fetchAccountManager, fetchAdvantages } from './requests';
+import { OPT_IN_FAILED, shownText, type AnyRecord } from './api';
+import { activateSocialMedia, fetchAccountManager, fetchAdvantages, optInResult } from './requests';
 
 interface Props {
   route: { params?: { segment?: unknown } };
@@ -43,6 +44,7 @@ export class MyAdvantages extends Component<Props, State> {
   };
 
   private mounted = false;
+  private readonly call = new ServerCall();
   // The segment as the dashboard passed it; a value that is not a text counts as none.
   private readonly segment: string =
     typeof this.props.route.params?.segment === 'string' ? this.props.route.params.segment : '';
@@ -87,22 +89,19 @@ export class MyAdvantages extends Component<Props, State> {
   }
 
   toggleSwitch = async (on: boolean): Promise<void> => {
+    if (this.call.inFlight) return;
     store.dispatch(sessionActions.socialToggleSwitch({ socialToggle: on }));
     // Switching off is kept on the phone only.
     if (!on) return;
-    Support.showLoading();
-    let outcome: Awaited<ReturnType<typeof activateSocialMedia>>;
-    try {
-      outcome = await activateSocialMedia();
-    } finally {
-      Support.hideLoading();
-    }
+    // A request that fails gets the helper's dialog; after 401 or 409 the session's stands alone.
+    const outcome = await this.call.run(activateSocialMedia, { failureText: OPT_IN_FAILED });
+    const result = outcome === null ? null : optInResult(outcome);
     store.dispatch(
-      sessionActions.socialToggleSwitch({ socialToggle: outcome?.socialToggle ?? false }),
+      sessionActions.socialToggleSwitch({ socialToggle: result?.socialToggle ?? false }),
     );
-    if (!outcome) return;
-    const options = { message: __(outcome.message) };
-    if (outcome.dialog === 'success') await Support.showSuccess(options);
+    if (!result) return;
+    const options = { message: __(result.message) };
+    if (result.dialog === 'success') await Support.showSuccess(options);
     else await Support.showError(options);
   };
 

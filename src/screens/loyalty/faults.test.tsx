@@ -1,26 +1,21 @@
 // Every failing reply of each programme request, from the sandbox: each ends in the state its
 // screen names (the failure panel, the gate's confirm, an error text, the switch back off with its
 // message), with the loader down, and after 401 or 409 with the session's message alone.
-import '../../net/testStore';
+import '../../testing/store';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Loader } from '../../components/Support';
-import { renderWithSupport, run } from '../../components/testUtils';
+import { renderWithSupport, run } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../net/http';
-import type { RunningSandbox } from '../../net/testSandbox';
+import type { RunningSandbox } from '../../testing/sandbox';
 import { URLS } from '../../net/URLS';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../store';
-import {
-  faults,
-  REPLY_FAULTS,
-  signIn,
-  startPurchaseSandbox,
-  type Fault,
-} from '../purchase/testing';
+import { armFault, FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
+import { signIn, startPurchaseSandbox } from '../purchase/testing';
 import Dashboard from './Dashboard';
 import MyAdvantages from './MyAdvantages';
 
@@ -46,7 +41,6 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  faults.clear();
   mockNavigation.length = 0;
   setRequestTimeout(400);
   resetSecureStore();
@@ -73,7 +67,7 @@ function mount(name: string, component: ComponentType<any>, params?: object) {
 const loaderUp = () => Loader.instance?.isVisible() === true;
 
 /** After 401 or 409: the session's message shows and the session ends on the sign-in screen. */
-async function sessionEnds(fault: Fault) {
+async function sessionEnds(fault: FaultKind) {
   const message = SESSION[String(fault)];
   if (!message) return false;
   await screen.findByText(__(message), {}, { timeout: 15000 });
@@ -83,12 +77,13 @@ async function sessionEnds(fault: Fault) {
   return true;
 }
 
-const cases = (path: string) => REPLY_FAULTS.map((fault) => [path, fault] as const);
+const cases = (path: string) => FAULT_KINDS.map((fault) => [path, fault] as const);
+const arm = (path: string, fault: FaultKind) => armFault(sandbox.app.sandbox, path, fault);
 
 test.each(cases(URLS.VERIFY_PARTNER))(
   'partner check, %s: %p gives the failure panel',
   async (path, fault) => {
-    faults.set(path, fault);
+    arm(path, fault);
     mount('LumoraDashboard', Dashboard);
     await screen.findByTestId('partnerFailure', {}, { timeout: 15000 });
     expect(screen.queryByTestId('partnerMenu')).toBeNull();
@@ -100,7 +95,7 @@ test.each(cases(URLS.VERIFY_PARTNER))(
 test.each(cases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
   mount('LumoraDashboard', Dashboard);
   await screen.findByTestId('memberMenu', {}, { timeout: 15000 });
-  faults.set(path, fault);
+  arm(path, fault);
   await run(() => fireEvent.press(screen.getByTestId('menu-My_Advantages')));
   if (await sessionEnds(fault)) {
     expect(screen.queryByTestId('dialogConfirm')).toBeNull();
@@ -118,7 +113,7 @@ test.each(cases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
 test.each([...cases(URLS.GET_ADVANTAGES), ...cases(URLS.GET_ACCOUNT_MANAGER_CONTACT)])(
   'advantages screen, %s: %p gives its error text',
   async (path, fault) => {
-    faults.set(path, fault);
+    arm(path, fault);
     mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
     const text =
       path === URLS.GET_ADVANTAGES
@@ -134,7 +129,7 @@ test.each(cases(URLS.ACTIVATE_SOCIAL_MEDIA))(
   async (path, fault) => {
     mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
     const toggle = await screen.findByTestId('socialSwitch', {}, { timeout: 15000 });
-    faults.set(path, fault);
+    arm(path, fault);
     await run(() => fireEvent(toggle, 'valueChange', true));
     if (await sessionEnds(fault)) {
       expect(screen.queryByTestId('dialogError')).toBeNull();

@@ -1,10 +1,9 @@
-// The programme's requests as the screens make them: the body from api.ts, the reply judged
-// there, and each request's usage-log records and crash-log entries as its screen names them.
-import { encryptedQuery } from '../../net/envelope';
-import { failureStatus, httpAct, requestTimeOf } from '../../net/http';
+// The programme's requests through the pipeline: the body from api.ts, the usage-log record and
+// crash-log text each screen names, and the reply judged in api.ts.
+import { selfCareQuery, selfCareRequest, type RequestOutcome } from '../../net/request';
 import { AnalyticsNames } from '../../services/analyticsNames';
-import { logApiEvent, logError, type TelemetryData } from '../../services/telemetry';
-import { getFormattedTimestamp, transactionIdGenerator } from '../../services/transaction';
+import { logApiEvent, logError } from '../../services/telemetry';
+import { getFormattedTimestamp } from '../../services/transaction';
 import { store } from '../../store';
 import {
   accountManagerBody,
@@ -26,6 +25,9 @@ import {
   type OptInOutcome,
 } from './api';
 
+// The pipeline puts a fresh id in place of this one.
+const FRESH = '';
+
 /** The signed-in number M and the line's subscriber type. */
 function line(): { mobilenumber: string; usertype: string | null } {
   const details = store.getState().session.uesrMobileDetails;
@@ -35,27 +37,11 @@ function line(): { mobilenumber: string; usertype: string | null } {
   };
 }
 
-/** After 401 or 409 the session's own dialog speaks; the screen adds nothing of its own. */
-const isSessionFailure = (error: unknown) => [401, 409].includes(failureStatus(error) ?? 0);
-
-function replyRecord(reply: { statusCode?: unknown }, data: TelemetryData): TelemetryData {
-  return {
-    ...data,
-    ResponseCode: typeof reply.statusCode === 'number' ? reply.statusCode : undefined,
-    requestType: 1,
-    RequestTime: requestTimeOf(reply),
-    ResponseTime: getFormattedTimestamp(),
-  };
-}
-
-function failureRecord(error: unknown, data: TelemetryData): TelemetryData {
-  return {
-    ...data,
-    ResponseCode: failureStatus(error),
-    requestType: 1,
-    RequestTime: requestTimeOf(error),
-    ResponseTime: getFormattedTimestamp(),
-  };
+/** The reply of an outcome that has one, whatever the reply's status. */
+function replyOf<R>(outcome: RequestOutcome<R>): R | undefined {
+  return outcome.kind === 'ok' || outcome.kind === 'refused' || outcome.kind === 'echo-mismatch'
+    ? outcome.reply
+    : undefined;
 }
 
 export interface PartnerResult {
@@ -68,31 +54,32 @@ const NO_PARTNER: PartnerResult = { ispartner: null, partnerDetails: {} };
 /** The dashboard's partner check; every failure ends in a state the dashboard can show. */
 export async function checkPartner(): Promise<PartnerResult> {
   const { mobilenumber, usertype } = line();
-  const data = {
-    Category: VERIFY_PARTNER.Category,
-    SubCategory: VERIFY_PARTNER.SubCategory,
-  };
-  let reply: Awaited<ReturnType<typeof httpAct.post>>;
-  try {
-    reply = await httpAct.post(
-      VERIFY_PARTNER.path,
-      verifyPartnerBody(mobilenumber, transactionIdGenerator()),
-    );
-  } catch (error) {
-    logApiEvent('API_Call_Fail', failureRecord(error, data));
-    logError(error, VERIFY_PARTNER.crashText);
-    return NO_PARTNER;
-  }
-  logApiEvent('API_Call', replyRecord(reply, { ...data, SubscriberType: usertype }));
+  const data = { Category: VERIFY_PARTNER.Category, SubCategory: VERIFY_PARTNER.SubCategory };
+  const outcome = await selfCareRequest(
+    VERIFY_PARTNER.key,
+    verifyPartnerBody(mobilenumber, FRESH),
+    {
+      log: { ...data, extra: { SubscriberType: usertype } },
+      crash: VERIFY_PARTNER.crashText,
+    },
+  );
+  const reply = replyOf(outcome);
+  if (reply === undefined) return NO_PARTNER;
   const check = judgePartnerCheck(reply);
+  const failure = (ResponseCode: number | undefined) => ({
+    ...data,
+    ResponseCode,
+    requestType: 1,
+    ResponseTime: getFormattedTimestamp(),
+  });
   if (check.kind === 'unreadable') {
     // A reply the check cannot read is handled as the request failing.
-    logApiEvent('API_Call_Fail', replyRecord(reply, data));
+    logApiEvent('API_Call_Fail', failure(reply.statusCode));
     logError(new Error('partner check reply cannot be read'), VERIFY_PARTNER.crashText);
     return NO_PARTNER;
   }
   if (check.kind === 'refused') {
-    logApiEvent('API_Call_Fail', { ...replyRecord(reply, data), ResponseCode: 1 });
+    logApiEvent('API_Call_Fail', failure(1));
     logError(1, VERIFY_PARTNER.crashText);
   }
   return { ispartner: check.ispartner, partnerDetails: check.partnerDetails };
@@ -106,95 +93,74 @@ export type SegmentResult =
   /** 401 or 409: the session's dialog is up and the caller shows nothing more. */
   | { kind: 'session-handled' };
 
-/** The member's segment, for the dashboard's gates. */
-export async function requestSegment(): Promise<SegmentResult> {
+/** The outcome of the segment request, read as the dashboard's gates need it. */
+export function segmentResult(outcome: RequestOutcome<unknown>): SegmentResult {
+  if (outcome.kind === 'session-handled') return { kind: 'session-handled' };
+  const segment = judgeSegment(replyOf(outcome));
+  return segment === undefined ? { kind: 'none' } : { kind: 'segment', segment };
+}
+
+/** The member's segment request, for the dashboard's gates. */
+export function requestSegment() {
   const { mobilenumber } = line();
-  const data = {
-    Category: AnalyticsNames.C_Lumora_Dashboard,
-    SubCategory: GET_SEGMENT.SubCategory,
-  };
-  try {
-    const reply = await httpAct.post(
-      GET_SEGMENT.path,
-      segmentBody(mobilenumber, transactionIdGenerator()),
-    );
-    logApiEvent('API_Call', replyRecord(reply, data));
-    const segment = judgeSegment(reply);
-    return segment === undefined ? { kind: 'none' } : { kind: 'segment', segment };
-  } catch (error) {
-    logApiEvent('API_Call_Fail', failureRecord(error, data));
-    logError(error, GET_SEGMENT.crashText);
-    return isSessionFailure(error) ? { kind: 'session-handled' } : { kind: 'none' };
-  }
+  return selfCareRequest(GET_SEGMENT.key, segmentBody(mobilenumber, FRESH), {
+    log: { Category: AnalyticsNames.C_Lumora_Dashboard, SubCategory: GET_SEGMENT.SubCategory },
+    crash: GET_SEGMENT.crashText,
+    // Status "0" is the success the gates read; any other leaves the earlier segment.
+    accept: (reply) => reply.status === '0',
+  });
 }
 
 /** The advantages of `segment`, whatever the reply's status; none after a failure. */
 export async function fetchAdvantages(segment: string): Promise<AnyRecord[]> {
   const { mobilenumber } = line();
-  const data = { Category: GET_ADVANTAGES.Category, SubCategory: GET_ADVANTAGES.SubCategory };
-  try {
-    const reply = await httpAct.post(
-      GET_ADVANTAGES.path,
-      advantagesBody(mobilenumber, segment, transactionIdGenerator()),
-    );
-    logApiEvent('API_Call', replyRecord(reply, data));
-    return replyRecords(reply, 'advantage');
-  } catch (error) {
-    logApiEvent('API_Call_Fail', failureRecord(error, data));
-    logError(error, GET_ADVANTAGES.crashText);
-    return [];
-  }
+  const outcome = await selfCareRequest(
+    GET_ADVANTAGES.key,
+    advantagesBody(mobilenumber, segment, FRESH),
+    {
+      log: { Category: GET_ADVANTAGES.Category, SubCategory: GET_ADVANTAGES.SubCategory },
+      crash: GET_ADVANTAGES.crashText,
+    },
+  );
+  return replyRecords(replyOf(outcome), 'advantage');
 }
 
 /** The member's account managers, whatever the reply's status; none after a failure. */
 export async function fetchAccountManager(): Promise<AnyRecord[]> {
   const { mobilenumber } = line();
-  const data = {
-    Category: GET_ACCOUNT_MANAGER_CONTACT.Category,
-    SubCategory: GET_ACCOUNT_MANAGER_CONTACT.SubCategory,
-  };
-  try {
-    const reply = await httpAct.post(
-      GET_ACCOUNT_MANAGER_CONTACT.path,
-      accountManagerBody(mobilenumber, transactionIdGenerator()),
-    );
-    logApiEvent('API_Call', replyRecord(reply, data));
-    return replyRecords(reply, 'manager');
-  } catch (error) {
-    logApiEvent('API_Call_Fail', failureRecord(error, data));
-    logError(error, GET_ACCOUNT_MANAGER_CONTACT.crashText);
-    return [];
-  }
+  const outcome = await selfCareRequest(
+    GET_ACCOUNT_MANAGER_CONTACT.key,
+    accountManagerBody(mobilenumber, FRESH),
+    {
+      log: {
+        Category: GET_ACCOUNT_MANAGER_CONTACT.Category,
+        SubCategory: GET_ACCOUNT_MANAGER_CONTACT.SubCategory,
+      },
+      crash: GET_ACCOUNT_MANAGER_CONTACT.crashText,
+    },
+  );
+  return replyRecords(replyOf(outcome), 'manager');
 }
 
-/**
- * The social-media opt-in: the switch position and the dialog to show, or null after 401 or 409,
- * when the switch goes off and the session's dialog stands alone.
- */
-export async function activateSocialMedia(): Promise<OptInOutcome | null> {
+/** The social-media opt-in; its record reports the reply's own status. */
+export function activateSocialMedia() {
   const { mobilenumber } = line();
-  const data = {
-    Category: ACTIVATE_SOCIAL_MEDIA.Category,
-    SubCategory: ACTIVATE_SOCIAL_MEDIA.SubCategory,
-  };
-  try {
-    const reply = await httpAct.get(
-      encryptedQuery(
-        ACTIVATE_SOCIAL_MEDIA.path,
-        socialMediaQuery(mobilenumber, transactionIdGenerator()),
-      ),
-    );
-    // This record reports the reply's own status and carries no RequestTime.
-    logApiEvent('API_Call', {
-      ...data,
-      ResponseCode: optInResponseCode(reply),
-      requestType: 1,
-      ResponseTime: getFormattedTimestamp(),
-    });
-    return judgeOptIn(reply);
-  } catch (error) {
-    logApiEvent('API_Call_Fail', failureRecord(error, data));
-    logError(error, ACTIVATE_SOCIAL_MEDIA.crashText);
-    return isSessionFailure(error) ? null : judgeOptIn(undefined);
-  }
+  return selfCareQuery(
+    ACTIVATE_SOCIAL_MEDIA.key,
+    (transactionid) => socialMediaQuery(mobilenumber, transactionid),
+    {
+      log: {
+        Category: ACTIVATE_SOCIAL_MEDIA.Category,
+        SubCategory: ACTIVATE_SOCIAL_MEDIA.SubCategory,
+        responseCode: optInResponseCode,
+      },
+      crash: ACTIVATE_SOCIAL_MEDIA.crashText,
+    },
+  );
+}
+
+/** The switch position and dialog of an opt-in reply; null when the request got no reply. */
+export function optInResult(outcome: RequestOutcome<unknown>): OptInOutcome | null {
+  const reply = replyOf(outcome);
+  return reply === undefined ? null : judgeOptIn(reply);
 }

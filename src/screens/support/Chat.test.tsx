@@ -1,9 +1,9 @@
-import '../../net/testStore';
+import '../../testing/store';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderWithSupport } from '../../components/testUtils';
+import { renderWithSupport } from '../../testing/ui';
 import { pages, reset as resetPages } from '../../platform/memory/webView';
 import Chat from './Chat';
 
