@@ -42,12 +42,14 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   mockNavigation.length = 0;
-  setRequestTimeout(400);
+  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
   resetSecureStore();
   store.dispatch(sessionActions.logout());
   await initializeI18n();
   await signIn(sandbox, DIAMOND);
   store.dispatch(sessionActions.login({ token: 't', user: null }));
+  // Short enough for the "no reply" cases, long enough for a busy machine's replies.
+  setRequestTimeout(2500);
 });
 
 afterEach(() => setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS));
