@@ -5,9 +5,9 @@ import { Button } from '../../components/form';
 import Header from '../../components/header';
 import { Container, Content, Icon } from '../../components/layout';
 import { LightStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/Support';
-import { ServerCall } from '../../components/Support/serverCall';
-import { FAMILY, normalize, palette, type Palette } from '../../components/tokens';
+import { Support } from '../../components/support';
+import { ServerCall } from '../../components/support/serverCall';
+import { FAMILY, normalize, schemeColors, type SchemeColors } from '../../theme';
 import { __ } from '../../i18n';
 import { readSegmentList } from '../../i18n/remoteConfig';
 import { goBack, navigate, navigateReset } from '../../navigation/NavigationService';
@@ -217,7 +217,7 @@ export class Dashboard extends Component<Props, State> {
     return true;
   };
 
-  renderEntry(entry: MenuEntry, colors: Palette) {
+  renderEntry(entry: MenuEntry, colors: Readonly<SchemeColors>) {
     const label = __(entry.titleLong);
     return (
       <Button
@@ -243,7 +243,7 @@ export class Dashboard extends Component<Props, State> {
     );
   }
 
-  getDashboardContent(colors: Palette) {
+  getDashboardContent(colors: Readonly<SchemeColors>) {
     const menu = menuFor(this.state.ispartner);
     if (menu === 'failure') return this.showPartnerFailureText(colors);
     const entries = menu === 'partner' ? PARTNER_MENU : MEMBER_MENU;
@@ -261,7 +261,7 @@ export class Dashboard extends Component<Props, State> {
     );
   }
 
-  showPartnerFailureText(colors: Palette) {
+  showPartnerFailureText(colors: Readonly<SchemeColors>) {
     const label = __('Chat with us');
     return (
       <View style={styles.failure} testID="partnerFailure">
@@ -292,7 +292,7 @@ export class Dashboard extends Component<Props, State> {
   }
 
   render() {
-    const colors = palette(this.props.colorScheme);
+    const colors = schemeColors(this.props.colorScheme);
     return (
       <Container testID="screen-LumoraDashboard">
         <LightStatusBar />

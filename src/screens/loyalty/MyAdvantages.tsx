@@ -5,15 +5,15 @@ import { ErrorComponent } from '../../components/ErrorComponent';
 import Header from '../../components/header';
 import { Container, Content, Icon } from '../../components/layout';
 import { LightStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/Support';
-import { ServerCall } from '../../components/Support/serverCall';
-import { FAMILY, normalize, palette, type Palette } from '../../components/tokens';
+import { Support } from '../../components/support';
+import { ServerCall } from '../../components/support/serverCall';
+import { FAMILY, normalize, schemeColors, type SchemeColors } from '../../theme';
 import { __ } from '../../i18n';
 import { readSegmentList, segmentQualifies } from '../../i18n/remoteConfig';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logScreenLoaded } from '../../services/telemetry';
 import { sessionActions, store, type RootState } from '../../store';
-import { rowKey } from '../../services/utils';
+import { rowKey } from '../../services/rowKeys';
 import { OPT_IN_FAILED, shownText, type AnyRecord } from './api';
 import { activateSocialMedia, fetchAccountManager, fetchAdvantages, optInResult } from './requests';
 
@@ -105,7 +105,7 @@ export class MyAdvantages extends Component<Props, State> {
     else await Support.showError(options);
   };
 
-  renderAdvantageItem(item: AnyRecord, index: number, colors: Palette) {
+  renderAdvantageItem(item: AnyRecord, index: number, colors: Readonly<SchemeColors>) {
     const code = this.props.languageCode;
     return (
       <View
@@ -123,7 +123,7 @@ export class MyAdvantages extends Component<Props, State> {
     );
   }
 
-  renderAdvantagesContent(colors: Palette) {
+  renderAdvantagesContent(colors: Readonly<SchemeColors>) {
     if (this.state.advantagesList.length === 0) {
       return <ErrorComponent errorMessage={__(NO_ADVANTAGES)} style={styles.error} />;
     }
@@ -139,7 +139,7 @@ export class MyAdvantages extends Component<Props, State> {
     );
   }
 
-  renderAccountManagerContent(colors: Palette) {
+  renderAccountManagerContent(colors: Readonly<SchemeColors>) {
     const card = [styles.card, { backgroundColor: colors.LIGHT, borderColor: colors.SMOKE_DARK }];
     const label = __('Social Media');
     return (
@@ -186,7 +186,7 @@ export class MyAdvantages extends Component<Props, State> {
   }
 
   render() {
-    const colors = palette(this.props.colorScheme);
+    const colors = schemeColors(this.props.colorScheme);
     const loading = this.state.fetchingAdv || this.state.fetchingAccMgr;
     return (
       <Container testID="screen-LumoraAdvantage">

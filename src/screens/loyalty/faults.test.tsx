@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
-import { Loader } from '../../components/Support';
+import { Loader } from '../../components/support';
 import { renderWithSupport, run } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../net/http';

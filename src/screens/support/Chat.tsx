@@ -3,8 +3,8 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import Header from '../../components/header';
 import { Container, Content } from '../../components/layout';
 import { LightStatusBar } from '../../components/StatusBars';
-import { usePalette } from '../../components/useScheme';
-import { isPageAddress, PAGE_LINK_SCHEMES } from '../../components/WebViewScreen';
+import { useColors } from '../../theme/useColors';
+import { isPageAddress } from '../../components/WebViewScreen';
 import { __ } from '../../i18n';
 import { SecureWebView } from '../../platform/webView';
 
@@ -21,7 +21,7 @@ export function Chat({ route }: ChatProps) {
   const [url] = useState(() =>
     typeof route.params?.url === 'string' ? route.params.url.trim() : '',
   );
-  const colors = usePalette();
+  const colors = useColors();
 
   // Android covers the page until it has loaded; iOS shows the page area blank meanwhile.
   const renderLoading = () =>
@@ -44,7 +44,6 @@ export function Chat({ route }: ChatProps) {
         {isPageAddress(url) ? (
           <SecureWebView
             url={url}
-            linkSchemes={PAGE_LINK_SCHEMES}
             title={__('Chat with us')}
             renderLoading={renderLoading}
             testID="chatWebView"

@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { normalize } from '../../../components/tokens';
-import { usePalette } from '../../../components/useScheme';
+import { normalize } from '../../../theme';
+import { useColors } from '../../../theme/useColors';
 
 const CARDS = [0, 1, 2, 3, 4, 5];
 
 /** Two bars over six placeholder cards while the partner check runs. */
 export function DashboardSkeleton() {
-  const colors = usePalette();
+  const colors = useColors();
   const block = { backgroundColor: colors.SMOKE_DARK };
   return (
     <View style={styles.page} testID="dashboardSkeleton" accessibilityLabel="Loading">
