@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import {
+  launchBrowser,
+  openPage,
+  screenshot,
+  startSandbox,
+  type Sandbox,
+  type WatchedPage,
+} from './harness';
 
 const PHONE = { width: 390, height: 844 };
 const WAIT = { timeout: 20000 };
@@ -106,13 +113,14 @@ async function withLine(
   name: string,
   national: string,
   language: 'English' | 'Français',
-  run: (page: Page, context: BrowserContext) => Promise<void>,
+  run: (page: Page, context: BrowserContext, watched: WatchedPage) => Promise<void>,
   size: { width: number; height: number } = PHONE,
 ) {
-  const { page, context, problems } = await openPage(browser, size);
+  const watched = await openPage(browser, size);
+  const { page, context, problems } = watched;
   try {
     await signIn(page, national, language);
-    await run(page, context);
+    await run(page, context, watched);
     assert.deepEqual(problems, []);
   } catch (error) {
     await screenshot(page, `${name}-failed`).catch(() => undefined);
@@ -233,49 +241,56 @@ test('a gold member is sent from the business entry to the programme packs', asy
 for (const language of ['English', 'Français'] as const) {
   const code = language === 'English' ? 'en' : 'fr';
   test(`a failed partner check in ${language}: the panel's chat opens with the encoded query`, async () => {
-    await withLine(`lumora-failure-${code}`, '0197000017', language, async (page, context) => {
-      const asked: string[] = [];
-      await context.route(`${CHAT_BASE}/**`, (route) => {
-        const url = new URL(route.request().url());
-        asked.push(url.href);
-        const rows = [...url.searchParams].map(
-          ([key, value]) => `<li>${key}: <b id="${key}">${escapeHtml(value)}</b></li>`,
-        );
-        return route.fulfill({
-          contentType: 'text/html',
-          body:
-            '<body style="background:#fff;color:#111;font-family:sans-serif;word-break:break-all">' +
-            `<h1>Chat</h1><p id="raw">${escapeHtml(url.search)}</p><ul>${rows.join('')}</ul></body>`,
+    await withLine(
+      `lumora-failure-${code}`,
+      '0197000017',
+      language,
+      async (page, context, watched) => {
+        // This demo line's partner check fails on the server's side.
+        watched.expectFailure('/krakend/lumoraPartner/partner', 500);
+        const asked: string[] = [];
+        await context.route(`${CHAT_BASE}/**`, (route) => {
+          const url = new URL(route.request().url());
+          asked.push(url.href);
+          const rows = [...url.searchParams].map(
+            ([key, value]) => `<li>${key}: <b id="${key}">${escapeHtml(value)}</b></li>`,
+          );
+          return route.fulfill({
+            contentType: 'text/html',
+            body:
+              '<body style="background:#fff;color:#111;font-family:sans-serif;word-break:break-all">' +
+              `<h1>Chat</h1><p id="raw">${escapeHtml(url.search)}</p><ul>${rows.join('')}</ul></body>`,
+          });
         });
-      });
-      await page.evaluate(() =>
-        window.mykivoSandbox!.setUserProfile({ name: 'Ama & Kofi #2', gender: 'F' }),
-      );
-      await openDashboard(page);
-      await page.getByTestId('partnerFailure').waitFor(WAIT);
-      await expectLabelledButtons(page, 'screen-LumoraDashboard');
-      for (const scheme of ['light', 'dark'] as const) {
-        await inScheme(page, scheme);
-        await screenshot(page, `lumora-failure-${code}-${scheme}`);
-      }
-      await page.getByTestId('chatWithUs').click();
-      await page.getByTestId('screen-PublicChat').waitFor(WAIT);
-      const frame = page.frameLocator('iframe');
-      await frame.locator('#fname').waitFor(WAIT);
-      assert.equal(await frame.locator('#msisdn').innerText(), '2290197000017');
-      assert.equal(await frame.locator('#fname').innerText(), 'Ama & Kofi #2');
-      assert.equal(await frame.locator('#lname').innerText(), 'Ama & Kofi #2');
-      assert.equal(await frame.locator('#gender').innerText(), 'F');
-      assert.equal(
-        new URL(asked[0]).search,
-        '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=F',
-      );
-      await expectLabelledButtons(page, 'screen-PublicChat');
-      await screenshot(page, `lumora-chat-${code}-dark`);
-      await inScheme(page, 'light');
-      await screenshot(page, `lumora-chat-${code}-light`);
-      await page.getByTestId('headerBack').click();
-      await page.getByTestId('screen-LumoraDashboard').waitFor(WAIT);
-    });
+        await page.evaluate(() =>
+          window.mykivoSandbox!.setUserProfile({ name: 'Ama & Kofi #2', gender: 'F' }),
+        );
+        await openDashboard(page);
+        await page.getByTestId('partnerFailure').waitFor(WAIT);
+        await expectLabelledButtons(page, 'screen-LumoraDashboard');
+        for (const scheme of ['light', 'dark'] as const) {
+          await inScheme(page, scheme);
+          await screenshot(page, `lumora-failure-${code}-${scheme}`);
+        }
+        await page.getByTestId('chatWithUs').click();
+        await page.getByTestId('screen-PublicChat').waitFor(WAIT);
+        const frame = page.frameLocator('iframe');
+        await frame.locator('#fname').waitFor(WAIT);
+        assert.equal(await frame.locator('#msisdn').innerText(), '2290197000017');
+        assert.equal(await frame.locator('#fname').innerText(), 'Ama & Kofi #2');
+        assert.equal(await frame.locator('#lname').innerText(), 'Ama & Kofi #2');
+        assert.equal(await frame.locator('#gender').innerText(), 'F');
+        assert.equal(
+          new URL(asked[0]).search,
+          '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=F',
+        );
+        await expectLabelledButtons(page, 'screen-PublicChat');
+        await screenshot(page, `lumora-chat-${code}-dark`);
+        await inScheme(page, 'light');
+        await screenshot(page, `lumora-chat-${code}-light`);
+        await page.getByTestId('headerBack').click();
+        await page.getByTestId('screen-LumoraDashboard').waitFor(WAIT);
+      },
+    );
   });
 }
