@@ -70,6 +70,12 @@ async function signIn(page: Page, national: string, language: 'English' | 'Fran�
 }
 
 async function openDashboard(page: Page) {
+  // The home screen's tour shows on a line's first visit.
+  const tour = page.locator('[data-testid="quickTourSkip"]:visible');
+  if (await tour.count()) {
+    await tour.click();
+    await page.getByTestId('quickTour').waitFor({ state: 'detached', ...WAIT });
+  }
   await page.getByTestId('footer').getByTestId('LumoraDashboard').click();
   await page.getByTestId('screen-LumoraDashboard').waitFor(WAIT);
   await page.getByTestId('dashboardSkeleton').waitFor({ state: 'detached', ...WAIT });
@@ -262,9 +268,6 @@ for (const language of ['English', 'Français'] as const) {
               `<h1>Chat</h1><p id="raw">${escapeHtml(url.search)}</p><ul>${rows.join('')}</ul></body>`,
           });
         });
-        await page.evaluate(() =>
-          window.mykivoSandbox!.setUserProfile({ name: 'Ama & Kofi #2', gender: 'F' }),
-        );
         await openDashboard(page);
         await page.getByTestId('partnerFailure').waitFor(WAIT);
         await expectLabelledButtons(page, 'screen-LumoraDashboard');
@@ -279,10 +282,10 @@ for (const language of ['English', 'Français'] as const) {
         assert.equal(await frame.locator('#msisdn').innerText(), '2290197000017');
         assert.equal(await frame.locator('#fname').innerText(), 'Ama & Kofi #2');
         assert.equal(await frame.locator('#lname').innerText(), 'Ama & Kofi #2');
-        assert.equal(await frame.locator('#gender').innerText(), 'F');
+        assert.equal(await frame.locator('#gender').innerText(), 'Female');
         assert.equal(
           new URL(asked[0]).search,
-          '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=F',
+          '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=Female',
         );
         await expectLabelledButtons(page, 'screen-PublicChat');
         await screenshot(page, `lumora-chat-${code}-dark`);

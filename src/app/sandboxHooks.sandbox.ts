@@ -4,7 +4,7 @@ import { showAlert, type AlertButton, type AlertOptions } from '../platform/aler
 import { navigate, navigateReset } from '../navigation/NavigationService';
 import { showPermissionRefused, type PermissionRefusal } from '../platform/permissions';
 import { sessionActions, settingActions, store } from '../store';
-import type { AnyRecord, AppVersionCheck } from '../store/sessionSlice';
+import type { AppVersionCheck } from '../store/sessionSlice';
 import type { ColorSchemeName } from '../store/settingSlice';
 
 interface SandboxHooks {
@@ -13,8 +13,6 @@ interface SandboxHooks {
   showError: typeof Support.showError;
   showSuccess: typeof Support.showSuccess;
   setColorScheme(scheme: ColorSchemeName): void;
-  /** Stands in for the profile the home screen loads. */
-  setUserProfile(profile: AnyRecord | null): void;
   /** The platform alert; each button press and each dismissal is written to `alertAnswers`. */
   showAlert(
     title: string,
@@ -48,9 +46,6 @@ export function installSandboxHooks(): void {
     showSuccess: (options) => Support.showSuccess(options),
     setColorScheme: (scheme) => {
       store.dispatch(settingActions.switchDarkMode(scheme));
-    },
-    setUserProfile: (userProfile) => {
-      store.dispatch(sessionActions.updateUserProfile({ userProfile }));
     },
     showAlert: (title, message, buttons, options) =>
       showAlert(
