@@ -65,6 +65,7 @@ jest.mock('../src/platform/appInfo', () => require('../src/platform/memory/appIn
 jest.mock('../src/platform/contacts', () => require('../src/platform/memory/contacts'));
 jest.mock('../src/platform/share', () => require('../src/platform/memory/share'));
 jest.mock('../src/platform/biometrics', () => require('../src/platform/memory/biometrics'));
+jest.mock('../src/platform/camera', () => require('../src/platform/memory/camera'));
 
 // Sign-in's platform pieces: the SMS retriever reports a test hash, the device id is fixed.
 jest.mock('../src/platform/smsRetriever', () => require('../src/platform/memory/smsRetriever'));

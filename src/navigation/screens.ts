@@ -34,6 +34,9 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   AccountHistory: lazyScreen(() => import('../screens/home/history/AccountHistory')),
   UserSubscriptions: lazyScreen(() => import('../screens/home/subscriptions/MySubscription')),
   AddAccount: lazyScreen(() => import('../screens/home/add-account/AddAccount')),
+  LumoraDashboard: lazyScreen(() => import('../screens/loyalty/Dashboard')),
+  LumoraAdvantage: lazyScreen(() => import('../screens/loyalty/MyAdvantages')),
+  PublicChat: lazyScreen(() => import('../screens/support/Chat')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

@@ -25,8 +25,8 @@ export const RATE_LIMIT_DIALOG = {
 export interface CallRules<R> {
   /** Where "BIG ALERT" and "Too many requests" lead once they hide. */
   leave?: () => void;
-  /** The failure message (a text key); `FAILURE_TEXT` unless given. */
-  failureText?: string;
+  /** The failure message (a text key); `FAILURE_TEXT` unless given; null: no dialog for a failure. */
+  failureText?: string | null;
   /** "toast": the failure message as the error toast instead of the dialog. */
   failureLayout?: 'toast';
   /** No loader (a call that runs behind the screen). */
@@ -59,6 +59,7 @@ export async function showOutcomeDialog<R>(
     case 'rate-limited':
       return showLeavingDialog(RATE_LIMIT_DIALOG, rules.leave);
     case 'failed':
+      if (rules.failureText === null) return undefined;
       return Support.showError({
         message: __(rules.failureText ?? FAILURE_TEXT),
         layout: rules.failureLayout,

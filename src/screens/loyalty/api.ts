@@ -2,7 +2,6 @@
 // that turn a reply into what the screens show. Replies arrive as whatever the server sent, so
 // every judge checks the shape it reads.
 import { AnalyticsNames } from '../../services/analyticsNames';
-import { URLS } from '../../net/URLS';
 
 export type AnyRecord = Record<string, unknown>;
 
@@ -21,7 +20,7 @@ export function shownText(value: unknown): string {
 // ---- Partner check -------------------------------------------------------------------------
 
 export const VERIFY_PARTNER = {
-  path: URLS.VERIFY_PARTNER,
+  key: 'VERIFY_PARTNER',
   Category: AnalyticsNames.C_Lumora,
   SubCategory: AnalyticsNames.SC_PartnerCheck,
   crashText: 'Verify Partner Failed !',
@@ -80,7 +79,7 @@ export function menuFor(ispartner: string | null): DashboardMenu {
 // ---- Segment ---------------------------------------------------------------------------------
 
 export const GET_SEGMENT = {
-  path: URLS.GET_SEGMENT,
+  key: 'GET_SEGMENT',
   SubCategory: AnalyticsNames.SC_LumoraSegment,
   crashText: 'Fetch Segment Failed!',
 } as const;
@@ -101,21 +100,21 @@ export function judgeSegment(reply: unknown): string | undefined {
 // ---- Advantages ------------------------------------------------------------------------------
 
 export const GET_ADVANTAGES = {
-  path: URLS.GET_ADVANTAGES,
+  key: 'GET_ADVANTAGES',
   Category: AnalyticsNames.C_Lumora_Advantages,
   SubCategory: AnalyticsNames.SC_FetchAdvantages,
   crashText: 'Fetch Advantages Failed!',
 } as const;
 
 export const GET_ACCOUNT_MANAGER_CONTACT = {
-  path: URLS.GET_ACCOUNT_MANAGER_CONTACT,
+  key: 'GET_ACCOUNT_MANAGER_CONTACT',
   Category: AnalyticsNames.C_Lumora_Advantages,
   SubCategory: AnalyticsNames.SC_LumoraAccManagerContact,
   crashText: 'Fetch Account Manager Contact Failed!',
 } as const;
 
 export const ACTIVATE_SOCIAL_MEDIA = {
-  path: URLS.ACTIVATE_SOCIAL_MEDIA,
+  key: 'ACTIVATE_SOCIAL_MEDIA',
   Category: AnalyticsNames.C_Lumora_Advantages,
   SubCategory: AnalyticsNames.SC_SOCIAL_MEDIA_ADV,
   crashText: 'Activate Social Media Failed!',
