@@ -28,6 +28,8 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   UserLogout: lazyScreen(() => import('../screens/onboarding/Logout')),
   UserBundleList: lazyScreen(() => import('../screens/purchase/catalogue/BundleList')),
   UserPayment: lazyScreen(() => import('../screens/purchase/checkout/Payment')),
+  PublicHelpCentre: lazyScreen(() => import('../screens/support/HelpCentre')),
+  PublicPageView: lazyScreen(() => import('../screens/support/PageView')),
   WebViewScreen: lazyScreen(() => import('../components/WebViewScreen')),
 };
 

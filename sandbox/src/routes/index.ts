@@ -8,6 +8,7 @@ import { loyaltyRoutes } from './loyalty';
 import { onboardingRoutes } from './onboarding';
 import { purchaseRoutes } from './purchase';
 import { signinRoutes } from './signin';
+import { supportRoutes } from './support';
 import { tokenRoutes } from './token';
 import { usageLogRoutes } from './usageLog';
 
@@ -26,4 +27,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   purchaseRoutes,
   loyaltyRoutes,
   homeRoutes,
+  supportRoutes,
 ];
