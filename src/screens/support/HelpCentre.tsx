@@ -3,20 +3,20 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import Footer from '../../components/Footer';
+import Footer from '../../components/footer';
 import { Button } from '../../components/form';
 import Header from '../../components/header';
 import { Icon } from '../../components/layout';
 import { showFeedback } from '../../components/sheets';
 import { LightStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/Support';
-import { useScheme } from '../../components/useScheme';
+import { Support } from '../../components/support';
+import { useScheme } from '../../theme/useColors';
 import { __ } from '../../i18n';
 import { navigate } from '../../navigation/NavigationService';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logClickEvent, logScreenChange } from '../../services/telemetry';
 import type { RootState } from '../../store';
-import { COLOR, normalize } from '../../theme';
+import { schemeColors, normalize } from '../../theme';
 import {
   fetchContact,
   fetchContent,
@@ -78,7 +78,7 @@ export function HelpCentre() {
   const scheme = useScheme();
   const languageCode = useSelector((state: RootState) => state.setting.languageCode);
   const styles = helpStyles(scheme);
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   const [contact, setContact] = useState<ContactRow[]>([]);
   const [contactLoading, setContactLoading] = useState(true);
   const [faqs, setFaqs] = useState<FaqGroup[]>([]);

@@ -4,11 +4,11 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Header from '../../components/header';
 import { LightStatusBar } from '../../components/StatusBars';
-import { useScheme } from '../../components/useScheme';
+import { useScheme } from '../../theme/useColors';
 import { __ } from '../../i18n';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logScreenChange } from '../../services/telemetry';
-import { COLOR } from '../../theme';
+import { schemeColors } from '../../theme';
 import { pageEntry, refreshPage, type PageRow } from './api';
 import { shownText } from './HelpCentre/GroupList';
 import { PageMarkdown } from './PageView/PageMarkdown';
@@ -43,7 +43,7 @@ export function PageView({ route }: { route: { params?: PageViewParams } }) {
 
   return (
     <View
-      style={[styles.page, { backgroundColor: COLOR[scheme].LIGHT }]}
+      style={[styles.page, { backgroundColor: schemeColors(scheme).LIGHT }]}
       testID="screen-PublicPageView"
     >
       <LightStatusBar />

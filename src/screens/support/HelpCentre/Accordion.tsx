@@ -4,7 +4,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
-import { COLOR, normalize, type ColorScheme } from '../../../theme';
+import { schemeColors, normalize, type ColorScheme } from '../../../theme';
 import { helpStyles } from './styles';
 
 export interface RowIcon {
@@ -21,7 +21,7 @@ interface RowProps {
 
 function Header({ icon, title, open, scheme }: RowProps & { open: boolean }) {
   const styles = helpStyles(scheme);
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   const glyph = open && icon?.on ? icon.on : icon?.off;
   return (
     <View style={styles.cardHeader}>

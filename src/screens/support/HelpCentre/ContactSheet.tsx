@@ -5,7 +5,7 @@ import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
 import { __ } from '../../../i18n';
 import { logClickEvent } from '../../../services/telemetry';
-import { COLOR, normalize, type ColorScheme } from '../../../theme';
+import { schemeColors, normalize, type ColorScheme } from '../../../theme';
 import { actionFunction, callUs } from '../contactActions';
 import type { ContactRow } from '../contactLinks';
 import { shownText } from './GroupList';
@@ -20,12 +20,14 @@ export interface ContactSheetProps {
 }
 
 function PhoneIcon({ scheme }: { scheme: ColorScheme }) {
-  return <Icon type="MaterialIcons" name="call" size={normalize(16)} color={COLOR[scheme].DARK} />;
+  return (
+    <Icon type="MaterialIcons" name="call" size={normalize(16)} color={schemeColors(scheme).DARK} />
+  );
 }
 
 export function ContactSheet({ visible, loading, rows, scheme, onClose }: ContactSheetProps) {
   const styles = helpStyles(scheme);
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   const [first, ...others] = rows;
   const close = () => {
     logClickEvent('HelpCentreTopCallUs', {

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
-import { COLOR, normalize, type ColorScheme } from '../../../theme';
+import { schemeColors, normalize, type ColorScheme } from '../../../theme';
 import type { FaqGroup, Group, LegalGroup } from '../api';
 import { helpStyles } from './styles';
 
@@ -37,7 +37,7 @@ function Entries({
 }) {
   const [open, setOpen] = useState<string | null>(null);
   const styles = helpStyles(scheme);
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   return (
     <View testID={testID}>
       {entries.map((entry, i) => {

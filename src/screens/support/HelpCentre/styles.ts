@@ -1,9 +1,9 @@
 // The help centre's look, one set of styles per colour scheme.
 import { StyleSheet } from 'react-native';
-import { COLOR, FAMILY, normalize, SIZE, type ColorScheme } from '../../../theme';
+import { COLOR, schemeColors, FAMILY, normalize, SIZE, type ColorScheme } from '../../../theme';
 
 function build(scheme: ColorScheme) {
-  const colors = COLOR[scheme];
+  const colors = schemeColors(scheme);
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.LIGHT },
     scroll: { paddingHorizontal: normalize(16), paddingBottom: 65 },
