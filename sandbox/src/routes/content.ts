@@ -9,9 +9,9 @@ export const CONTENT_DIR = path.resolve(__dirname, '../../data/content');
 /** Path on the content service to the seeded file that answers it. */
 export const CONTENT_PAGES: Record<string, string> = {};
 
-/** A seeded file holds one reply per language code; French answers when a language is missing. */
-function readPage(file: string, lang: string): unknown {
-  const byLanguage = JSON.parse(fs.readFileSync(path.join(CONTENT_DIR, file), 'utf8')) as Record<
+/** A seeded file (a name in CONTENT_DIR, or a whole path) holds one reply per language code; French answers when a language is missing. */
+export function readPage(file: string, lang: string): unknown {
+  const byLanguage = JSON.parse(fs.readFileSync(path.resolve(CONTENT_DIR, file), 'utf8')) as Record<
     string,
     unknown
   >;

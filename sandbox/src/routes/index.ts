@@ -10,6 +10,7 @@ import { onboardingRoutes } from './onboarding';
 import { profileRoutes } from './profile';
 import { purchaseRoutes } from './purchase';
 import { signinRoutes } from './signin';
+import { supportRoutes } from './support';
 import { tokenRoutes } from './token';
 import { usageLogRoutes } from './usageLog';
 
@@ -30,4 +31,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   homeRoutes,
   profileRoutes,
   historyRoutes,
+  supportRoutes,
 ];

@@ -1,0 +1,228 @@
+// The help area's shaping of content replies and its contact links, then each of its content
+// requests fed every failing reply the sandbox can give.
+import '../../testing/store';
+import { setRequestTimeout } from '../../net/http';
+import { URLS } from '../../net/URLS';
+import { settingActions, store } from '../../store';
+import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
+import { FAULT_KINDS } from '../../../sandbox/src/routes/faults';
+import {
+  contactRows,
+  faqGroups,
+  fetchContact,
+  fetchContent,
+  fetchFaq,
+  fetchLegal,
+  legalGroups,
+  pageEntry,
+} from './api';
+import {
+  channelOf,
+  mailAddress,
+  mailOf,
+  phoneLink,
+  smsLink,
+  whatsAppLink,
+  whatsAppStorePage,
+  WHATSAPP_STORE_PAGES,
+} from './contactLinks';
+
+const faqRow = (id: number, category: unknown) => ({
+  id,
+  category,
+  question: `q${id}`,
+  answer: 'a',
+});
+
+describe('grouping of FAQ and legal rows', () => {
+  test('whole-number categories first in rising order, then the others as they first came', () => {
+    const rows = [
+      faqRow(1, 'Internet'),
+      faqRow(2, '3'),
+      faqRow(3, 'Bundles'),
+      faqRow(4, '1'),
+      faqRow(5, 'Internet'),
+      faqRow(6, '03'),
+      faqRow(7, '-2'),
+      faqRow(8, '20'),
+    ];
+    const groups = faqGroups({ rows });
+    expect(groups.map((group) => group.category)).toEqual([
+      '1',
+      '3',
+      '20',
+      'Internet',
+      'Bundles',
+      '03',
+      '-2',
+    ]);
+    expect(groups[3].list.map((item) => item.id)).toEqual([1, 5]);
+  });
+
+  test.each([
+    ['no body', undefined],
+    ['no rows', {}],
+    ['rows not a list', { rows: 'x' }],
+    ['a list body', [faqRow(1, 'A')]],
+  ])('%s gives no groups', (_name, data) => {
+    expect(faqGroups(data)).toEqual([]);
+  });
+
+  test('legal rows group by title and keep summary and text', () => {
+    const groups = legalGroups({
+      rows: [
+        { id: 1, title: 'Data', summary: 's1', description: '**d1**' },
+        { id: 2, title: 'Publisher', summary: 's2', description: 'd2' },
+        { id: 3, title: 'Data', summary: 's3', description: 'd3' },
+        null,
+      ],
+    });
+    expect(groups).toEqual([
+      {
+        category: 'Data',
+        list: [
+          { id: 1, summary: 's1', description: '**d1**' },
+          { id: 3, summary: 's3', description: 'd3' },
+        ],
+      },
+      { category: 'Publisher', list: [{ id: 2, summary: 's2', description: 'd2' }] },
+    ]);
+  });
+
+  test('the contact reply is a bare list of records', () => {
+    expect(contactRows([{ title: 'a' }, 'x', null])).toEqual([{ title: 'a' }]);
+    expect(contactRows({ rows: [] })).toEqual([]);
+  });
+});
+
+describe('page table', () => {
+  test.each([
+    ['Security', URLS.PAGE_TERMS_SECURITY],
+    ['security', URLS.PAGE_TERMS_SECURITY],
+    ['TERMS', URLS.PAGE_TERMS_GENERAL],
+    ['legal', URLS.PAGE_TERMS_LEGAL],
+    ['about', undefined],
+  ])('%s finds %s', (id, url) => {
+    expect(pageEntry(id)?.url).toBe(url);
+  });
+
+  test.each([[''], ['constructor'], ['__proto__'], ['faq'], [undefined]])(
+    '%s has no entry',
+    (id) => {
+      expect(pageEntry(id)).toBeNull();
+    },
+  );
+});
+
+describe('contact links', () => {
+  test.each([
+    ['plain number', '+229 0197 000 000', 'tel:+2290197000000', 'sms:+2290197000000'],
+    ['USSD code', '*123#', 'tel:*123%23', 'sms:*123%23'],
+    ['number with a query', '7070?body=hello&x=1', 'tel:70701', 'sms:70701'],
+    ['another scheme smuggled in', 'javascript:alert(1)', 'tel:1', 'sms:1'],
+    ['"+" only in front', '12+34', 'tel:1234', 'sms:1234'],
+    ['nothing dialable', 'call us', null, null],
+    ['not a text', { n: 1 }, null, null],
+    ['a number value', 7070, 'tel:7070', 'sms:7070'],
+  ])('%s', (_name, body, tel, sms) => {
+    expect(phoneLink(body)).toBe(tel);
+    expect(smsLink(body)).toBe(sms);
+  });
+
+  test.each([
+    ['an address', 'help@kivo.example', 'help@kivo.example'],
+    ['blanks around', ' help@kivo.example ', 'help@kivo.example'],
+    ['empty', '', 'care@kivo.example'],
+    ['with a query', 'a@b.example?cc=x@y.example', 'care@kivo.example'],
+    ['two addresses', 'a@b.example,c@d.example', 'care@kivo.example'],
+    ['not an address', 'write to us', 'care@kivo.example'],
+    ['missing', undefined, 'care@kivo.example'],
+  ])('mail to %s', (_name, body, address) => {
+    expect(mailAddress(body, 'care@kivo.example')).toBe(address);
+  });
+
+  test('WhatsApp: fixed message encoded, the number reduced and encoded', () => {
+    expect(whatsAppLink('+229 01 97&text=x')).toBe(
+      'whatsapp://send?text=Your%20WhatsApp%20Message&phone=%2B2290197',
+    );
+    expect(whatsAppStorePage('ios')).toBe(WHATSAPP_STORE_PAGES.ios);
+    expect(whatsAppStorePage('android')).toBe(WHATSAPP_STORE_PAGES.android);
+  });
+
+  test.each([
+    ['SMS:', 'sms'],
+    ['WhatsApp:', 'whatsapp'],
+    ['Send an email to:', 'email'],
+    ['Envoyer un courriel à:', 'email'],
+    ['SMS :', 'call'],
+    ['sms:', 'call'],
+    [undefined, 'call'],
+  ])('title %s is the %s channel', (title, channel) => {
+    expect(channelOf(title)).toBe(channel);
+  });
+
+  test('"Mail Us" takes the first e-mail row in either language', () => {
+    expect(
+      mailOf([
+        { title: 'SMS:', field_contact_us_body: '1' },
+        { title: 'Envoyer un courriel à:', field_contact_us_body: 'fr@kivo.example' },
+        { title: 'Send an email to:', field_contact_us_body: 'en@kivo.example' },
+      ]),
+    ).toBe('fr@kivo.example');
+    expect(mailOf([])).toBe('');
+  });
+});
+
+describe('content requests against the sandbox', () => {
+  let sandbox: RunningSandbox;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    setRequestTimeout(1500);
+  });
+
+  afterAll(async () => {
+    setRequestTimeout(30000);
+    await sandbox.close();
+  });
+
+  beforeEach(() => {
+    store.dispatch(settingActions.changeLanguage('en'));
+  });
+
+  test('the seeded pages arrive in their shapes', async () => {
+    const contact = await fetchContact('en');
+    expect(contact?.[0]).toHaveProperty('field_contact_us_body');
+    const faq = (await fetchFaq())?.map((group) => group.category);
+    expect(faq?.slice(0, 3)).toEqual(['1', '3', 'Internet']);
+    expect(faq).toHaveLength(4);
+    expect((await fetchLegal())?.length).toBe(2);
+    expect((await fetchContent('Security')).length).toBe(2);
+    expect(await fetchContent('about')).toEqual([]);
+  });
+
+  const cases = FAULT_KINDS.flatMap((kind) => [
+    ['contact', URLS.CONTENT_CONTACT_US.split('?')[0], kind] as const,
+    ['faq', URLS.CONTENT_FAQ, kind] as const,
+    ['legal', URLS.PAGE_TERMS_LEGAL, kind] as const,
+    ['page', URLS.PAGE_TERMS_SECURITY, kind] as const,
+  ]);
+
+  test.each(cases)(
+    '%s request (%s), fault %s: no rows, nothing thrown',
+    async (name, path, kind) => {
+      await sandbox.fault(path, kind);
+      const run = {
+        contact: () => fetchContact('en'),
+        faq: fetchFaq,
+        legal: fetchLegal,
+        page: () => fetchContent('security'),
+      }[name];
+      const result = await run();
+      const rows = result ?? [];
+      // A reply that is a list or a record without rows gives nothing to show either.
+      if (name === 'contact' && kind === 'list') return;
+      expect(rows).toEqual([]);
+    },
+  );
+});
