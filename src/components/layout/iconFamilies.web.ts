@@ -29,19 +29,21 @@ export const iconFamilies: IconFamilies = {
     if (known) return Promise.resolve(known);
     let loading = pending.get(type);
     if (!loading) {
-      loading = LOADERS[type]().then(
-        (module) => {
-          const family = module.default as IconFamily;
+      loading = LOADERS[type]()
+        .then(async (module) => {
+          const family = module.default as IconFamily & { loadFont?: () => Promise<void> };
+          // The family's font is fetched here, where a failure is caught: a glyph component that
+          // mounts before its font has arrived fetches it itself and leaves a failure unhandled.
+          await family.loadFont?.();
           ready.set(type, family);
           pending.delete(type);
           return family;
-        },
-        (error: unknown) => {
-          // A failed chunk (the network dropped) is asked for again by the next glyph.
+        })
+        .catch((error: unknown) => {
+          // A failed chunk or font (the network dropped) is asked for again by the next glyph.
           pending.delete(type);
           throw error;
-        },
-      );
+        });
       pending.set(type, loading);
     }
     return loading;
