@@ -35,5 +35,7 @@ module.exports = {
   moduleNameMapper: { '^mykivo-env$': writeBundleEnv(loadEnv().env) },
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+  // In CI the output is the failures and the summary; locally each file's result as well.
+  reporters: process.env.CI ? ['summary'] : ['default'],
   testTimeout: 20000,
 };

@@ -75,6 +75,22 @@ jest.mock('../src/platform/deviceId', () => require('../src/platform/memory/devi
 // on a port of their own (src/net/testSandbox.ts), which points the clients at it.
 require('../src/config/envconfig').envconfig.BASE_URL = 'http://127.0.0.1:1/krakend';
 
-// Screens wait on real HTTP to the sandbox: on a busy machine a reply can take more than the
-// default second, which is not a fault of the screen under test.
-require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 5000 });
+// react-native-modal (kept at 13.0.2, see the stack notes) still reads InteractionManager, whose
+// deprecation notice React Native prints once per test file; nothing in this app can act on it.
+const consoleWarn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  consoleWarn(...args);
+};
+
+// Animations step on animation frames, which arrive as timers between a test's own steps: in the
+// tests that render (the testing library marks them as act environments) each frame runs inside
+// act, as React asks of every update a test causes.
+const { act } = require('react');
+global.requestAnimationFrame = (callback) =>
+  setTimeout(() => {
+    if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => callback(Date.now()));
+    else callback(Date.now());
+  }, 1000 / 60);

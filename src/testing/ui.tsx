@@ -1,4 +1,5 @@
 // Helpers for the UI kit's tests: the real store, act-wrapped steps and the hardware back button.
+import { setImmediate as nextTurn } from 'node:timers';
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -19,15 +20,27 @@ export function renderWithSupport(ui: ReactElement | null = null) {
 }
 
 /**
- * Runs a step that updates components and waits for its promise. The promise is awaited outside
- * `act`, because the updates it waits for are only applied when `act` ends.
+ * Runs a step that updates components and waits for its promise. The updates a step waits for are
+ * only applied when an `act` scope ends, so the step runs through a chain of short scopes, each
+ * one turn of the event loop (the real one: replies from the sandbox arrive there): every update
+ * it makes lands inside a scope, and the ones it waits for are applied at the end of each.
  */
 export async function run<T>(step: () => T): Promise<Awaited<T>> {
-  let result: T | undefined;
+  const settled: { outcome?: { ok: true; value: Awaited<T> } | { ok: false; error: unknown } } = {};
   await act(async () => {
-    result = step();
+    Promise.resolve(step()).then(
+      (value) => (settled.outcome = { ok: true, value }),
+      (error: unknown) => (settled.outcome = { ok: false, error }),
+    );
   });
-  return (await result) as Awaited<T>;
+  while (!settled.outcome) {
+    await act(async () => {
+      await new Promise((resolve) => nextTurn(resolve));
+    });
+  }
+  const { outcome } = settled;
+  if (!outcome.ok) throw outcome.error;
+  return outcome.value;
 }
 
 /** Moves the fake clock on in small steps, so that chained animations and timers all run. */
