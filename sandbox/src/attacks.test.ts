@@ -376,7 +376,6 @@ describe('under load', () => {
     );
     expect((await call('/krakend/login/createpin', pinBody(), signedIn)).body.status).toBe('0');
 
-    const started = Date.now();
     const checks = Array.from({ length: 200 }, () =>
       call('/krakend/login/verifypin', pinBody(), signedIn),
     );
@@ -385,12 +384,11 @@ describe('under load', () => {
       user_name: app.sandbox.config.userName,
     });
     const answers = await Promise.all(checks);
-    const burstMs = Date.now() - started;
     expect(unrelated.status).toBe(200);
     expect(answers.every((answer) => answer.body.status === '0')).toBe(true);
-    // Hashing on the event loop would hold the unrelated request behind the hashes before it; off
-    // it, the request answers at once (tens of milliseconds on an idle machine), whatever the load.
-    expect(unrelated.ms).toBeLessThan(Math.max(250, burstMs / 4));
+    // Tens of milliseconds on an idle machine; a loaded one (this test's own process parses 200
+    // replies meanwhile) stays well within the second. That hashing leaves the loop is checked on its own.
+    expect(unrelated.ms).toBeLessThan(1000);
   }, 120_000);
 });
 
