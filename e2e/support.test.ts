@@ -26,6 +26,7 @@ interface RecordedRequest {
   method: string;
   path: string;
   status?: number;
+  rawBody?: string | null;
 }
 
 async function requestsTo(path: string): Promise<RecordedRequest[]> {
@@ -209,3 +210,106 @@ for (const [language, colorScheme] of [
     });
   });
 }
+
+/** Signs a line in through the sign-in screens and waits for the home screen. */
+async function signIn(page: Page, national: string) {
+  const outbox = async () => {
+    for (let i = 0; i < 50; i++) {
+      const reply = await fetch(`${sandbox.origin}/__sandbox/outbox`);
+      const sent = ((await reply.json()) as { to: string; code: string }[]).filter(
+        (sms) => sms.to === `229${national}`,
+      );
+      if (sent.length > 0) return sent[sent.length - 1].code;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    throw new Error(`no code was sent to ${national}`);
+  };
+  await page.goto(sandbox.origin);
+  await page.getByTestId('screen-PublicLanguage').waitFor(WAIT);
+  await page.getByTestId('language-picker').getByRole('button', { name: 'Français' }).waitFor(WAIT);
+  await page.getByTestId('language-picker').getByRole('button').first().click();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByTestId('Save').click();
+  await page.getByTestId('screen-UserLogin').waitFor(WAIT);
+  await page.getByTestId('Enter number').pressSequentially(national);
+  await page.getByTestId('Send OTP').click();
+  await page.getByTestId('screen-UserMobileVerification').waitFor(WAIT);
+  const code = await outbox();
+  for (let i = 0; i < 4; i++) await page.getByTestId(`otpinput${i + 1}`).fill(code[i]);
+  await page.getByTestId('submit').click();
+  await page.getByTestId('screen-UserLoginTerms').waitFor(WAIT);
+  await page.getByTestId('acceptPolicy').click();
+  await page.getByTestId('screen-UserLoginPinCreate').waitFor(WAIT);
+  for (let round = 0; round < 2; round++) {
+    await page.getByTestId('pinButton1').waitFor(WAIT);
+    for (const digit of '1234') await page.getByTestId(`pinButton${digit}`).click();
+    await page.waitForTimeout(300);
+  }
+  await page.getByTestId('screen-PublicHome').waitFor(WAIT);
+  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+}
+
+test('support ticket and feedback questionnaire of a signed-in line', async () => {
+  await onFreshProfile('support-ticket', {}, async (page) => {
+    await signIn(page, '0197000001');
+
+    // The ticket: the checks in order, an apostrophe refused, then a ticket with its id.
+    await page.evaluate(() => window.mykivoSandbox!.navigate('RaiseTicket', {}));
+    await shown(page, 'screen-RaiseTicket').waitFor(WAIT);
+    await shown(page, 'ticketSubmit').click();
+    await page.getByText('Please select request type').waitFor(WAIT);
+    await shown(page, 'ticketOptionShow').click();
+    await shown(page, 'ticketOptions1').click();
+    await shown(page, 'ticketDescription').fill("It's slow");
+    await shown(page, 'ticketSubmit').click();
+    await page.getByText('Invalid characters in your input!').waitFor(WAIT);
+    assert.equal((await requestsTo('/troubleticket/create')).length, 0);
+    await shown(page, 'ticketDescription').fill('  My top-up (card 12) failed?\nPlease help.  ');
+    await assertButtonsLabelled(page);
+    await screenshot(page, 'support-ticket-en-light');
+    await shown(page, 'ticketSubmit').click();
+    await page.getByText(/Ticket Id - TT\d+/).waitFor(WAIT);
+    await screenshot(page, 'support-ticket-created-en-light');
+    const [sent] = await requestsTo('/troubleticket/create');
+    assert.equal(sent.status, 200);
+    assert.equal(await shown(page, 'ticketDescription').inputValue(), '');
+    await shown(page, 'dialogSuccess-close').click();
+
+    // The questionnaire from the help centre.
+    await page.evaluate(() => window.mykivoSandbox!.navigate('PublicHelpCentre', {}));
+    await shown(page, 'screen-PublicHelpCentre').waitFor(WAIT);
+    await shown(page, 'helpFeedback').click();
+    await shown(page, 'feedback').waitFor(WAIT);
+    const submit = () => shown(page, 'feedbackSubmit').click();
+    await submit();
+    await page.getByText('Please select your satisfaction').waitFor(WAIT);
+    await shown(page, 'star-did_you_satisfied_with_this_application-2').click();
+    await shown(page, 'star-did_you_satisfied_with_this_application-4').click();
+    await submit();
+    await page.getByText('Please share your experience').waitFor(WAIT);
+    await shown(page, 'pill-experience_recharge-2').click();
+    await shown(page, 'pill-experience_recharge-0').click();
+    await submit();
+    await page.getByText('please select is this app makes you feel').waitFor(WAIT);
+    for (const i of [0, 1, 0]) await shown(page, `pill-is_this_app_makes_you_feel-${i}`).click();
+    await shown(page, 'answer-comments').fill('Nice app.');
+    assert.equal(await shown(page, 'answer-comments').inputValue(), '');
+    await shown(page, 'answer-comments').fill('Nice app');
+    await assertButtonsLabelled(page);
+    await screenshot(page, 'support-feedback-en-light');
+    await submit();
+    await page.getByText('Feedback Submitted Successfully').waitFor(WAIT);
+    await screenshot(page, 'support-feedback-sent-en-light');
+    await shown(page, 'feedback').waitFor({ state: 'hidden', ...WAIT });
+    const [posted] = await requestsTo('/webform_rest/submit');
+    assert.equal(posted.status, 200);
+    assert.deepEqual(Object.entries(JSON.parse(posted.rawBody ?? '{}')), [
+      ['webform_id', 'feedback_1'],
+      ['user_id', '2290197000001'],
+      ['did_you_satisfied_with_this_application', 4],
+      ['experience_recharge', 'Good'],
+      ['is_this_app_makes_you_feel', ['Calm']],
+      ['comments', 'Nice app'],
+    ]);
+  });
+});

@@ -249,6 +249,24 @@ export function contentRequest<T = unknown>(
   );
 }
 
+/** A plain JSON POST to the content service; the reply is the whole HTTP reply. */
+export function contentPost<T = unknown>(
+  endpoint: Endpoint,
+  body: unknown,
+  options: RequestOptions<CmsReply<T>> = {},
+): Promise<RequestOutcome<CmsReply<T>>> {
+  const path = pathOf(endpoint);
+  return travel<CmsReply<T>>(
+    {
+      send: () => httpActCms.post<T>(path, body),
+      statusOf: (reply) => reply.statusCode,
+      replyEvent: 'API_Call_CMS',
+    },
+    path,
+    options,
+  );
+}
+
 /**
  * A plain POST outside the three clients (the gateway token): the body enveloped, only the headers
  * "Content-Type" and `channel`, no session handling. The reply is the opened `decdata`, or null

@@ -2,14 +2,24 @@
 // from the seeded files in sandbox/data/support/ by language. The general terms are the sign-in's.
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { content, raw, type SandboxContext } from '../wire/routes';
+import {
+  content,
+  fail,
+  ok,
+  raw,
+  selfCare,
+  type SandboxContext,
+  type WireReply,
+} from '../wire/routes';
 import { readPage } from './content';
+import { lineOfApiKey } from './purchase';
 
 const SUPPORT_DIR = path.resolve(__dirname, '../../data/support');
 
 export const SUPPORT_PAGES: Record<string, string> = {
   '/api/v1/content/contact-us': 'contact-us.json',
   '/api/v1/content/faq': 'faq.json',
+  '/api/v1/content/support': 'support.json',
   '/api/v1/content/terms/legal': 'legal.json',
   '/api/v1/content/terms/security': 'security.json',
 };
@@ -21,4 +31,140 @@ export function supportRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       handler: ({ lang }) => raw(200, readPage(path.join(SUPPORT_DIR, file), lang)),
     });
   }
+  ticketRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
+}
+
+/** The service types a ticket may name (the values of the support options). */
+export function ticketTypes(): Set<string> {
+  const byLanguage = readPage(path.join(SUPPORT_DIR, 'support.json'), 'fr') as { value: string }[];
+  return new Set(byLanguage.map((row) => row.value));
+}
+
+const TICKET_TEXT = /^[A-Za-z0-9 \t\r\n\f\v,._\-()?]+$/;
+const TRANSACTION_ID = /^[A-Z0-9]{10}$/;
+
+export interface TicketRecord {
+  ticketid: string;
+  mobilenumber: string;
+  ticketname: string;
+  description: string;
+}
+
+const tickets = new WeakMap<SandboxContext, TicketRecord[]>();
+
+/** The tickets this sandbox created, oldest first. */
+export function ticketsOf(ctx: SandboxContext): TicketRecord[] {
+  let list = tickets.get(ctx);
+  if (!list) {
+    list = [];
+    tickets.set(ctx, list);
+  }
+  return list;
+}
+
+function badTicket(transactionid: unknown, reason: string): WireReply {
+  return fail(400, { status: '400', description: 'bad request', reason, transactionid });
+}
+
+export function ticketRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const types = ticketTypes();
+  selfCare(app, ctx, {
+    method: 'POST',
+    path: '/troubleticket/create',
+    apiKey: 'required',
+    handler: ({ body, apiKey }) => {
+      const { mobilenumber, transactionid, description, ticketname } = body;
+      if (typeof transactionid !== 'string' || !TRANSACTION_ID.test(transactionid)) {
+        return badTicket(transactionid, 'transactionid must be 10 letters or digits');
+      }
+      if (typeof mobilenumber !== 'string' || lineOfApiKey(ctx, apiKey) !== mobilenumber) {
+        return fail(403, {
+          status: '403',
+          description: 'mobilenumber is not the line of the API key',
+          transactionid,
+        });
+      }
+      if (typeof description !== 'string' || description.trim() === '') {
+        return badTicket(transactionid, 'description is empty');
+      }
+      if (description.length > 200 || !TICKET_TEXT.test(description)) {
+        return badTicket(transactionid, 'description holds characters outside the allowed ones');
+      }
+      if (typeof ticketname !== 'string' || !types.has(ticketname)) {
+        return badTicket(transactionid, 'ticketname is not a service type');
+      }
+      if (body.priority !== 'high' || body.severity !== 'medium' || body.tickettype !== 'query') {
+        return badTicket(
+          transactionid,
+          'priority, severity and tickettype must be high, medium, query',
+        );
+      }
+      const list = ticketsOf(ctx);
+      const ticketid = `TT${String(100001 + list.length)}`;
+      list.push({ ticketid, mobilenumber, ticketname, description });
+      return ok({ status: '0', description: 'success', transactionid, ticketid });
+    },
+  });
+}
+
+const REQUIRED_FEEDBACK = [
+  'did_you_satisfied_with_this_application',
+  'experience_recharge',
+  'is_this_app_makes_you_feel',
+];
+
+export interface FeedbackRecord {
+  user_id: string;
+  answers: Record<string, unknown>;
+}
+
+const feedback = new WeakMap<SandboxContext, FeedbackRecord[]>();
+
+/** The questionnaires this sandbox received, oldest first. */
+export function feedbackOf(ctx: SandboxContext): FeedbackRecord[] {
+  let list = feedback.get(ctx);
+  if (!list) {
+    list = [];
+    feedback.set(ctx, list);
+  }
+  return list;
+}
+
+/** The answer keys the seeded form asks for. */
+function feedbackKeys(): Set<string> {
+  const form = readPage(path.join(SUPPORT_DIR, 'feedback.json'), 'fr') as {
+    questions: Record<string, Record<string, unknown>>;
+  };
+  const keys = Object.entries(form.questions)
+    .filter(([key]) => !key.startsWith('#'))
+    .map(([, entry]) => entry['#webform_key'])
+    .filter((key): key is string => typeof key === 'string' && key !== 'user_id');
+  return new Set(keys);
+}
+
+export function feedbackRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const keys = feedbackKeys();
+  content(app, ctx, {
+    path: '/webform_rest/feedback_1/fields',
+    handler: ({ lang }) => raw(200, readPage(path.join(SUPPORT_DIR, 'feedback.json'), lang)),
+  });
+  content(app, ctx, {
+    method: 'POST',
+    path: '/webform_rest/submit',
+    handler: ({ body }) => {
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        return raw(400, { error: 'body must be a JSON object' });
+      }
+      const { webform_id, user_id, ...answers } = body as Record<string, unknown>;
+      if (webform_id !== 'feedback_1') return raw(400, { error: 'unknown webform_id' });
+      if (typeof user_id !== 'string') return raw(400, { error: 'user_id must be a text' });
+      const unknown = Object.keys(answers).filter((key) => !keys.has(key));
+      if (unknown.length > 0) return raw(400, { error: `unknown answers: ${unknown.join(', ')}` });
+      const missing = REQUIRED_FEEDBACK.filter((key) => answers[key] === undefined);
+      if (missing.length > 0) return raw(400, { error: `missing answers: ${missing.join(', ')}` });
+      feedbackOf(ctx).push({ user_id, answers });
+      return raw(200, { sid: String(feedbackOf(ctx).length) });
+    },
+  });
 }

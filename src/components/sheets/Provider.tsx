@@ -36,7 +36,7 @@ export class Provider extends Component {
 
 /** Opens the feedback questionnaire; nothing happens while no host is mounted. */
 export function showFeedback(): void {
-  Provider.getInstance()?.feedbackRef.current?.open();
+  void Provider.getInstance()?.feedbackRef.current?.open();
 }
 
 /** Opens the contact picker; the choice arrives only through `onSelected`, if the user picks one. */

@@ -9,6 +9,17 @@ import { FAULT_KINDS } from '../../../sandbox/src/routes/faults';
 import {
   contactRows,
   faqGroups,
+  feedbackBody,
+  feedbackQuestions,
+  isFeedbackText,
+  missingAnswer,
+  supportOptions,
+  ticketBody,
+  ticketInputError,
+  ticketTitle,
+  ticketVerdict,
+  toggledLabel,
+  type FeedbackAnswer,
   fetchContact,
   fetchContent,
   fetchFaq,
@@ -170,6 +181,165 @@ describe('contact links', () => {
       ]),
     ).toBe('fr@kivo.example');
     expect(mailOf([])).toBe('');
+  });
+});
+
+describe('support ticket', () => {
+  test.each([
+    ['', 'text', 'Please select request type'],
+    ['recharge', '', 'Please enter description'],
+    ['recharge', "It's slow", 'Invalid characters in your input!'],
+    ['recharge', 'Café', 'Invalid characters in your input!'],
+    ['recharge', 'Note: slow', 'Invalid characters in your input!'],
+    ['recharge', 'Help!', 'Invalid characters in your input!'],
+    ['recharge', '   ', null],
+    ['recharge', 'Line one\nline two (ok)? a-b_c, d.', null],
+  ])('type %p, description %p: %p', (type, description, toast) => {
+    expect(ticketInputError(type, description)).toBe(toast);
+  });
+
+  test('the body in field order, the description trimmed', () => {
+    expect(Object.entries(ticketBody('2290197000001', '  slow\n', 'recharge'))).toEqual([
+      ['mobilenumber', '2290197000001'],
+      ['description', 'slow'],
+      ['ticketname', 'recharge'],
+      ['priority', 'high'],
+      ['severity', 'medium'],
+      ['tickettype', 'query'],
+      ['transactionid', ''],
+    ]);
+  });
+
+  test.each([
+    ['0', 'created'],
+    [0, 'created'],
+    ['7', 'maintenance'],
+    [7, 'maintenance'],
+    ['', 'failed'],
+    [null, 'failed'],
+    [false, 'failed'],
+    [undefined, 'failed'],
+    ['00', 'failed'],
+    ['1', 'failed'],
+  ])('status %p is %s', (status, verdict) => {
+    expect(ticketVerdict({ status } as never)).toBe(verdict);
+  });
+
+  test('the title carries the id only when there is one', () => {
+    expect(ticketTitle('Ticket Id - ', { ticketid: 'TT1' } as never)).toBe('Ticket Id - TT1');
+    expect(ticketTitle('Ticket Id - ', { ticketid: { x: 1 } } as never)).toBe('Ticket Id - ');
+    expect(ticketTitle('Ticket Id - ', {} as never)).toBe('Ticket Id - ');
+  });
+
+  test('support options: texts only, in reply order', () => {
+    expect(
+      supportOptions([
+        { title: 'A', value: 'a' },
+        { title: 1, value: 'b' },
+        null,
+        { title: 'C', value: 'c' },
+      ]),
+    ).toEqual([
+      { label: 'A', value: 'a' },
+      { label: 'C', value: 'c' },
+    ]);
+    expect(supportOptions({})).toEqual([]);
+  });
+});
+
+describe('feedback questionnaire', () => {
+  const form = {
+    questions: {
+      '#attributes': { x: 1 },
+      rate: {
+        '#type': 'webform_rating',
+        '#title': 'Rate',
+        '#webform_key': 'did_you_satisfied_with_this_application',
+      },
+      mood: {
+        '#type': 'checkbox',
+        '#title': 'Mood',
+        '#options': { a: 'Happy', b: 'Calm' },
+        '#webform_key': 'is_this_app_makes_you_feel',
+      },
+      exp: {
+        '#type': 'radios',
+        '#title': 'Exp',
+        '#options': { g: 'Good', v: 'Very Good' },
+        '#webform_key': 'experience_recharge',
+      },
+      note: { '#type': 'textarea', '#title': 'Note', '#webform_key': 'comments' },
+      sender: { '#type': 'textarea', '#title': 'x', '#webform_key': 'user_id' },
+      form: { '#type': 'textarea', '#title': 'x', '#webform_key': 'webform_id' },
+      odd: { '#type': 'textarea', '#title': 'x', '#webform_key': 'a b' },
+      actions: { '#type': 'webform_actions', '#webform_key': 'actions' },
+      text: 'not an element',
+    },
+  };
+
+  test('questions in form order; other types and unsafe keys dropped', () => {
+    expect(feedbackQuestions(form)).toEqual([
+      { id: 'did_you_satisfied_with_this_application', type: 'webform_rating', question: 'Rate' },
+      {
+        id: 'is_this_app_makes_you_feel',
+        type: 'checkbox',
+        question: 'Mood',
+        options: ['Happy', 'Calm'],
+      },
+      {
+        id: 'experience_recharge',
+        type: 'radios',
+        question: 'Exp',
+        options: ['Good', 'Very Good'],
+      },
+      { id: 'comments', type: 'textarea', question: 'Note' },
+    ]);
+  });
+
+  test.each([
+    ['no questions', {}],
+    ['questions a list', { questions: [] }],
+    ['a choice without options', { questions: { c: { '#type': 'radios', '#webform_key': 'c' } } }],
+  ])('%s: the form cannot be used', (_name, data) => {
+    expect(feedbackQuestions(data)).toBeNull();
+  });
+
+  test('required answers checked in order; an emptied answer is no answer', () => {
+    const answers = new Map<string, FeedbackAnswer>();
+    expect(missingAnswer(answers)).toBe('Please select your satisfaction');
+    answers.set('did_you_satisfied_with_this_application', 4);
+    expect(missingAnswer(answers)).toBe('Please select you experience');
+    answers.set('experience_recharge', 'Good');
+    answers.set(
+      'is_this_app_makes_you_feel',
+      toggledLabel(toggledLabel(undefined, 'Happy'), 'Happy'),
+    );
+    expect(missingAnswer(answers)).toBe('please select is this app makes you feel');
+    answers.set('is_this_app_makes_you_feel', ['Calm']);
+    expect(missingAnswer(answers)).toBeNull();
+  });
+
+  test('the body: form, sender, then answers in the order first given', () => {
+    const answers = new Map<string, FeedbackAnswer>([
+      ['experience_recharge', 'Good'],
+      ['did_you_satisfied_with_this_application', 2],
+      ['user_id', 'someone else'],
+    ]);
+    answers.set('experience_recharge', 'Very Good');
+    expect(Object.entries(feedbackBody('2290197000001', answers))).toEqual([
+      ['webform_id', 'feedback_1'],
+      ['user_id', '2290197000001'],
+      ['experience_recharge', 'Very Good'],
+      ['did_you_satisfied_with_this_application', 2],
+    ]);
+  });
+
+  test('checkbox pills toggle; text answers keep letters, digits and blanks', () => {
+    expect(toggledLabel(toggledLabel(toggledLabel(undefined, 'A'), 'B'), 'A')).toEqual(['B']);
+    expect(isFeedbackText('Great app 10')).toBe(true);
+    expect(isFeedbackText('Great.')).toBe(false);
+    expect(isFeedbackText('Très')).toBe(false);
+    expect(isFeedbackText('a\nb')).toBe(false);
   });
 });
 

@@ -1,13 +1,15 @@
 // The help area's requests to the content service and the pure shaping of their replies: the
 // contact rows, the FAQ and legal groups, and the content pages by id.
+import { requestTimeOf, type ApiFields } from '../../net/http';
 import { URLS } from '../../net/URLS';
-import { contentRequest } from '../../net/request';
+import { contentPost, contentRequest, selfCareRequest } from '../../net/request';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logApiEvent } from '../../services/telemetry';
 import { getFormattedTimestamp } from '../../services/transaction';
 import type { ContactRow } from './contactLinks';
 
-const { C_HelpDash, C_Menu, SC_Contactus, SC_FAQ, SC_TC } = AnalyticsNames;
+const { C_HelpDash, C_Menu, C_Ticket, SC_Contactus, SC_FAQ, SC_Feedback, SC_Submit_Ticket, SC_TC } =
+  AnalyticsNames;
 
 export interface FaqItem {
   id: unknown;
@@ -175,3 +177,218 @@ export async function fetchContent(
 /** The page screen's refresh: logged under the menu's constants; what it finds is not shown. */
 export const refreshPage = (id: string) =>
   fetchContent(id, { Category: C_Menu, SubCategory: 'PublicPageView' });
+
+// The support ticket.
+
+export interface SupportOption {
+  label: string;
+  value: string;
+  [other: string]: unknown;
+}
+
+/** The service types of the support reply, a bare list of {title, value}; texts only. */
+export function supportOptions(data: unknown): SupportOption[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter(isRecord)
+    .filter((row) => typeof row.title === 'string' && typeof row.value === 'string')
+    .map((row) => ({ label: row.title as string, value: row.value as string }));
+}
+
+export async function fetchSupportOptions(languageCode: string): Promise<SupportOption[]> {
+  const outcome = await contentRequest<unknown>(
+    { path: URLS.SUPPORT_OPTIONS + encodeURIComponent(languageCode ?? '') },
+    undefined,
+    { crash: null },
+  );
+  return outcome.kind === 'ok' ? supportOptions(outcome.reply.data) : [];
+}
+
+/** Letters, digits, white space and , . _ - ( ) ? only. */
+const TICKET_TEXT = /^[A-Za-z0-9 \t\r\n\f\v,._\-()?]+$/;
+
+/** The toast that stops a submit, checked in this order; null when the ticket can be sent. */
+export function ticketInputError(ticketname: string, description: string): string | null {
+  if (!ticketname) return 'Please select request type';
+  if (description === '') return 'Please enter description';
+  if (!TICKET_TEXT.test(description)) return 'Invalid characters in your input!';
+  return null;
+}
+
+export function ticketBody(mobilenumber: string, description: string, ticketname: string) {
+  return {
+    mobilenumber,
+    description: description.trim(),
+    ticketname,
+    priority: 'high',
+    severity: 'medium',
+    tickettype: 'query',
+    transactionid: '',
+  };
+}
+
+export interface TicketReply extends ApiFields {
+  ticketid?: unknown;
+}
+
+export type TicketVerdict = 'created' | 'maintenance' | 'failed';
+
+/** Created only for status "0" or 0: an empty, null or missing status is no success. */
+export function ticketVerdict(reply: TicketReply | null | undefined): TicketVerdict {
+  const status: unknown = reply?.status;
+  if (status === '0' || status === 0) return 'created';
+  if (status === '7' || status === 7) return 'maintenance';
+  return 'failed';
+}
+
+/** "Ticket Id - " and the id when the reply has one as a text or number. */
+export function ticketTitle(prefix: string, reply: TicketReply): string {
+  const id = reply.ticketid;
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))
+    ? `${prefix}${id}`
+    : prefix;
+}
+
+/** The ticket request. Its "API_Call" record is written for a created ticket only. */
+export async function submitTicket(
+  mobilenumber: string,
+  description: string,
+  ticketname: string,
+  usertype: unknown,
+) {
+  const record = {
+    requestType: 1,
+    Category: C_Ticket,
+    SubCategory: SC_Submit_Ticket,
+    SubscriberType: typeof usertype === 'string' ? usertype : '',
+  };
+  const outcome = await selfCareRequest<TicketReply>(
+    'USER_SUBMIT_TICKET',
+    ticketBody(mobilenumber, description, ticketname),
+    {
+      log: {
+        Category: C_Ticket,
+        SubCategory: SC_Submit_Ticket,
+        event: null,
+        extra: { SubscriberType: record.SubscriberType },
+      },
+      crash: null,
+      accept: (reply) => ticketVerdict(reply) === 'created',
+    },
+  );
+  if (outcome.kind === 'ok') {
+    const now = getFormattedTimestamp();
+    logApiEvent('API_Call', {
+      ResponseCode: outcome.reply.statusCode,
+      RequestTime: requestTimeOf(outcome.reply) ?? now,
+      ResponseTime: now,
+      ...record,
+    });
+  }
+  return outcome;
+}
+
+// The feedback questionnaire.
+
+export type QuestionType = 'webform_rating' | 'textarea' | 'checkbox' | 'radios';
+
+export interface FeedbackQuestion {
+  id: string;
+  type: QuestionType;
+  question: string;
+  options?: string[];
+}
+
+export type FeedbackAnswer = number | string | string[];
+
+/** An answer key must name a question, never a field of the sender's own. */
+const QUESTION_ID = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const RESERVED_IDS = new Set(['user_id', 'webform_id']);
+
+/**
+ * The questions of a form reply in form order, or null when the reply cannot be used (no
+ * `questions` record, or a choice question without options).
+ */
+export function feedbackQuestions(data: unknown): FeedbackQuestion[] | null {
+  const elements = isRecord(data) ? data.questions : undefined;
+  if (!isRecord(elements)) return null;
+  const questions: FeedbackQuestion[] = [];
+  for (const [key, entry] of Object.entries(elements)) {
+    if (key.startsWith('#') || !isRecord(entry)) continue;
+    const type = entry['#type'];
+    const id = entry['#webform_key'];
+    const question = typeof entry['#title'] === 'string' ? entry['#title'] : '';
+    if (type === 'checkbox' || type === 'radios') {
+      const options = entry['#options'];
+      if (!isRecord(options)) return null;
+      if (typeof id !== 'string' || !QUESTION_ID.test(id) || RESERVED_IDS.has(id)) continue;
+      const labels = Object.values(options).filter((o): o is string => typeof o === 'string');
+      questions.push({ id, type, question, options: labels });
+    } else if (type === 'webform_rating' || type === 'textarea') {
+      if (typeof id !== 'string' || !QUESTION_ID.test(id) || RESERVED_IDS.has(id)) continue;
+      questions.push({ id, type, question });
+    }
+  }
+  return questions;
+}
+
+/** What a text answer may hold: letters, digits and blanks. */
+export const isFeedbackText = (text: string): boolean => /^[A-Za-z0-9 ]*$/.test(text);
+
+/** Pressing a pill of a checkbox question: added at the end, or removed when there. */
+export function toggledLabel(list: FeedbackAnswer | undefined, label: string): string[] {
+  const current = Array.isArray(list) ? list : [];
+  return current.includes(label) ? current.filter((l) => l !== label) : [...current, label];
+}
+
+/** An answer counts once it holds something: stars, text, or a label. */
+export function isAnswered(answer: FeedbackAnswer | undefined): boolean {
+  if (typeof answer === 'number') return answer > 0;
+  if (typeof answer === 'string') return answer.trim() !== '';
+  return Array.isArray(answer) && answer.length > 0;
+}
+
+export const REQUIRED_ANSWERS: readonly [string, string][] = [
+  ['did_you_satisfied_with_this_application', 'Please select your satisfaction'],
+  ['experience_recharge', 'Please select you experience'],
+  ['is_this_app_makes_you_feel', 'please select is this app makes you feel'],
+];
+
+/** The toast of the first required question without an answer; null when all are answered. */
+export function missingAnswer(answers: ReadonlyMap<string, FeedbackAnswer>): string | null {
+  const missing = REQUIRED_ANSWERS.find(([id]) => !isAnswered(answers.get(id)));
+  return missing ? missing[1] : null;
+}
+
+/** The submit body: the form, the sender, then the answers in the order first given. */
+export function feedbackBody(
+  mobilenumber: string,
+  answers: ReadonlyMap<string, FeedbackAnswer>,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = { webform_id: 'feedback_1', user_id: mobilenumber };
+  for (const [id, answer] of answers) {
+    if (!RESERVED_IDS.has(id)) body[id] = answer;
+  }
+  return body;
+}
+
+const FEEDBACK_LOG = { Category: C_Menu, SubCategory: SC_Feedback };
+
+export async function fetchFeedbackForm(): Promise<FeedbackQuestion[] | null> {
+  const outcome = await contentRequest<unknown>('FEEDBACK_FIELDS', undefined, {
+    log: { ...FEEDBACK_LOG, failEvent: FAILED },
+    crash: null,
+  });
+  if (outcome.kind !== 'ok') return null;
+  const questions = feedbackQuestions(outcome.reply.data);
+  if (!questions) logEmpty(C_Menu, SC_Feedback);
+  return questions;
+}
+
+/** The answers, posted to the content service; any 2xx reply is a success. */
+export const submitFeedback = (body: Record<string, unknown>) =>
+  contentPost<unknown>('FEEDBACK_SUBMIT', body, {
+    log: { ...FEEDBACK_LOG, event: 'API_Call' },
+    crash: null,
+    rateLimit: true,
+  });
