@@ -18,6 +18,7 @@ import { deliver, reset as resetSms } from '../../platform/memory/smsRetriever';
 import { resetSessionService } from '../../services/session';
 import { transactionIdGenerator } from '../../services/transaction';
 import { sessionActions, settingActions, store } from '../../store';
+import { useAppClock } from '../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
 import { onboardingState } from '../../../sandbox/src/routes/onboarding';
@@ -59,9 +60,13 @@ beforeEach(async () => {
   await initializeI18n();
   await changeLanguage('en');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  useAppClock();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const fault = (path: string, kind: FaultKind) => sandbox.fault(path, kind);
 const loaderDown = () => screen.queryByTestId('loader') === null;

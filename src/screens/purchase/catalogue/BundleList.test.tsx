@@ -3,7 +3,7 @@ import '../../../testing/store';
 // Loaded with the test file, so that the navigator's on-demand load of them takes no test's time.
 import '../checkout/Payment';
 import './BundleList';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { Loader, Support } from '../../../components/support';
@@ -15,6 +15,7 @@ import {
   setLandingScreen,
 } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
+import { passTime, useAppClock } from '../../../testing/clock';
 import type { RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
@@ -52,7 +53,10 @@ beforeEach(async () => {
   await initializeI18n();
   await changeLanguage('en');
   await signIn(sandbox, LINE);
+  useAppClock();
 });
+
+afterEach(() => jest.useRealTimers());
 
 /** The opened query texts of the bundle requests, as the sandbox received them. */
 const bundleQueries = () =>
@@ -72,7 +76,7 @@ async function open(params: Record<string, unknown>) {
   await screen.findByTestId('screen-UserBundleList', {}, { timeout: LOAD_WAIT_MS });
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+const settle = () => passTime(200);
 
 test('the programme mode takes the "Lumora" row, hides the chips and hands its name on', async () => {
   await open({ recentScreen: 'lumora' });
@@ -135,7 +139,8 @@ describe('every failing reply leaves the no-bundles text, the session message al
       REPLY_FAULTS.map((fault) => [path, fault] as const),
     ),
   )('%s: %p', async (path, fault) => {
-    setRequestTimeout(400);
+    // On the test's clock: long enough that no reply that comes is cut off.
+    setRequestTimeout(3000);
     await arm(path, fault);
     await open({ recentScreen: 'Bundles' });
     expect(await screen.findByText(NO_BUNDLES, {}, { timeout: LOAD_WAIT_MS })).toBeTruthy();

@@ -12,6 +12,7 @@ import { changeLanguage, initializeI18n } from '../../../i18n';
 import { currentRouteName, setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
+import { passTime, useAppClock } from '../../../testing/clock';
 import type { RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
@@ -50,7 +51,10 @@ beforeEach(async () => {
   await initializeI18n();
   await changeLanguage('en');
   await signIn(sandbox, LINE);
+  useAppClock();
 });
+
+afterEach(() => jest.useRealTimers());
 
 const purchases = () =>
   sandbox.requests().filter((request) => request.path.endsWith('/buybundle/activate'));
@@ -167,7 +171,7 @@ test('after 401 the session message stands alone', async () => {
   await checkout('Bundles', 'D001');
   fireEvent.press(payNow());
   await screen.findByText('Session Expired', {}, { timeout: LOAD_WAIT_MS });
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+  await passTime(300);
   expect(screen.queryByText('Somthing went wrong. \n try again later')).toBeNull();
   expect(screen.getByText('Session Expired')).toBeTruthy();
   // The session's own closing goes on to the sign-in screen.
@@ -215,7 +219,8 @@ describe('every failing reply ends in its failure state, never a success or a st
   }
 
   test.each(REPLY_FAULTS.map((fault) => [fault]))('purchase: %p', async (fault) => {
-    setRequestTimeout(400);
+    // On the test's clock: long enough that no reply that comes is cut off.
+    setRequestTimeout(3000);
     await arm(URLS.USER_BUY_BUNDLE, fault);
     const bought = purchaseState(sandbox.app.sandbox).purchases.length;
     await checkout('Bundles', 'D001');
@@ -225,7 +230,8 @@ describe('every failing reply ends in its failure state, never a success or a st
   });
 
   test.each(REPLY_FAULTS.map((fault) => [fault]))('recipient check: %p', async (fault) => {
-    setRequestTimeout(400);
+    // On the test's clock: long enough that no reply that comes is cut off.
+    setRequestTimeout(3000);
     await arm(URLS.USER_MSISDN_VERIFICATION, fault);
     await checkout('Giftbundle', 'D001');
     await typeRecipient('97000002');
