@@ -16,6 +16,7 @@ import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { deliver } from '../../platform/memory/smsRetriever';
 import { getFormattedTimestamp } from '../../services/transaction';
 import { sessionActions, settingActions, store } from '../../store';
+import { useAppClock } from '../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { onboardingState } from '../../../sandbox/src/routes/onboarding';
 
@@ -55,9 +56,14 @@ beforeEach(async () => {
   await initializeI18n();
   await changeLanguage('en');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The sandbox's hold-back runs on the test's clock too, and so do the records' times.
+  useAppClock();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const requestsTo = (path: string) =>
   sandbox.requests().filter((request) => request.path === `/krakend${path}`);

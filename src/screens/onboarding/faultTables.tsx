@@ -1,0 +1,146 @@
+// The shared setup of the sign-in road's fault tables: the sandbox with its limits raised, a clean
+// store in English for every case, the app's delays on Jest's clock, and the steps the tables share.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+import { Support } from '../../components/support';
+import { SECURE_KEYS, setData } from '../../config/secureStorage';
+import { changeLanguage, initializeI18n } from '../../i18n';
+import { setLandingScreen } from '../../navigation/NavigationService';
+import { Screen } from '../../navigation/Screen';
+import { httpAct } from '../../net/http';
+import { URLS } from '../../net/URLS';
+import { reset as resetSecureStore } from '../../platform/memory/secureStore';
+import { reset as resetSms } from '../../platform/memory/smsRetriever';
+import { resetSessionService } from '../../services/session';
+import { transactionIdGenerator } from '../../services/transaction';
+import { sessionActions, settingActions, store } from '../../store';
+import { useAppClock } from '../../testing/clock';
+import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
+import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
+import { onboardingState } from '../../../sandbox/src/routes/onboarding';
+import { signinState } from '../../../sandbox/src/routes/signin';
+import { verifyCodeBody } from './api';
+import { generateAccessToken } from './shared/serverSetup';
+
+export const LINE = '2290197000001';
+/**
+ * How long a step may wait. On the test's clock a wait's time-out counts the polls it makes, not
+ * the time the machine takes, so it is set well above any delay a step goes through.
+ */
+export const WAIT = { timeout: 30_000 };
+let sandbox: RunningSandbox;
+
+/** The sandbox the tables talk to. */
+export const gateway = () => sandbox;
+
+/** Registers the setup of a fault table file; call once at its top level. */
+export function setUpFaultTables(): void {
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    const gateway = onboardingState(sandbox.app.sandbox);
+    gateway.print = () => undefined;
+    // Every case asks for codes and checks PINs; the limits are the hardening tests' business.
+    gateway.rateLimit.max = 10_000;
+    signinState(sandbox.app.sandbox).pinLimit.max = 10_000;
+  });
+
+  afterAll(() => sandbox.close());
+
+  beforeEach(async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    resetSecureStore();
+    resetSms();
+    resetSessionService();
+    sandbox.app.sandbox.state.clearRequests();
+    signinState(sandbox.app.sandbox).pins.clear();
+    store.dispatch(sessionActions.logout());
+    store.dispatch(
+      settingActions.updateLanguages({
+        languages: [
+          { langcode: 'fr', name: 'Français', direction: 'ltr', default: '1' },
+          { langcode: 'en', name: 'English', direction: 'ltr', default: '0' },
+        ],
+      }),
+    );
+    store.dispatch(settingActions.changeLanguage('en'));
+    await initializeI18n();
+    await changeLanguage('en');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    useAppClock();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+export const fault = (path: string, kind: FaultKind) => sandbox.fault(path, kind);
+export const loaderDown = () => screen.queryByTestId('loader') === null;
+export const dialogText = () =>
+  screen.queryByTestId('dialogError') ? textOf('dialogError') : null;
+
+export function textOf(testID: string): string {
+  const texts: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) {
+      walk((node as { children: unknown }).children);
+    }
+  };
+  walk(screen.getByTestId(testID).children);
+  return texts.join(' ');
+}
+
+export function mount(route: string, params?: Record<string, unknown>) {
+  setLandingScreen(route, params);
+  return render(
+    <Provider store={store}>
+      <Screen />
+      <Support />
+    </Provider>,
+  );
+}
+
+export const closeDialog = () => fireEvent.press(screen.getByTestId('dialogError-close'));
+
+/** The signed-in state a PIN screen starts from: a verified code and an open session. */
+export async function openSession() {
+  await generateAccessToken();
+  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
+    mobilenumber: LINE,
+    transactionid: transactionIdGenerator(),
+    device: 'Android ',
+    subscriberid: 'test-device-0001',
+    hashkey: '',
+  });
+  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
+  const code = onboardingState(sandbox.app.sandbox).codes.get(LINE)!.code;
+  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
+    ...verifyCodeBody(code, LINE),
+    transactionid: transactionIdGenerator(),
+  });
+  store.dispatch(
+    sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: LINE } }),
+  );
+  store.dispatch(sessionActions.login({ token: '', user: {} }));
+  store.dispatch(sessionActions.agreeTerms(true));
+}
+
+/** 401 and 409 with a session open: the session's message, then the session closes. */
+export const SESSION_MESSAGE: Partial<Record<FaultKind, string>> = {
+  '401': 'Session Expired',
+  '409': 'Multiple Login',
+};
+
+/** Waits for the session's closing steps after its message: the sign-in screen opens. */
+export async function sessionClosed() {
+  closeDialog();
+  await screen.findByTestId('screen-UserLogin', {}, WAIT);
+  expect(store.getState().session.isLoggedIn).toBe(false);
+}
+
+export const kinds = FAULT_KINDS.map((kind) => [kind] as const);
