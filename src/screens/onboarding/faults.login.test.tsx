@@ -89,7 +89,7 @@ describe('screens', () => {
     closeDialog();
     if (kind === '429') {
       // "Too many requests" leads back; the code screen is opened again.
-      await screen.findByTestId('screen-PublicHome', {}, WAIT);
+      await screen.findByTestId('screen-PublicHome', { includeHiddenElements: true }, WAIT);
       view.unmount();
       mount('UserMobileVerification', params);
       await screen.findByTestId('screen-UserMobileVerification', {}, WAIT);

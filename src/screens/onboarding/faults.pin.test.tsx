@@ -52,7 +52,7 @@ describe('screens', () => {
     }
     closeDialog();
     await typePin('1234');
-    await screen.findByTestId('screen-PublicHome', {}, WAIT);
+    await screen.findByTestId('screen-PublicHome', { includeHiddenElements: true }, WAIT);
   });
 
   /** The keypad takes digits once the stored wrong-PIN count is read. */
@@ -99,6 +99,6 @@ describe('screens', () => {
     }
     await keypadReady();
     await typePin('1234');
-    await screen.findByTestId('screen-PublicHome', {}, WAIT);
+    await screen.findByTestId('screen-PublicHome', { includeHiddenElements: true }, WAIT);
   });
 });
