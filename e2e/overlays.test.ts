@@ -105,7 +105,7 @@ test('without a share sheet the invitation goes to the clipboard, with a toast',
 
 test('the contact picker filters by a typed name and returns the digits of the first number', async () => {
   const { page, context, problems } = await openPage(browser, PHONE);
-  await openRoute(page, 'RaiseTicket');
+  await openRoute(page, 'PublicStore');
   await shown(page, 'openContactSelection').click();
   const sheet = page.getByTestId('contactSelection');
   await sheet.locator('[data-testid^="contact-"]').first().waitFor({ timeout: 5000 });

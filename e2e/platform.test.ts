@@ -208,8 +208,8 @@ test('the update dialog opens an allowed store link in a new tab and refuses ano
 test('the refresh control at the top of a page runs its reload once, busy meanwhile', async () => {
   const { page, context, problems } = await openProfile();
   await openApp(page);
-  await page.evaluate(() => window.mykivoSandbox!.navigateReset('RaiseTicket'));
-  await shown(page, 'screen-RaiseTicket').waitFor();
+  await page.evaluate(() => window.mykivoSandbox!.navigateReset('PublicStore'));
+  await shown(page, 'screen-PublicStore').waitFor();
   const control = page.getByRole('button', { name: 'Refresh' });
   await control.waitFor();
   assert.equal(await page.getByTestId('refreshCount').innerText(), '0');

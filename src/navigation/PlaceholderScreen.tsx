@@ -29,8 +29,8 @@ export function PlaceholderScreen({ route }: Props) {
         {route.name}
       </Text>
       {title ? <Text style={[styles.title, { color: colors.DEFAULT }]}>{title}</Text> : null}
-      {route.name === 'RaiseTicket' ? <TryRefresh color={colors.DEFAULT} /> : null}
-      {route.name === 'RaiseTicket' ? <TryContactPicker /> : null}
+      {route.name === 'PublicStore' ? <TryRefresh color={colors.DEFAULT} /> : null}
+      {route.name === 'PublicStore' ? <TryContactPicker /> : null}
       {WITH_FOOTER.includes(route.name) ? <Footer currentScreen={route.name} /> : null}
     </View>
   );
