@@ -150,6 +150,128 @@ export function browserSuite(started: (running: { sandbox: Sandbox; browser: Bro
 
 const SIGN_IN_WAIT = { timeout: 20000 };
 
+/** A JSON answer of the sandbox's test routes (nothing for a 204); fails on any other status. */
+export async function sandboxJson<T>(
+  origin: string,
+  route: string,
+  init?: RequestInit,
+): Promise<T> {
+  const reply = await fetch(`${origin}${route}`, init);
+  if (!reply.ok) throw new Error(`${route}: HTTP ${reply.status}`);
+  return (reply.status === 204 ? undefined : await reply.json()) as T;
+}
+
+/** A request as the sandbox recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  status?: number;
+  rawBody?: string | null;
+  decrypted?: unknown;
+}
+
+/** The requests the sandbox recorded, oldest first; with `pathEnd`, only those whose path ends so. */
+export async function recordedRequests(
+  origin: string,
+  pathEnd?: string,
+): Promise<RecordedRequest[]> {
+  const records = await sandboxJson<RecordedRequest[]>(origin, '/__sandbox/requests');
+  return pathEnd ? records.filter((record) => record.path.endsWith(pathEnd)) : records;
+}
+
+/** Empties the sandbox's request record. */
+export async function clearRequests(origin: string): Promise<void> {
+  await sandboxJson(origin, '/__sandbox/requests/clear', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+}
+
+/** The text messages the sandbox's outbox holds for `msisdn`, oldest first. */
+export async function sentMessages(
+  origin: string,
+  msisdn: string,
+): Promise<{ to: string; code: string }[]> {
+  const outbox = await sandboxJson<{ to: string; code: string }[]>(origin, '/__sandbox/outbox');
+  return outbox.filter((sms) => sms.to === msisdn);
+}
+
+/** The newest code sent to `msisdn` after the first `sentBefore` messages, waiting up to ten seconds. */
+export async function latestCode(origin: string, msisdn: string, sentBefore = 0): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const sent = await sentMessages(origin, msisdn);
+    if (sent.length > sentBefore) return sent[sent.length - 1].code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no code was sent to ${msisdn}`);
+}
+
+/**
+ * Shown buttons and switches (of the element with test id `within`, else of the page) that carry
+ * no name for screen readers.
+ */
+export async function unlabelledButtons(page: Page, within?: string): Promise<string[]> {
+  const root = within ? shown(page, within) : page.locator('body');
+  return root.evaluate((element) =>
+    Array.from(element.querySelectorAll('[role="button"], [role="switch"], button'))
+      .filter((node) => (node as HTMLElement).offsetParent !== null)
+      .filter((node) => !(node.getAttribute('aria-label') ?? '').trim())
+      .map((node) => node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 120)),
+  );
+}
+
+/**
+ * Runs `run` on a fresh profile and closes it after; fails on the page's problems (see openPage)
+ * and keeps a screenshot named `<name>-failed` when the run fails.
+ */
+export async function withPage(
+  browser: Browser,
+  name: string,
+  options: Parameters<typeof openPage>[1] & {
+    /** On a failure, the last requests this sandbox recorded are printed too. */
+    sandboxOrigin?: string;
+  },
+  run: (watched: WatchedPage) => Promise<void>,
+): Promise<void> {
+  const watched = await openPage(browser, options);
+  try {
+    await run(watched);
+    if (watched.problems.length) throw new Error(`page problems:\n${watched.problems.join('\n')}`);
+  } catch (error) {
+    await screenshot(watched.page, `${name}-failed`).catch(() => undefined);
+    if (options?.sandboxOrigin) {
+      const records = await recordedRequests(options.sandboxOrigin).catch(() => []);
+      const recent = records.filter((r) => !r.path.endsWith('/logs/add')).slice(-8);
+      console.log(`last requests: ${recent.map((r) => `${r.path} ${r.status}`).join(', ')}`);
+    }
+    throw error;
+  } finally {
+    await watched.context.close();
+  }
+}
+
+/** Opens the app on a fresh profile and saves `language` on the first screen; ends on sign-in. */
+export async function chooseLanguage(
+  page: Page,
+  origin: string,
+  language: 'English' | 'Français',
+): Promise<void> {
+  await page.goto(origin);
+  await page.getByTestId('screen-PublicLanguage').waitFor(SIGN_IN_WAIT);
+  const picker = page.getByTestId('language-picker');
+  await picker.getByRole('button', { name: 'Français' }).waitFor(SIGN_IN_WAIT);
+  await picker.getByRole('button').first().click();
+  await page
+    .getByTestId('pickerOverlay')
+    .getByRole('button', { name: language, exact: true })
+    .click();
+  await page.getByTestId('Save').click();
+  await page.getByTestId('screen-UserLogin').waitFor(SIGN_IN_WAIT);
+  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+}
+
 /**
  * Signs a demo line in through the app's own screens on a fresh profile: language, number, the
  * code from the sandbox's outbox, the terms and the PIN twice; ends on the home screen.
@@ -168,40 +290,14 @@ export async function signIn(
   const national = options.national ?? '0197000001';
   const msisdn = `229${national}`;
   const pin = options.pin ?? '1234';
-  const outbox = async () => {
-    const reply = await fetch(`${origin}/__sandbox/outbox`);
-    return ((await reply.json()) as { to: string; code: string }[]).filter(
-      (sms) => sms.to === msisdn,
-    );
-  };
-  const sentBefore = (await outbox()).length;
-  if (!options.fromLogin) {
-    await page.goto(origin);
-    await page.getByTestId('screen-PublicLanguage').waitFor(SIGN_IN_WAIT);
-    const picker = page.getByTestId('language-picker').getByRole('button');
-    await page
-      .getByTestId('language-picker')
-      .getByRole('button', { name: 'Français' })
-      .waitFor(SIGN_IN_WAIT);
-    await picker.first().click();
-    await page
-      .getByTestId('pickerOverlay')
-      .getByRole('button', { name: options.language ?? 'Français', exact: true })
-      .click();
-    await page.getByTestId('Save').click();
-  }
+  const sentBefore = (await sentMessages(origin, msisdn)).length;
+  if (!options.fromLogin) await chooseLanguage(page, origin, options.language ?? 'Français');
 
   await page.getByTestId('screen-UserLogin').waitFor(SIGN_IN_WAIT);
   await page.getByTestId('Enter number').pressSequentially(national);
   await page.getByTestId('Send OTP').click();
   await page.getByTestId('screen-UserMobileVerification').waitFor(SIGN_IN_WAIT);
-  let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
-    const sent = await outbox();
-    if (sent.length > sentBefore) code = sent[sent.length - 1].code;
-    else await page.waitForTimeout(200);
-  }
-  if (!code) throw new Error(`no code was sent to ${msisdn}`);
+  const code = await latestCode(origin, msisdn, sentBefore);
   for (let i = 0; i < 4; i++) await page.getByTestId(`otpinput${i + 1}`).fill(code[i]);
   await page.getByTestId('submit').click();
 
@@ -219,4 +315,14 @@ export async function signIn(
   );
   for (const digit of pin) await page.getByTestId(`pinButton${digit}`).click();
   await page.locator('[data-testid="screen-PublicHome"]:visible').waitFor(SIGN_IN_WAIT);
+  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+}
+
+/** Closes the home screen's first-visit tour when it shows. */
+export async function skipTour(page: Page): Promise<void> {
+  const tour = shown(page, 'quickTourSkip');
+  if (await tour.count()) {
+    await tour.click();
+    await page.getByTestId('quickTour').waitFor({ state: 'detached', ...SIGN_IN_WAIT });
+  }
 }

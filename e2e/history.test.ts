@@ -2,11 +2,18 @@
 // histories over the default week and a picked range, the picker's refusals, usage rows paging
 // by ten, a deactivation and the form's contact pick; screenshots in both schemes and languages.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { configFromEnv, loadSandboxEnv } from '../sandbox/src/config';
 import { openEnvelope } from '../sandbox/src/wire/cipher';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import {
+  browserSuite,
+  openPage,
+  type Sandbox,
+  screenshot,
+  signIn as signInLine,
+  unlabelledButtons,
+} from './harness';
 
 const config = configFromEnv(loadSandboxEnv());
 const PHONE = { width: 390, height: 844 };
@@ -15,32 +22,7 @@ const PIN = '1234';
 
 let sandbox: Sandbox;
 let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-async function sandboxJson<T>(path: string, init?: RequestInit): Promise<T> {
-  const reply = await fetch(`${sandbox.origin}${path}`, init);
-  assert.ok(reply.ok, `${path}: HTTP ${reply.status}`);
-  return (reply.status === 204 ? undefined : await reply.json()) as T;
-}
-
-async function latestCode(msisdn: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const outbox = await sandboxJson<{ to: string; code: string }[]>('/__sandbox/outbox');
-    const sent = outbox.filter((sms) => sms.to === msisdn);
-    if (sent.length > 0) return sent[sent.length - 1].code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${msisdn}`);
-}
+browserSuite((running) => ({ sandbox, browser } = running));
 
 /** Self-care exchanges as the browser saw them: opened request and reply bodies. */
 interface Sent {
@@ -74,36 +56,9 @@ function watchRequests(page: Page): Sent[] {
   return seen;
 }
 
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByTestId(`pinButton${digit}`).click();
-}
-
 /** The first sign-in of `national`, in the given language, up to the home screen. */
-async function signIn(page: Page, national: string, language: 'Français' | 'English') {
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor(WAIT);
-  await page.getByTestId('language-picker').getByRole('button', { name: 'Français' }).waitFor(WAIT);
-  if (language !== 'Français') {
-    await page.getByTestId('language-picker').getByRole('button').first().click();
-    await page.getByRole('button', { name: language, exact: true }).click();
-  }
-  await page.getByTestId('Save').click();
-  await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-  await page.getByTestId('Enter number').pressSequentially(national);
-  await page.getByTestId('Send OTP').click();
-  await page.getByTestId('screen-UserMobileVerification').waitFor(WAIT);
-  const code = await latestCode(`229${national}`);
-  for (let i = 0; i < 4; i++) await page.getByTestId(`otpinput${i + 1}`).fill(code[i]);
-  await page.getByTestId('submit').click();
-  await page.getByTestId('screen-UserLoginTerms').waitFor(WAIT);
-  await page.getByTestId('acceptPolicy').click();
-  await page.getByTestId('screen-UserLoginPinCreate').waitFor(WAIT);
-  await typePin(page, PIN);
-  await page.waitForTimeout(300);
-  await typePin(page, PIN);
-  await page.getByTestId('screen-PublicHome').waitFor(WAIT);
-  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
-}
+const signIn = (page: Page, national: string, language: 'Français' | 'English') =>
+  signInLine(page, sandbox.origin, { national, language, pin: PIN });
 
 async function open(page: Page, route: string, params: Record<string, unknown> = {}) {
   await page.evaluate(([name, values]) => window.mykivoSandbox!.navigate(name, values), [
@@ -114,18 +69,6 @@ async function open(page: Page, route: string, params: Record<string, unknown> =
 
 async function setScheme(page: Page, scheme: 'light' | 'dark') {
   await page.evaluate((value) => window.mykivoSandbox!.setColorScheme(value), scheme);
-}
-
-/** Buttons of the page that a screen reader could not name. */
-async function unlabelledButtons(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="button"], button'))
-      .filter((node) => {
-        const label = node.getAttribute('aria-label') ?? '';
-        return label.trim() === '' && (node.textContent ?? '').trim() === '';
-      })
-      .map((node) => node.outerHTML.slice(0, 120)),
-  );
 }
 
 function pad(value: number) {

@@ -2,63 +2,38 @@
 // once, banners that turn and open their targets, the postpaid notice and its call, the exit
 // question on back; in both colour schemes and both languages.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, signIn, startSandbox, type Sandbox } from './harness';
+import {
+  browserSuite,
+  clearRequests,
+  openPage,
+  recordedRequests,
+  type Sandbox,
+  screenshot,
+  shown,
+  signIn,
+  TALL_PHONE,
+  unlabelledButtons,
+} from './harness';
 
-const PHONE = { width: 390, height: 844 };
+const PHONE = TALL_PHONE;
 const WAIT = { timeout: 20000 };
 
 let sandbox: Sandbox;
 let browser: Browser;
+browserSuite((running) => ({ sandbox, browser } = running));
 
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-interface RecordedRequest {
-  path: string;
-  query: Record<string, unknown>;
-}
-
+/** The paths of the self-care requests the sandbox recorded, the usage log left out. */
 async function requests(): Promise<string[]> {
-  const reply = await fetch(`${sandbox.origin}/__sandbox/requests`);
-  const all = (await reply.json()) as RecordedRequest[];
+  const all = await recordedRequests(sandbox.origin);
   return all.map((r) => r.path.replace(/^\/krakend/, '')).filter((p) => p !== '/logs/add');
 }
-
-async function clearRequests(): Promise<void> {
-  const reply = await fetch(`${sandbox.origin}/__sandbox/requests/clear`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  assert.equal(reply.status, 204);
-}
-
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** Links the app asked the browser to open (sandbox builds keep them). */
 const askedLinks = (page: Page) =>
   page.evaluate(() => (window.mykivoLinks ?? []).map((link) => `${link.answer} ${link.url}`));
 
-/** Every button on screen has a name a screen reader can read. */
-async function unlabelledButtons(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"]')]
-      .filter((node) => (node as HTMLElement).offsetParent !== null)
-      .filter((node) => !(node.getAttribute('aria-label') ?? '').trim())
-      .map((node) => node.outerHTML.slice(0, 120)),
-  );
-}
-
-/** The index of the active banner dot. */
 async function activeDot(page: Page): Promise<number> {
   return page.evaluate(() => {
     const dots = [...document.querySelectorAll('[data-testid^="bannerDot-"]')];
@@ -88,7 +63,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 test('a prepaid line in French: the tour once, the card, turning banners, the notice and exit', async () => {
-  await clearRequests();
+  await clearRequests(sandbox.origin);
   const { page, context, problems } = await openPage(browser, { ...PHONE, hasTouch: true });
   // A web page in a new tab would leave the machine, and a headless browser handed a dialler link
   // stops taking key presses: the test only reads which links the app asked for.
@@ -193,7 +168,7 @@ test('a prepaid line in French: the tour once, the card, turning banners, the no
     await page.getByTestId('postpaidSheet').waitFor({ state: 'detached', ...WAIT });
 
     // The refresh reloads the balance alone.
-    await clearRequests();
+    await clearRequests(sandbox.origin);
     await shown(page, 'refreshControl').click();
     await page.waitForFunction(
       () =>
@@ -224,7 +199,7 @@ test('a prepaid line in French: the tour once, the card, turning banners, the no
 
     // The tour was shown once: a later start sends no tour request and shows none.
     await page.waitForTimeout(1500);
-    await clearRequests();
+    await clearRequests(sandbox.origin);
     await page.reload();
     await page.getByTestId('screen-UserLoginPinCheck').waitFor(WAIT);
     await page.getByTestId('pinButton1').waitFor(WAIT);
@@ -236,7 +211,7 @@ test('a prepaid line in French: the tour once, the card, turning banners, the no
     // Nor after a logout and a new sign-in.
     await page.evaluate(() => window.mykivoSandbox!.navigateReset('UserLogout'));
     await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-    await clearRequests();
+    await clearRequests(sandbox.origin);
     await signIn(page, sandbox.origin, { fromLogin: true });
     await shown(page, 'balanceAmount').waitFor(WAIT);
     await page.waitForTimeout(1000);

@@ -1,15 +1,17 @@
 // The Lumora programme in the browser against the sandbox: the dashboard of a partner, of members
 // and after a failed check, the segment gates, the advantages with the opt-in, and the web chat.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
-  launchBrowser,
-  openPage,
-  screenshot,
-  startSandbox,
+  browserSuite,
   type Sandbox,
+  screenshot,
+  signIn,
+  skipTour,
+  unlabelledButtons,
   type WatchedPage,
+  withPage,
 } from './harness';
 
 const PHONE = { width: 390, height: 844 };
@@ -19,63 +21,11 @@ const CHAT_BASE = 'https://chat.kivo.example';
 
 let sandbox: Sandbox;
 let browser: Browser;
-
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-async function latestCode(msisdn: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const reply = await fetch(`${sandbox.origin}/__sandbox/outbox`);
-    const outbox = (await reply.json()) as { to: string; code: string }[];
-    const sent = outbox.filter((sms) => sms.to === msisdn);
-    if (sent.length > 0) return sent[sent.length - 1].code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${msisdn}`);
-}
-
-/** The whole sign-in road for a demo line, ending on the home screen. */
-async function signIn(page: Page, national: string, language: 'English' | 'Français') {
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor(WAIT);
-  const picker = page.getByTestId('language-picker');
-  await picker.getByRole('button', { name: 'Français' }).waitFor(WAIT);
-  if (language !== 'Français') {
-    await picker.getByRole('button').first().click();
-    await page.getByTestId('pickerOverlay').getByRole('button', { name: language }).click();
-  }
-  await page.getByTestId('Save').click();
-  await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-  await page.getByTestId('Enter number').pressSequentially(national);
-  await page.getByTestId('Send OTP').click();
-  await page.getByTestId('screen-UserMobileVerification').waitFor(WAIT);
-  const code = await latestCode(`229${national}`);
-  for (let i = 0; i < 4; i++) await page.getByTestId(`otpinput${i + 1}`).fill(code[i]);
-  await page.getByTestId('submit').click();
-  await page.getByTestId('screen-UserLoginTerms').waitFor(WAIT);
-  await page.getByTestId('acceptPolicy').click();
-  await page.getByTestId('screen-UserLoginPinCreate').waitFor(WAIT);
-  for (let round = 0; round < 2; round++) {
-    for (const digit of PIN) await page.getByTestId(`pinButton${digit}`).click();
-  }
-  await page.getByTestId('screen-PublicHome').waitFor(WAIT);
-  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
-}
+browserSuite((running) => ({ sandbox, browser } = running));
 
 async function openDashboard(page: Page) {
   // The home screen's tour shows on a line's first visit.
-  const tour = page.locator('[data-testid="quickTourSkip"]:visible');
-  if (await tour.count()) {
-    await tour.click();
-    await page.getByTestId('quickTour').waitFor({ state: 'detached', ...WAIT });
-  }
+  await skipTour(page);
   await page.getByTestId('footer').getByTestId('LumoraDashboard').click();
   await page.getByTestId('screen-LumoraDashboard').waitFor(WAIT);
   await page.getByTestId('dashboardSkeleton').waitFor({ state: 'detached', ...WAIT });
@@ -95,13 +45,7 @@ async function noLoader(page: Page) {
 
 /** Every button of the screen shown has a name a screen reader reads. */
 async function expectLabelledButtons(page: Page, screen: string) {
-  const unnamed = await page.getByTestId(screen).evaluate((root) =>
-    Array.from(root.querySelectorAll('[role="button"], [role="switch"], button'))
-      .filter((node) => (node as HTMLElement).offsetParent !== null)
-      .filter((node) => !(node.getAttribute('aria-label') ?? '').trim())
-      .map((node) => node.outerHTML.slice(0, 120)),
-  );
-  assert.deepEqual(unnamed, [], `unlabelled buttons on ${screen}`);
+  assert.deepEqual(await unlabelledButtons(page, screen), [], `unlabelled buttons on ${screen}`);
 }
 
 /** The app's column stays phone-wide on a wide window. */
@@ -115,25 +59,18 @@ async function inScheme(page: Page, scheme: 'light' | 'dark') {
   await page.waitForTimeout(300);
 }
 
-async function withLine(
+/** Signs `national` in on a fresh profile, then runs `run`. */
+function withLine(
   name: string,
   national: string,
   language: 'English' | 'Français',
   run: (page: Page, context: BrowserContext, watched: WatchedPage) => Promise<void>,
   size: { width: number; height: number } = PHONE,
 ) {
-  const watched = await openPage(browser, size);
-  const { page, context, problems } = watched;
-  try {
-    await signIn(page, national, language);
-    await run(page, context, watched);
-    assert.deepEqual(problems, []);
-  } catch (error) {
-    await screenshot(page, `${name}-failed`).catch(() => undefined);
-    throw error;
-  } finally {
-    await context.close();
-  }
+  return withPage(browser, name, size, async (watched) => {
+    await signIn(watched.page, sandbox.origin, { national, language, pin: PIN });
+    await run(watched.page, watched.context, watched);
+  });
 }
 
 test('a partner merchant sees the partner menu', async () => {

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown, signIn } from './harness';
+import {
+  browserSuite,
+  openPage,
+  PHONE,
+  type Sandbox,
+  screenshot,
+  shown,
+  signIn,
+  unlabelledButtons,
+} from './harness';
 
 const WAIT = { timeout: 20000 };
 const PIN = '1234';
@@ -17,18 +26,6 @@ async function signInAndSkipTour(page: Page, national: string, language: 'Englis
   await signIn(page, sandbox.origin, { national, language, pin: PIN });
   await shown(page, 'quickTourSkip').click(WAIT);
   await shown(page, 'quickTour').waitFor({ state: 'detached', ...WAIT });
-}
-
-/** Pressables of the shown screen without a name for screen readers. */
-async function unlabelledButtons(page: Page, testId: string): Promise<string[]> {
-  return shown(page, testId).evaluate((root) =>
-    Array.from(root.querySelectorAll('[role="button"], [role="switch"], input[type="checkbox"]'))
-      .filter((element) => {
-        const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
-        return label.trim() === '';
-      })
-      .map((element) => element.outerHTML.slice(0, 120)),
-  );
 }
 
 const backgroundOf = (page: Page, testId: string) =>

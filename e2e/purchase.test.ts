@@ -3,7 +3,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openPage, type Sandbox, screenshot, shown, TALL_PHONE } from './harness';
+import {
+  browserSuite,
+  recordedRequests,
+  type Sandbox,
+  sandboxJson,
+  screenshot,
+  shown,
+  signIn as signInLine,
+  TALL_PHONE,
+  unlabelledButtons,
+  withPage,
+} from './harness';
 
 // Generous: the build machines are shared and sometimes heavily loaded.
 const WAIT = { timeout: 45000 };
@@ -25,68 +36,18 @@ interface PurchaseRecord {
   source: string;
 }
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  decrypted?: unknown;
-  status?: number;
-}
-
-async function sandboxJson<T>(path: string, init?: RequestInit): Promise<T> {
-  const reply = await fetch(`${sandbox.origin}${path}`, init);
-  assert.ok(reply.ok, `${path}: HTTP ${reply.status}`);
-  return (reply.status === 204 ? undefined : await reply.json()) as T;
-}
-
 function purchaseState() {
   return sandboxJson<{ balances: Record<string, Balances>; purchases: PurchaseRecord[] }>(
+    sandbox.origin,
     '/__sandbox/purchase/state',
   );
 }
 
-async function requestsTo(path: string): Promise<RecordedRequest[]> {
-  const records = await sandboxJson<RecordedRequest[]>('/__sandbox/requests');
-  return records.filter((record) => record.path.endsWith(path));
-}
-
-async function latestCode(msisdn: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const outbox = await sandboxJson<{ to: string; code: string }[]>('/__sandbox/outbox');
-    const sent = outbox.filter((sms) => sms.to === msisdn);
-    if (sent.length > 0) return sent[sent.length - 1].code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${msisdn}`);
-}
+const requestsTo = (path: string) => recordedRequests(sandbox.origin, path);
 
 /** Signs a line in through the sign-in screens and waits for the home screen. */
-async function signIn(page: Page, national: string, language: 'English' | 'Français') {
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor(WAIT);
-  await page.getByTestId('language-picker').getByRole('button', { name: 'Français' }).waitFor(WAIT);
-  if (language !== 'Français') {
-    await page.getByTestId('language-picker').getByRole('button').first().click();
-    await page.getByRole('button', { name: language, exact: true }).click();
-  }
-  await page.getByTestId('Save').click();
-  await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-  await page.getByTestId('Enter number').pressSequentially(national);
-  await page.getByTestId('Send OTP').click();
-  await page.getByTestId('screen-UserMobileVerification').waitFor(WAIT);
-  const code = await latestCode(`229${national}`);
-  for (let i = 0; i < 4; i++) await page.getByTestId(`otpinput${i + 1}`).fill(code[i]);
-  await page.getByTestId('submit').click();
-  await page.getByTestId('screen-UserLoginTerms').waitFor(WAIT);
-  await page.getByTestId('acceptPolicy').click();
-  await page.getByTestId('screen-UserLoginPinCreate').waitFor(WAIT);
-  for (let round = 0; round < 2; round++) {
-    await page.getByTestId('pinButton1').waitFor(WAIT);
-    for (const digit of PIN) await page.getByTestId(`pinButton${digit}`).click();
-    await page.waitForTimeout(300);
-  }
-  await page.getByTestId('screen-PublicHome').waitFor(WAIT);
-  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
-}
+const signIn = (page: Page, national: string, language: 'English' | 'Français') =>
+  signInLine(page, sandbox.origin, { national, language, pin: PIN });
 
 async function openCatalogue(page: Page, recentScreen?: string) {
   await page.evaluate(
@@ -99,35 +60,21 @@ async function openCatalogue(page: Page, recentScreen?: string) {
   await page.waitForTimeout(300);
 }
 
-/** Every shown button carries a name for screen readers. */
 async function assertButtonsLabelled(page: Page) {
-  const unlabelled = await page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"]')]
-      .filter((node) => (node as HTMLElement).offsetParent !== null)
-      .filter((node) => !(node.getAttribute('aria-label') ?? '').trim())
-      .map((node) => node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 80)),
-  );
-  assert.deepEqual(unlabelled, []);
+  assert.deepEqual(await unlabelledButtons(page), []);
 }
 
-async function onFreshProfile(
+function onFreshProfile(
   name: string,
   options: { colorScheme?: 'light' | 'dark' },
   run: (page: Page) => Promise<void>,
 ) {
-  const { page, problems, context } = await openPage(browser, { ...TALL_PHONE, ...options });
-  try {
-    await run(page);
-    assert.deepEqual(problems, []);
-  } catch (error) {
-    await screenshot(page, `${name}-failed`).catch(() => undefined);
-    const records = await sandboxJson<RecordedRequest[]>('/__sandbox/requests').catch(() => []);
-    const recent = records.filter((r) => !r.path.endsWith('/logs/add')).slice(-8);
-    console.log(`last requests: ${recent.map((r) => `${r.path} ${r.status}`).join(', ')}`);
-    throw error;
-  } finally {
-    await context.close();
-  }
+  return withPage(
+    browser,
+    name,
+    { ...TALL_PHONE, ...options, sandboxOrigin: sandbox.origin },
+    ({ page }) => run(page),
+  );
 }
 
 test('the catalogue lists the categories and their bundles in carousels', async () => {
@@ -335,24 +282,25 @@ test('a gift: own number and unknown number refused under the field, then typed 
 });
 
 test('on a desktop window the cards and the result sheet keep to the phone column', async () => {
-  const { page, problems, context } = await openPage(browser, { width: 1280, height: 800 });
-  try {
-    await signIn(page, '0197000002', 'English');
-    await openCatalogue(page);
-    const column = await page.getByTestId('screen-UserBundleList').last().boundingBox();
-    const card = await shown(page, 'bundle-D001').boundingBox();
-    assert.ok(column && card && column.width <= 420, `column ${column?.width}`);
-    assert.ok(card.x >= column.x && card.x + card.width <= column.x + column.width);
-    await buy(page, 'D001');
-    await chooseMethod(page, 'Main Account');
-    await payNow(page).click();
-    const sheet = await (await resultSheet(page)).boundingBox();
-    assert.ok(sheet && sheet.width <= 420, `sheet ${sheet?.width}`);
-    await screenshot(page, 'purchase-result-desktop');
-    assert.deepEqual(problems, []);
-  } finally {
-    await context.close();
-  }
+  await withPage(
+    browser,
+    'purchase-desktop',
+    { width: 1280, height: 800, sandboxOrigin: sandbox.origin },
+    async ({ page }) => {
+      await signIn(page, '0197000002', 'English');
+      await openCatalogue(page);
+      const column = await page.getByTestId('screen-UserBundleList').last().boundingBox();
+      const card = await shown(page, 'bundle-D001').boundingBox();
+      assert.ok(column && card && column.width <= 420, `column ${column?.width}`);
+      assert.ok(card.x >= column.x && card.x + card.width <= column.x + column.width);
+      await buy(page, 'D001');
+      await chooseMethod(page, 'Main Account');
+      await payNow(page).click();
+      const sheet = await (await resultSheet(page)).boundingBox();
+      assert.ok(sheet && sheet.width <= 420, `sheet ${sheet?.width}`);
+      await screenshot(page, 'purchase-result-desktop');
+    },
+  );
 });
 
 function todayText(): string {

@@ -2,53 +2,32 @@
 // by the link it tries to open, the FAQ in its order with one answer open at a time, the legal
 // texts, and the security page as formatted text. Both colour schemes and both languages.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, startSandbox, type Sandbox } from './harness';
+import {
+  browserSuite,
+  chooseLanguage,
+  recordedRequests,
+  type Sandbox,
+  screenshot,
+  shown,
+  signIn as signInLine,
+  TALL_PHONE,
+  unlabelledButtons,
+  withPage,
+} from './harness';
 
-const PHONE = { width: 390, height: 844 };
 const WAIT = { timeout: 20000 };
 
 let sandbox: Sandbox;
 let browser: Browser;
+browserSuite((running) => ({ sandbox, browser } = running));
 
-before(async () => {
-  sandbox = await startSandbox();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  status?: number;
-  rawBody?: string | null;
-}
-
-async function requestsTo(path: string): Promise<RecordedRequest[]> {
-  const reply = await fetch(`${sandbox.origin}/__sandbox/requests`);
-  const records = (await reply.json()) as RecordedRequest[];
-  return records.filter((record) => record.path.endsWith(path));
-}
-
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const requestsTo = (path: string) => recordedRequests(sandbox.origin, path);
 
 /** Chooses the language on the first screen, then opens the help centre. */
 async function openHelpCentre(page: Page, language: 'English' | 'Français') {
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor(WAIT);
-  await page.getByTestId('language-picker').getByRole('button', { name: 'Français' }).waitFor(WAIT);
-  if (language !== 'Français') {
-    await page.getByTestId('language-picker').getByRole('button').first().click();
-    await page.getByRole('button', { name: language, exact: true }).click();
-  }
-  await page.getByTestId('Save').click();
-  await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+  await chooseLanguage(page, sandbox.origin, language);
   await page.evaluate(() => window.mykivoSandbox!.navigate('PublicHelpCentre', {}));
   await shown(page, 'screen-PublicHelpCentre').waitFor(WAIT);
   await page.waitForTimeout(300);
@@ -59,30 +38,15 @@ async function linksAsked(page: Page): Promise<{ url: string; answer: string }[]
 }
 
 async function assertButtonsLabelled(page: Page) {
-  const unlabelled = await page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"]')]
-      .filter((node) => (node as HTMLElement).offsetParent !== null)
-      .filter((node) => !(node.getAttribute('aria-label') ?? '').trim())
-      .map((node) => node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 80)),
-  );
-  assert.deepEqual(unlabelled, []);
+  assert.deepEqual(await unlabelledButtons(page), []);
 }
 
-async function onFreshProfile(
+function onFreshProfile(
   name: string,
   options: { colorScheme?: 'light' | 'dark' },
   run: (page: Page) => Promise<void>,
 ) {
-  const { page, problems, context } = await openPage(browser, { ...PHONE, ...options });
-  try {
-    await run(page);
-    assert.deepEqual(problems, []);
-  } catch (error) {
-    await screenshot(page, `${name}-failed`).catch(() => undefined);
-    throw error;
-  } finally {
-    await context.close();
-  }
+  return withPage(browser, name, { ...TALL_PHONE, ...options }, ({ page }) => run(page));
 }
 
 test('help centre: channels open their links, FAQ in order with one answer open', async () => {
@@ -212,42 +176,8 @@ for (const [language, colorScheme] of [
 }
 
 /** Signs a line in through the sign-in screens and waits for the home screen. */
-async function signIn(page: Page, national: string) {
-  const outbox = async () => {
-    for (let i = 0; i < 50; i++) {
-      const reply = await fetch(`${sandbox.origin}/__sandbox/outbox`);
-      const sent = ((await reply.json()) as { to: string; code: string }[]).filter(
-        (sms) => sms.to === `229${national}`,
-      );
-      if (sent.length > 0) return sent[sent.length - 1].code;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    throw new Error(`no code was sent to ${national}`);
-  };
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor(WAIT);
-  await page.getByTestId('language-picker').getByRole('button', { name: 'Français' }).waitFor(WAIT);
-  await page.getByTestId('language-picker').getByRole('button').first().click();
-  await page.getByRole('button', { name: 'English', exact: true }).click();
-  await page.getByTestId('Save').click();
-  await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-  await page.getByTestId('Enter number').pressSequentially(national);
-  await page.getByTestId('Send OTP').click();
-  await page.getByTestId('screen-UserMobileVerification').waitFor(WAIT);
-  const code = await outbox();
-  for (let i = 0; i < 4; i++) await page.getByTestId(`otpinput${i + 1}`).fill(code[i]);
-  await page.getByTestId('submit').click();
-  await page.getByTestId('screen-UserLoginTerms').waitFor(WAIT);
-  await page.getByTestId('acceptPolicy').click();
-  await page.getByTestId('screen-UserLoginPinCreate').waitFor(WAIT);
-  for (let round = 0; round < 2; round++) {
-    await page.getByTestId('pinButton1').waitFor(WAIT);
-    for (const digit of '1234') await page.getByTestId(`pinButton${digit}`).click();
-    await page.waitForTimeout(300);
-  }
-  await page.getByTestId('screen-PublicHome').waitFor(WAIT);
-  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
-}
+const signIn = (page: Page, national: string) =>
+  signInLine(page, sandbox.origin, { national, language: 'English' });
 
 test('support ticket and feedback questionnaire of a signed-in line', async () => {
   await onFreshProfile('support-ticket', {}, async (page) => {
