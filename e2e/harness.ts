@@ -215,7 +215,9 @@ export async function latestCode(origin: string, msisdn: string, sentBefore = 0)
 export async function unlabelledButtons(page: Page, within?: string): Promise<string[]> {
   const root = within ? shown(page, within) : page.locator('body');
   return root.evaluate((element) =>
-    Array.from(element.querySelectorAll('[role="button"], [role="switch"], button'))
+    Array.from(
+      element.querySelectorAll('[role="button"], [role="switch"], button, input[type="checkbox"]'),
+    )
       .filter((node) => (node as HTMLElement).offsetParent !== null)
       .filter((node) => !(node.getAttribute('aria-label') ?? '').trim())
       .map((node) => node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 120)),
