@@ -1,4 +1,5 @@
 import type { AppVersionCheck } from '../store/sessionSlice';
+import { BUILT_IN_TABLES } from './tables';
 import { __, type ServerStrings } from './translate';
 
 /** The rows of the string tables whose values are settings rather than texts. */
@@ -160,4 +161,57 @@ export function readAppVersionCheck(): AppVersionCheck {
     Server_Down: __(RemoteConfigKeys.Server_Down),
     Server_Down_Desc: __(RemoteConfigKeys.Server_Down_Desc),
   };
+}
+
+export type LinkKey =
+  | 'SimSwapUrl'
+  | 'EshopUrl'
+  | 'SpeedTestUrl'
+  | 'VimboUrl'
+  | 'Android_Fedo_Redirection'
+  | 'iOS_Fedo_Redirection';
+
+// A web page: https, a plain host (no user part that would hide the real one), nothing unsafe.
+const HTTPS_PAGE = /^https:\/\/[a-z0-9.-]+(:\d+)?([/?#][^\s]*)?$/i;
+// The stores' own links open the store app; anything else must be the store's https page.
+const STORE_APP_LINK = /^(market|itms-apps):\/\/[^\s]+$/i;
+const STORE_HOSTS = ['play.google.com', 'apps.apple.com', 'itunes.apple.com'];
+const HOTLINE = /^\+?\d{2,15}$/;
+
+/** The built-in value of a configuration key (English table, which holds the same settings). */
+function builtIn(key: string): string {
+  const value = BUILT_IN_TABLES.en[key];
+  return typeof value === 'string' ? value : '';
+}
+
+export function isHttpsPage(value: unknown): value is string {
+  return typeof value === 'string' && HTTPS_PAGE.test(value);
+}
+
+export function isStoreLink(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  if (STORE_APP_LINK.test(value)) return true;
+  if (!HTTPS_PAGE.test(value)) return false;
+  const host = value
+    .slice('https://'.length)
+    .split(/[/:?#]/)[0]
+    .toLowerCase();
+  return STORE_HOSTS.includes(host);
+}
+
+/**
+ * The value of a link key when it passes its check, else the built-in value. The server's tables
+ * replace the built-in ones, so a value may be anything: a page must be https, a store link the
+ * store's own https page or its app link.
+ */
+export function readLink(key: LinkKey): string {
+  const value = __(key);
+  const check = key.endsWith('Fedo_Redirection') ? isStoreLink : isHttpsPage;
+  return check(value) ? value : builtIn(key);
+}
+
+/** The postpaid hot line: digits with an optional leading "+", else the built-in number. */
+export function readHotline(): string {
+  const value = __('Postpaid_IVR_numver');
+  return typeof value === 'string' && HOTLINE.test(value) ? value : builtIn('Postpaid_IVR_numver');
 }

@@ -40,6 +40,8 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   LumoraDashboard: lazyScreen(() => import('../screens/loyalty/Dashboard')),
   LumoraAdvantage: lazyScreen(() => import('../screens/loyalty/MyAdvantages')),
   PublicChat: lazyScreen(() => import('../screens/support/Chat')),
+  ShopHome: lazyScreen(() => import('../screens/home/shop/Shop')),
+  PublicAirTime: lazyScreen(() => import('../screens/purchase/airtime/AirTime')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

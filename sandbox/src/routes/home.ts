@@ -40,6 +40,7 @@ export const HOME_CONTENT: Record<string, string> = {
   '/api/v1/content/homebanner': 'homebanner.json',
   '/api/v1/content/menulist': 'menulist.json',
   '/cms/content/quick-tour': 'quicktour.json',
+  '/api/v1/content/banners': 'banners.json',
 };
 
 const MEDIA_NAME = /^[a-z0-9-]+\.(png|jpe?g)$/;

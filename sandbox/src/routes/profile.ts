@@ -1,20 +1,7 @@
 // The signed-in line's own settings: logout, the Do-Not-Disturb service and the profile picture
-// upload, and the shop's banners of the content service. Every self-care request must speak for the
-// line its API key signed in.
-import fs from 'node:fs';
-import path from 'node:path';
+// upload. Every self-care request must speak for the line its API key signed in.
 import type { FastifyInstance } from 'fastify';
-import {
-  content,
-  fail,
-  ownEntry,
-  ok,
-  raw,
-  selfCare,
-  type SandboxContext,
-  type WireReply,
-} from '../wire/routes';
-import { CONTENT_DIR } from './content';
+import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { lineOfApiKey } from './purchase';
 
 /** The largest picture the upload takes, in bytes once decoded. */
@@ -70,14 +57,6 @@ export function pictureProblem(url: unknown): string | null {
     return 'the picture is not of the type it names';
   }
   return null;
-}
-
-/** The shop banners of a language, French when the language has none. */
-function shopBanners(lang: string): unknown {
-  const byLanguage = JSON.parse(
-    fs.readFileSync(path.join(CONTENT_DIR, 'banners.json'), 'utf8'),
-  ) as Record<string, unknown>;
-  return ownEntry(byLanguage, lang) ?? byLanguage.fr;
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -176,10 +155,5 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       state.pictures.set(body.mobilenumber as string, body.profilepicurl as string);
       return ok({ status: '0', description: 'success', transactionid: body.transactionid });
     },
-  });
-
-  content(app, ctx, {
-    path: '/api/v1/content/banners',
-    handler: ({ lang }) => raw(200, shopBanners(lang)),
   });
 }

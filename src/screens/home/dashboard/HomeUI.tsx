@@ -8,6 +8,7 @@ import Footer from '../../../components/footer';
 import { Container, Content, Text } from '../../../components/layout';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { __ } from '../../../i18n';
+import { readHotline } from '../../../i18n/remoteConfig';
 import { currentRouteName, goBack } from '../../../navigation/NavigationService';
 import { showAlert } from '../../../platform/alert';
 import { RefreshableScrollView } from '../../../platform/refresh';
@@ -32,6 +33,7 @@ import { homeStyles, type HomeStyles } from './homeStyles';
 import { dialNumber } from './postpaid';
 import { PostpaidSheet } from './PostpaidSheet';
 import { PlanStrip } from './Prepaid';
+import { ShortcutGrid } from './ShortcutGrid';
 import { ProgressDots } from './ProgressDots';
 import { isTourDue, QuickTourHost, renderQuickTourZone, type QuickTourZone } from './QuickTour';
 
@@ -191,6 +193,7 @@ export class HomeUI extends Component<Props, State> {
             testID="homeScroll"
           >
             {this.renderPlans()}
+            <ShortcutGrid />
             <MyCarousel type="homeBanner" />
           </RefreshableScrollView>
         </Content>
@@ -200,7 +203,7 @@ export class HomeUI extends Component<Props, State> {
           styles={styles}
           onClosed={this.onClosed}
           onRequestClose={this.onClosed}
-          onContact={() => this.dialNumber(__('Postpaid_IVR_numver'))}
+          onContact={() => this.dialNumber(readHotline())}
         />
       </Container>
     );

@@ -1,0 +1,82 @@
+// The shop tab in the app's navigator, over real HTTP to the sandbox.
+import '../../../testing/store';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { Support } from '../../../components/support';
+import { changeLanguage, initializeI18n } from '../../../i18n';
+import {
+  currentRouteName,
+  navigationRef,
+  setLandingScreen,
+} from '../../../navigation/NavigationService';
+import { Screen } from '../../../navigation/Screen';
+import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
+import { sessionActions, store } from '../../../store';
+import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
+import { FAULT_KINDS } from '../../../../sandbox/src/routes/faults';
+
+const BANNERS = '/api/v1/content/banners';
+const KEPT = [{ title: 'Kept', field_display_on_off: 'true', field_id1: '1' }];
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
+  sandbox.app.sandbox.state.clearRequests();
+  store.dispatch(sessionActions.logout());
+  await initializeI18n();
+  await changeLanguage('en');
+});
+
+async function open() {
+  setLandingScreen('ShopHome');
+  render(
+    <Provider store={store}>
+      <Screen />
+      <Support />
+    </Provider>,
+  );
+  await screen.findByTestId('screen-ShopHome');
+}
+
+const bannerRequests = () => sandbox.requests().filter((request) => request.path.endsWith(BANNERS));
+
+test('each opening fetches the banners and stores the list', async () => {
+  await open();
+  await waitFor(() => expect(store.getState().session.buyBanners?.length).toBeGreaterThan(0));
+  expect(bannerRequests()).toHaveLength(1);
+});
+
+test.each([
+  ['Airtime', 'PublicAirTime', 'Airtime'],
+  ['Bundles', 'UserBundleList', 'Bundles'],
+  ['Giftbundle', 'UserBundleList', 'Giftbundle'],
+])('the %s link opens %s with recentScreen %p', async (logName, route, recentScreen) => {
+  await open();
+  fireEvent.press(screen.getByTestId(`shopLink-${logName}`));
+  await waitFor(() => expect(currentRouteName()).toBe(route));
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ recentScreen });
+});
+
+describe('a failing or malformed banner reply leaves the stored banners; the links still work', () => {
+  test.each(FAULT_KINDS.map((kind) => [kind]))('%s', async (kind) => {
+    setRequestTimeout(800);
+    store.dispatch(sessionActions.updateBanners({ buyBanners: KEPT }));
+    await sandbox.fault(BANNERS, kind);
+    await open();
+    await waitFor(() => expect(bannerRequests()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, kind === 'no-reply' ? 1200 : 300));
+    const stored = store.getState().session.buyBanners;
+    // A list is stored as it comes (the carousel shows only displayable rows of it).
+    if (kind === 'list') expect(Array.isArray(stored)).toBe(true);
+    else expect(stored).toEqual(KEPT);
+    fireEvent.press(screen.getByTestId('shopLink-Airtime'));
+    await waitFor(() => expect(currentRouteName()).toBe('PublicAirTime'));
+  });
+});
