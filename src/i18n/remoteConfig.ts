@@ -202,12 +202,13 @@ export function isStoreLink(value: unknown): value is string {
 /**
  * The value of a link key when it passes its check, else the built-in value. The server's tables
  * replace the built-in ones, so a value may be anything: a page must be https, a store link the
- * store's own https page or its app link.
+ * store's own https page or its app link. `pagesOnly`: a store link only as its https page (a
+ * browser has no store app to open).
  */
-export function readLink(key: LinkKey): string {
+export function readLink(key: LinkKey, { pagesOnly = false } = {}): string {
   const value = __(key);
   const check = key.endsWith('Fedo_Redirection') ? isStoreLink : isHttpsPage;
-  return check(value) ? value : builtIn(key);
+  return check(value) && (!pagesOnly || isHttpsPage(value)) ? value : builtIn(key);
 }
 
 /** The postpaid hot line: digits with an optional leading "+", else the built-in number. */

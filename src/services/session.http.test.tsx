@@ -64,7 +64,7 @@ async function signedInOnProfile() {
   await setData('Access_Token', 'expired-token');
   await setData('JWT_TOKEN', 'old-api-key');
   await act(async () => navigate('UserProfile'));
-  expect(stack()).toEqual(['ShopHome', 'UserProfile']);
+  expect(stack()).toEqual(['UserHome', 'UserProfile']);
 }
 
 const balanceRequest = () =>
@@ -79,14 +79,14 @@ const balanceRequest = () =>
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // A main screen that sends no request of its own, so that only the test's requests fail.
-  setLandingScreen('ShopHome');
+  setLandingScreen('UserHome');
   render(
     <Provider store={store}>
       <Screen />
       <Support />
     </Provider>,
   );
-  await screen.findByTestId('screen-ShopHome');
+  await screen.findByTestId('screen-UserHome');
 });
 
 afterEach(() => {
@@ -108,10 +108,10 @@ describe('an expired session reported by the gateway', () => {
       expect(store.getState().session.isLoggedIn).toBe(true);
       await sleep(800);
       expect(store.getState().session.isLoggedIn).toBe(false);
-      expect(stack()).toEqual(['ShopHome', 'UserProfile']);
+      expect(stack()).toEqual(['UserHome', 'UserProfile']);
 
       await sleep(1500);
-      expect(stack()).toEqual(['ShopHome', 'UserProfile']);
+      expect(stack()).toEqual(['UserHome', 'UserProfile']);
       await sleep(1200);
       expect(stack()).toEqual(['UserLogin']);
     },

@@ -73,4 +73,12 @@ test('the selection toggle and the link of each platform', async () => {
   });
   expect(walletLink('ios')).toBe('https://apps.apple.com/app/fedo/id0000000001');
   expect(Platform.OS).toBeDefined();
+  // The store app's own link serves the phone; a browser gets the store's https page instead.
+  const market = 'market://details?id=com.kivo.fedo';
+  await initializeI18n({
+    enlist: { Android_Fedo_Redirection: market },
+    frlist: { Android_Fedo_Redirection: market },
+  });
+  expect(walletLink('android')).toBe(market);
+  expect(walletLink('web')).toBe('https://play.google.com/store/apps/details?id=com.kivo.fedo');
 });

@@ -31,8 +31,12 @@ export function toggledMethod(selected: string | null, pressed: string): string 
   return selected === 'fedo' ? null : pressed;
 }
 
-/** The wallet's store page for this platform, checked; empty when there is none. */
+/**
+ * The wallet's store page for this platform, checked; empty when there is none. A browser opens
+ * the Android store's https page in a new tab.
+ */
 export function walletLink(os: string = Platform.OS): string {
+  if (os === 'web') return readLink('Android_Fedo_Redirection', { pagesOnly: true });
   return readLink(os === 'ios' ? 'iOS_Fedo_Redirection' : 'Android_Fedo_Redirection');
 }
 
