@@ -90,7 +90,7 @@ test('a prepaid line in French: the tour once, the card, turning banners, the no
     await shown(page, 'quickTour').waitFor({ state: 'detached', ...WAIT });
 
     const home = shown(page, 'screen-PublicHome');
-    await home.getByText('Jollo').waitFor(WAIT);
+    await home.getByText('Jollo', { exact: true }).waitFor(WAIT);
     await shown(page, 'firstName').getByText('Awa', { exact: true }).waitFor(WAIT);
     await shown(page, 'balanceAmount').getByText('1250 FCA').waitFor(WAIT);
     await home.getByText('Prépayé').waitFor();
