@@ -1,6 +1,6 @@
 // The shared setup of the sign-in road's fault tables: the sandbox with its limits raised, a clean
 // store in English for every case, the app's delays on Jest's clock, and the steps the tables share.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
@@ -103,6 +103,15 @@ export function mount(route: string, params?: Record<string, unknown>) {
       <Support />
     </Provider>,
   );
+}
+
+/** Presses the keypad's digits one by one. */
+export async function typePin(pin: string) {
+  for (const digit of pin) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`pinButton${digit}`));
+    });
+  }
 }
 
 export const closeDialog = () => fireEvent.press(screen.getByTestId('dialogError-close'));

@@ -1,36 +1,24 @@
-// The sign-in road's fault tables, continued: PIN creation and the PIN check.
+// The sign-in road's fault tables, continued: PIN creation (the PIN check: faults.pinCheck.test.tsx).
 import '../../testing/store';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import {
   closeDialog,
   dialogText,
   fault,
   kinds,
-  LINE,
   loaderDown,
   mount,
   openSession,
   SESSION_MESSAGE,
   sessionClosed,
   setUpFaultTables,
+  typePin,
   WAIT,
 } from './faultTables';
-import { httpAct } from '../../net/http';
 import { URLS } from '../../net/URLS';
-import { transactionIdGenerator } from '../../services/transaction';
-import { sessionActions, store } from '../../store';
-import { pinBody } from './api';
 
 setUpFaultTables();
 describe('screens', () => {
-  const typePin = async (pin: string) => {
-    for (const digit of pin) {
-      await act(async () => {
-        fireEvent.press(screen.getByTestId(`pinButton${digit}`));
-      });
-    }
-  };
-
   test.each(kinds)('PIN creation, %s: a message, then the PIN is created', async (kind) => {
     await openSession();
     mount('UserLoginPinCreate');
@@ -51,53 +39,6 @@ describe('screens', () => {
       return;
     }
     closeDialog();
-    await typePin('1234');
-    await screen.findByTestId('screen-PublicHome', { includeHiddenElements: true }, WAIT);
-  });
-
-  /** The keypad takes digits once the stored wrong-PIN count is read. */
-  const keypadReady = () =>
-    waitFor(
-      () =>
-        expect(screen.getByTestId('pinButton1').props.accessibilityState?.disabled).not.toBe(true),
-      WAIT,
-    );
-
-  test.each(kinds)('PIN check, %s: a message, then the PIN unlocks', async (kind) => {
-    // The home screen's own timers run on in these cases; they keep the real clock.
-    jest.useRealTimers();
-    await openSession();
-    await httpAct.post(URLS.USER_CREATE_PIN, {
-      ...pinBody('1234', LINE),
-      transactionid: transactionIdGenerator(),
-    });
-    const view = mount('UserLoginPinCheck');
-    await screen.findByTestId('screen-UserLoginPinCheck', {}, WAIT);
-    await keypadReady();
-    await fault(URLS.USER_VERIFY_PIN, kind);
-    await typePin('1234');
-    const session = SESSION_MESSAGE[kind];
-    // A list is not a reply to this request: "BIG ALERT", and back to the sign-in screen.
-    const expected = session ?? (kind === 'list' ? 'BIG ALERT' : 'Something went wrong.');
-    await waitFor(() => expect(dialogText()).toContain(expected), WAIT);
-    expect(loaderDown()).toBe(true);
-    if (session) {
-      expect(dialogText()).not.toContain('Something went wrong.');
-      await sessionClosed();
-      return;
-    }
-    closeDialog();
-    if (kind === 'list') {
-      await screen.findByTestId('screen-UserLogin', {}, WAIT);
-      view.unmount();
-      // The sign-in screen forgets the number on mount; a later start has it again.
-      store.dispatch(
-        sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: LINE } }),
-      );
-      mount('UserLoginPinCheck');
-      await screen.findByTestId('screen-UserLoginPinCheck', {}, WAIT);
-    }
-    await keypadReady();
     await typePin('1234');
     await screen.findByTestId('screen-PublicHome', { includeHiddenElements: true }, WAIT);
   });

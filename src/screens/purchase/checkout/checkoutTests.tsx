@@ -1,0 +1,74 @@
+// The steps and the failure table shared by the checkout's test files: the checkout mounted in the
+// app's navigator over the catalogue, talking to the sandbox over real HTTP.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Loader } from '../../../components/support';
+import { currentRouteName } from '../../../navigation/NavigationService';
+import type { RunningSandbox } from '../../../testing/sandbox';
+import { LOAD_WAIT_MS, mountAt } from '../screenTests';
+import type { Fault } from '../testing';
+
+export const purchasesOf = (sandbox: RunningSandbox) =>
+  sandbox.requests().filter((request) => request.path.endsWith('/buybundle/activate'));
+
+/** The catalogue in `mode`, then "Buy Now" on a bundle and a method chosen. */
+export async function checkout(mode: string, bundle: string, method = 'Mobile Money') {
+  mountAt('UserBundleList', { recentScreen: mode });
+  fireEvent.press(await screen.findByTestId(`buyNow-${bundle}`, {}, { timeout: LOAD_WAIT_MS }));
+  await screen.findByTestId('screen-UserPayment', {}, { timeout: LOAD_WAIT_MS });
+  fireEvent.press(screen.getByRole('radio', { name: method }));
+}
+
+export async function typeRecipient(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+  await act(async () => undefined);
+}
+
+export const payNow = () => screen.getByTestId('payNow');
+
+export const UNKNOWN =
+  'Payment status unknown. Please check your subscriptions before trying again.';
+export const GENERAL = 'Somthing went wrong. \n try again later';
+const SESSION: Partial<Record<string, string>> = {
+  401: 'Session Expired',
+  409: 'Multiple Login',
+};
+
+/** What each failing reply to the purchase shows. */
+export const PURCHASE: Record<string, string> = {
+  'not-json': UNKNOWN,
+  'bad-envelope': UNKNOWN,
+  list: UNKNOWN,
+  empty: UNKNOWN,
+  'other-passphrase': UNKNOWN,
+  'no-reply': UNKNOWN,
+  429: 'Sorry! Rate limit exceeded, Try again later',
+  500: GENERAL,
+  hang: UNKNOWN,
+};
+
+/** What each failing reply to the recipient check shows. */
+export const CHECK: Record<string, string> = {
+  'not-json': GENERAL,
+  'bad-envelope': GENERAL,
+  list: GENERAL,
+  empty: GENERAL,
+  'other-passphrase': GENERAL,
+  'no-reply': GENERAL,
+  429: 'Sorry! Rate limit exceeded, Try again later',
+  500: GENERAL,
+  hang: GENERAL,
+};
+
+/**
+ * A failing reply ends in its failure state, never a success or a stuck loader; after 401 and 409
+ * the session's message stands alone and the sign-in screen follows.
+ */
+export async function expectOutcome(fault: Fault, expected: string) {
+  await screen.findByText(SESSION[String(fault)] ?? expected, {}, { timeout: LOAD_WAIT_MS });
+  expect(screen.queryByTestId('modalSuccess')).toBeNull();
+  await waitFor(() => expect(Loader.instance?.isVisible()).toBe(false));
+  if (SESSION[String(fault)]) {
+    for (const text of [UNKNOWN, GENERAL]) expect(screen.queryByText(text)).toBeNull();
+    await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: LOAD_WAIT_MS });
+  }
+}
