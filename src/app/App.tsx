@@ -51,12 +51,16 @@ interface AppState {
   SSLshow: boolean;
 }
 
-const INITIATE_DELAY_MS = 100;
+// `initiate` runs as the next event after the mount: the landing screen waits for rehydration and
+// the configuration, which run side by side, and for nothing else.
+const INITIATE_DELAY_MS = 0;
 
 export default class App extends Component<object, AppState> {
   private backSubscription?: BackSubscription;
   private SSL_subscription?: PinningSubscription;
   private initiateTimer?: ReturnType<typeof setTimeout>;
+  /** Settles once the environment object has been passed through secure storage. */
+  private configured: Promise<void> = Promise.resolve();
   /** The one pending idle timer. */
   private timer?: ReturnType<typeof setTimeout>;
   private touchResponder!: Pick<GestureResponderHandlers, 'onStartShouldSetResponderCapture'>;
@@ -87,7 +91,11 @@ export default class App extends Component<object, AppState> {
 
   async componentDidMount(): Promise<void> {
     pushService.initialize().catch(() => undefined);
-    await storeAndRetrieveObject(envconfig);
+    // Nothing reads the configuration before this settles: the steps below wait for it, and so
+    // does `initiate` before it takes the landing snapshot.
+    this.configured = storeAndRetrieveObject(envconfig);
+    this.initiateTimer = setTimeout(() => this.runAfterInteractions(), INITIATE_DELAY_MS);
+    await this.configured;
     this.messageListener();
     installSandboxHooks();
     const pinningWanted = isFlagOn(RuntimeConfig.SSL_PINNING_ENABLE);
@@ -106,7 +114,6 @@ export default class App extends Component<object, AppState> {
       onLastScreenLeave();
       return true;
     });
-    this.initiateTimer = setTimeout(() => this.runAfterInteractions(), INITIATE_DELAY_MS);
     logScreenChange('App_Launched', {
       requestType: 0,
       Category: 'App_Launched',
@@ -147,8 +154,7 @@ export default class App extends Component<object, AppState> {
   }
 
   async initiate(): Promise<void> {
-    await subscribeNetInfo();
-    await this.storeLoadedPromise;
+    await Promise.all([subscribeNetInfo(), this.storeLoadedPromise, this.configured]);
     const snapshot = store.getState();
     if (snapshot.session.isLoggedIn) await checkUserSession();
     const landing: LandingRecord = { routeName: '', params: {} };
