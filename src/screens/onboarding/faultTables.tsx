@@ -5,24 +5,19 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { Support } from '../../components/support';
-import { SECURE_KEYS, setData } from '../../config/secureStorage';
 import { changeLanguage, initializeI18n } from '../../i18n';
 import { setLandingScreen } from '../../navigation/NavigationService';
 import { Screen } from '../../navigation/Screen';
-import { httpAct } from '../../net/http';
-import { URLS } from '../../net/URLS';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { reset as resetSms } from '../../platform/memory/smsRetriever';
 import { resetSessionService } from '../../services/session';
-import { transactionIdGenerator } from '../../services/transaction';
 import { sessionActions, settingActions, store } from '../../store';
 import { useAppClock } from '../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
+import { signInLine } from '../../testing/signIn';
 import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
 import { onboardingState } from '../../../sandbox/src/routes/onboarding';
 import { signinState } from '../../../sandbox/src/routes/signin';
-import { verifyCodeBody } from './api';
-import { generateAccessToken } from './shared/serverSetup';
 
 export const LINE = '2290197000001';
 /**
@@ -116,28 +111,8 @@ export async function typePin(pin: string) {
 
 export const closeDialog = () => fireEvent.press(screen.getByTestId('dialogError-close'));
 
-/** The signed-in state a PIN screen starts from: a verified code and an open session. */
-export async function openSession() {
-  await generateAccessToken();
-  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
-    mobilenumber: LINE,
-    transactionid: transactionIdGenerator(),
-    device: 'Android ',
-    subscriberid: 'test-device-0001',
-    hashkey: '',
-  });
-  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
-  const code = onboardingState(sandbox.app.sandbox).codes.get(LINE)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
-    ...verifyCodeBody(code, LINE),
-    transactionid: transactionIdGenerator(),
-  });
-  store.dispatch(
-    sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: LINE } }),
-  );
-  store.dispatch(sessionActions.login({ token: '', user: {} }));
-  store.dispatch(sessionActions.agreeTerms(true));
-}
+/** The signed-in state a PIN screen starts from: a verified code, an open session, the terms agreed. */
+export const openSession = () => signInLine(sandbox, LINE, { hashkey: '', agreeTerms: true });
 
 /** 401 and 409 with a session open: the session's message, then the session closes. */
 export const SESSION_MESSAGE: Partial<Record<FaultKind, string>> = {

@@ -1,18 +1,12 @@
 // Test helpers of the purchase area: a sandbox whose next reply of a path can be made to fail, and
 // a line signed in on it as the app signs in.
 import type { FastifyInstance } from 'fastify';
-import { SECURE_KEYS, setData } from '../../config/secureStorage';
-import { httpAct } from '../../net/http';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
-import { URLS } from '../../net/URLS';
-import { transactionIdGenerator } from '../../services/transaction';
-import { sessionActions, store } from '../../store';
+import { signInLine } from '../../testing/signIn';
 import { onboardingState } from '../../../sandbox/src/routes/onboarding';
 import { sealEnvelope } from '../../../sandbox/src/wire/cipher';
 import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
 import { apiPath, type SandboxContext } from '../../../sandbox/src/wire/routes';
-import { verifyCodeBody } from '../onboarding/api';
-import { generateAccessToken } from '../onboarding/shared/serverSetup';
 
 /**
  * The sandbox's own faults, and two it has no switch for: a request that never gets an answer
@@ -60,27 +54,6 @@ export async function startPurchaseSandbox(): Promise<RunningSandbox> {
   return sandbox;
 }
 
-/** Signs `line` in: access token, code request and check; the store holds the validated line. */
-export async function signIn(sandbox: RunningSandbox, line: string): Promise<void> {
-  await generateAccessToken();
-  const reply = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
-    mobilenumber: line,
-    transactionid: transactionIdGenerator(),
-    device: 'Android ',
-    subscriberid: 'test-device-0001',
-    hashkey: 'TestHash001',
-  });
-  await setData(SECURE_KEYS.JWT_TOKEN, reply.token);
-  const code = onboardingState(sandbox.app.sandbox).codes.get(line)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
-    ...verifyCodeBody(code, line),
-    transactionid: transactionIdGenerator(),
-  });
-  store.dispatch(
-    sessionActions.updateUesrMobileDetails({
-      uesrMobileDetails: { mobilenumber: line, usertype: 'Prepaid' },
-    }),
-  );
-  // The accepted code opens the session, as the code screen does.
-  store.dispatch(sessionActions.login({ token: '', user: {} }));
-}
+/** Signs `line` in as a prepaid line: the store holds the validated line and an open session. */
+export const signIn = (sandbox: RunningSandbox, line: string) =>
+  signInLine(sandbox, line, { usertype: 'Prepaid' });
