@@ -42,6 +42,8 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   PublicChat: lazyScreen(() => import('../screens/support/Chat')),
   ShopHome: lazyScreen(() => import('../screens/home/shop/Shop')),
   PublicAirTime: lazyScreen(() => import('../screens/purchase/airtime/AirTime')),
+  LumoraMyEcards: lazyScreen(() => import('../screens/loyalty/ecards/MyEcards')),
+  MyEcardQRCode: lazyScreen(() => import('../screens/loyalty/ecards/MyEcardQRCode')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../wire/routes';
 import { contentRoutes } from './content';
+import { ecardRoutes } from './ecards';
 import { faultRoutes } from './faults';
 import { homeRoutes } from './home';
 import { historyRoutes } from './history';
@@ -32,4 +33,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   profileRoutes,
   historyRoutes,
   supportRoutes,
+  ecardRoutes,
 ];

@@ -1,0 +1,113 @@
+// The ticket screen's requests (events, the member's segment, the terms) and the event card's
+// ticket request with its gate.
+import { segmentQualifies } from '../../../i18n/remoteConfig';
+import { AnalyticsNames } from '../../../services/analyticsNames';
+import { isRecord, type AnyRecord } from '../api';
+
+export const GET_TICKETS = {
+  key: 'GET_TICKETS',
+  Category: AnalyticsNames.C_Lumora_ObtainTicket,
+  SubCategory: AnalyticsNames.SC_ObtainTicket,
+  crashText: 'Fetch Tickets Failed !',
+} as const;
+
+export const TICKET_SEGMENT = {
+  key: 'GET_SEGMENT',
+  Category: AnalyticsNames.C_Lumora_ObtainTicket,
+  SubCategory: AnalyticsNames.SC_LumoraSegment,
+  crashText: 'Fetch Segment Failed!',
+} as const;
+
+export const GET_TANDC = {
+  key: 'GET_TANDC',
+  Category: AnalyticsNames.C_Lumora_ObtainTicket,
+  SubCategory: AnalyticsNames.SC_Lumora_TC,
+} as const;
+
+export const UPDATE_TICKET = {
+  key: 'UPDATE_TICKET',
+  Category: AnalyticsNames.C_Lumora_ObtainTicket,
+  SubCategory: AnalyticsNames.SC_RequestTicket,
+  crashText: 'Request Tickets Failed!',
+} as const;
+
+/** The failure text of the terms and of the ticket request. */
+export const TICKET_FAILED = 'Something went wrong. \n Try again later';
+export const NO_TICKETS = 'Oops ! Something went wrong \n No tickets found';
+/** The ticket dialogs that lead to a fresh dashboard hide after this long. */
+export const TICKET_DIALOG_MS = 2000;
+
+export function ticketsBody(mobilenumber: string, transactionid: string) {
+  return { mobilenumber, transactionid };
+}
+
+/** The events of a status "0" reply (none when it has no list); undefined for any other reply. */
+export function judgeTickets(reply: unknown): AnyRecord[] | undefined {
+  if (!isRecord(reply) || reply.status !== '0') return undefined;
+  return Array.isArray(reply.tickets) ? reply.tickets.filter(isRecord) : [];
+}
+
+/** The terms paragraphs of a content reply; none when the body has no `rows` list. */
+export function termsRows(body: unknown): AnyRecord[] {
+  const rows = isRecord(body) ? body.rows : undefined;
+  return Array.isArray(rows) ? rows.filter(isRecord) : [];
+}
+
+/**
+ * The ticket request, in the gateway's order: the record's values as received (a number stays a
+ * number), `ticketnum` the number 1.
+ */
+export function updateTicketBody(mobilenumber: string, ticket: AnyRecord, transactionid: string) {
+  return {
+    mobilenumber,
+    transactionid,
+    eventid: ticket.id,
+    eventname: ticket.eventname,
+    segment: ticket.segment,
+    place: ticket.place,
+    sponser: ticket.sponser,
+    eventstatus: ticket.eventstatus,
+    totalticket: ticket.totalticket,
+    price: ticket.price,
+    eventdesc: ticket.eventdesc,
+    eventdate: ticket.eventdate,
+    ticketnum: 1,
+    ticketleft: ticket.ticketleft,
+  };
+}
+
+/** `isEnable` holds a true value: JSON true, a number other than 0, a non-empty text. */
+export function isEventEnabled(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  return typeof value === 'string' && value !== '';
+}
+
+/** Whether an event card offers "Request Ticket" to a member of `segment`. */
+export function canRequestTicket(segment: unknown, ticket: AnyRecord): boolean {
+  return segmentQualifies('Obtain_ticket_segments', segment) && isEventEnabled(ticket.isEnable);
+}
+
+export type TicketResult =
+  | { dialog: 'success'; message: string; leave: true }
+  | { dialog: 'error'; message: string; leave: boolean };
+
+/** The dialog after a ticket request's reply. */
+export function judgeTicketRequest(reply: unknown): TicketResult {
+  const status = isRecord(reply) ? reply.status : undefined;
+  if (status === '0') {
+    return {
+      dialog: 'success',
+      message: 'Your interest is considered! We will reach out to you!',
+      leave: true,
+    };
+  }
+  if (status === '8') {
+    return {
+      dialog: 'error',
+      message: 'Thanks! You have already requested a ticket.',
+      leave: true,
+    };
+  }
+  return { dialog: 'error', message: TICKET_FAILED, leave: false };
+}
