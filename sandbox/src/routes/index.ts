@@ -10,6 +10,7 @@ import { loyaltyRoutes } from './loyalty';
 import { onboardingRoutes } from './onboarding';
 import { profileRoutes } from './profile';
 import { purchaseRoutes } from './purchase';
+import { redemptionRoutes } from './redemption';
 import { signinRoutes } from './signin';
 import { supportRoutes } from './support';
 import { tokenRoutes } from './token';
@@ -29,6 +30,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   signinRoutes,
   purchaseRoutes,
   loyaltyRoutes,
+  redemptionRoutes,
   homeRoutes,
   profileRoutes,
   historyRoutes,

@@ -185,8 +185,23 @@ function currentOutbox(state: OnboardingState): SentCode[] {
   return state.outbox;
 }
 
+/** A fresh 4-digit code. */
+export function drawCode(): string {
+  return String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+}
+
+/**
+ * "Sends" an SMS holding `code`: printed and kept in the outbox. Other areas' codes (the partner
+ * redemption's) go out this way too, without touching the sign-in codes.
+ */
+export function deliverSms(state: OnboardingState, sent: SentCode): SentCode {
+  currentOutbox(state).push(sent);
+  state.print(`SMS to ${nationalNumber(sent.to)} (${sent.to}): ${sent.text.replace(/\n/g, ' ')}`);
+  return sent;
+}
+
 function sendCode(state: OnboardingState, to: string, hashkey: string): SentCode {
-  const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+  const code = drawCode();
   const minutes = Math.round(CODE_LIFETIME_MS / 60_000);
   // The SMS Retriever format: "<#>" first, the app hash last; the code is the first run of 4 digits.
   const text = `<#> ${code} is your MyKivo code. It expires in ${minutes} minutes.${hashkey ? `\n${hashkey}` : ''}`;
@@ -200,9 +215,7 @@ function sendCode(state: OnboardingState, to: string, hashkey: string): SentCode
     wrongGuesses: 0,
   };
   state.codes.set(to, sent);
-  currentOutbox(state).push(sent);
-  state.print(`SMS to ${nationalNumber(to)} (${to}): ${text.replace(/\n/g, ' ')}`);
-  return sent;
+  return deliverSms(state, sent);
 }
 
 export function onboardingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -246,7 +259,8 @@ export function onboardingRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       const { mobilenumber, transactionid, isblacklistreq } = body;
       if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
       if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
-      if (typeof isblacklistreq !== 'boolean') {
+      // The share screen's check of a recipient sends the number alone.
+      if (isblacklistreq !== undefined && typeof isblacklistreq !== 'boolean') {
         return badRequest(transactionid, 'isblacklistreq must be a boolean');
       }
       const answer = (fields: Record<string, unknown>) =>
