@@ -1,8 +1,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { checkPhoneEnv, loadEnv, writeBundleEnv } = require('./env/validate');
+const { shipZxingWasm } = require('./scripts/zxing-wasm');
 
 const config = getDefaultConfig(__dirname);
+
+// The web scanner's ZXing file, served by the build itself (see scripts/zxing-wasm.js).
+shipZxingWasm(path.join(__dirname, 'public'));
 
 // The app imports its environment object as 'mykivo-env'. The build's file is read and checked
 // here and its run-time keys written inside the project, so the file may live anywhere.
