@@ -25,6 +25,8 @@ export const RATE_LIMIT_DIALOG = {
 export interface CallRules<R> {
   /** Where "BIG ALERT" and "Too many requests" lead once they hide. */
   leave?: () => void;
+  /** The screen's own "BIG ALERT" texts (keys), when they differ from the sign-in's. */
+  echoDialog?: { title: string; message: string };
   /** The failure message (a text key); `FAILURE_TEXT` unless given; null: no dialog for a failure. */
   failureText?: string | null;
   /** "toast": the failure message as the error toast instead of the dialog. */
@@ -55,7 +57,7 @@ export async function showOutcomeDialog<R>(
 ): Promise<void> {
   switch (outcome.kind) {
     case 'echo-mismatch':
-      return showLeavingDialog(ECHO_MISMATCH_DIALOG, rules.leave);
+      return showLeavingDialog(rules.echoDialog ?? ECHO_MISMATCH_DIALOG, rules.leave);
     case 'rate-limited':
       return showLeavingDialog(RATE_LIMIT_DIALOG, rules.leave);
     case 'failed':

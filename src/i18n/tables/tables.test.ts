@@ -33,14 +33,14 @@ const FRENCH_AS_KEY = [
 ];
 
 describe('row counts', () => {
-  test('434 English rows and 432 French rows once the contact rows are in', () => {
-    expect(Object.keys(en)).toHaveLength(434);
-    expect(Object.keys(fr)).toHaveLength(432);
+  test('435 English rows and 433 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(435);
+    expect(Object.keys(fr)).toHaveLength(433);
   });
 
   test('the data files hold every row but the three contact rows', () => {
-    expect(Object.keys(enRows)).toHaveLength(431);
-    expect(Object.keys(frRows)).toHaveLength(429);
+    expect(Object.keys(enRows)).toHaveLength(432);
+    expect(Object.keys(frRows)).toHaveLength(430);
     for (const key of Object.values(CONTACT_KEYS)) {
       expect(enRows).not.toHaveProperty([key]);
       expect(frRows).not.toHaveProperty([key]);
@@ -86,9 +86,9 @@ describe('English values', () => {
     expect(en.AppUpdate_Type_Force).toBe(false);
   });
 
-  test('the value is the key in every row but the configuration rows and 22 text rows', () => {
+  test('the value is the key in every row but the configuration rows and 21 text rows', () => {
     const differing = Object.keys(en).filter((key) => en[key] !== key);
-    expect(differing.filter((key) => !configKeys.includes(key))).toHaveLength(22);
+    expect(differing.filter((key) => !configKeys.includes(key))).toHaveLength(21);
     expect(differing.filter((key) => configKeys.includes(key))).toHaveLength(25);
   });
 

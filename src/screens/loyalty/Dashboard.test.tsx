@@ -221,7 +221,7 @@ test('a failed check shows the panel; its chat button opens the chat with the en
 
 test.each([
   ['LumoraDashboard', ['reset', 'PublicHome', undefined]],
-  ['QRCodeScanner', ['navigate', 'LumoraDashboard', undefined]],
+  ['QRCodeScanner', ['reset', 'LumoraDashboard', undefined]],
   ['LumoraAdvantage', ['goBack', '', undefined]],
 ])('back with %s focused', async (focused, effect) => {
   await openDashboard(DIAMOND);

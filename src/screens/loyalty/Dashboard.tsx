@@ -201,14 +201,14 @@ export class Dashboard extends Component<Props, State> {
     navigate('PublicChat', { url: ChatUrl() });
   };
 
-  /** Back presses that no screen above took: home from here, a fresh dashboard from the scanner. */
+  /** Back presses that no screen above took: home from here, a fresh stack from the scanner. */
   backAction = (): boolean => {
     switch (backEffect(store.getState().setting.currentScreen)) {
       case 'home':
         navigateReset('PublicHome');
         break;
-      case 'new-dashboard':
-        navigate('LumoraDashboard');
+      case 'fresh-dashboard':
+        navigateReset('LumoraDashboard');
         break;
       case 'pop':
         goBack();

@@ -359,7 +359,7 @@ describe('requestOneTimeCode', () => {
       transactionid: 'NOTOURS001',
     });
     await expect(run(() => requestOneTimeCode(input('0197000001')))).resolves.toBe('echo-mismatch');
-    expect(dialogText()).toContain('ALERTE IMPORTANTE');
+    expect(dialogText()).toContain('GRANDE ALERTE');
     expect(requestsTo('/login/createotp')).toEqual([]);
     expect(loaderUp()).toBe(false);
     expect(mockNavigation.back).toBe(0);

@@ -46,7 +46,7 @@ test.each([
 
 test.each([
   ['LumoraDashboard', 'home'],
-  ['QRCodeScanner', 'new-dashboard'],
+  ['QRCodeScanner', 'fresh-dashboard'],
   ['LumoraAdvantage', 'pop'],
   ['PublicChat', 'pop'],
   ['UserBundleList', 'pop'],

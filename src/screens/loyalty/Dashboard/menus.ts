@@ -132,11 +132,15 @@ export function businessGate(list: readonly string[] | null, segment: string): '
   return isSegmentInList(segment, list) ? 'open' : 'confirm';
 }
 
-export type BackEffect = 'home' | 'new-dashboard' | 'pop';
+export type BackEffect = 'home' | 'fresh-dashboard' | 'pop';
 
-/** The dashboard's answer to a back press no screen above it took, by the focused route. */
+/**
+ * The dashboard's answer to a back press no screen above it took, by the focused route. From the
+ * scanner the stack starts again at a fresh dashboard, so that the camera closes and the partner
+ * check runs anew.
+ */
 export function backEffect(currentScreen: string): BackEffect {
   if (currentScreen === 'LumoraDashboard') return 'home';
-  if (currentScreen === 'QRCodeScanner') return 'new-dashboard';
+  if (currentScreen === 'QRCodeScanner') return 'fresh-dashboard';
   return 'pop';
 }

@@ -48,6 +48,8 @@ export function checkCode(code: string, cardholdernumber: string | undefined) {
   return selfCareRequest(VERIFY_QR_OTP.key, checkCodeBody(code, mobilenumber, cardholdernumber), {
     log: { Category: VERIFY_QR_OTP.Category, SubCategory: VERIFY_QR_OTP.SubCategory },
     crash: VERIFY_QR_OTP.crashText,
+    // A reply that is no record at all is a failure of the check, not an answer to judge.
+    expectRecord: true,
     echo: true,
     rateLimit: true,
   });

@@ -37,6 +37,8 @@ export function checkRecipient(national: string) {
       extra: { SubscriberType: usertype },
     },
     crash: USER_MSISDN_VERIFICATION.crashText,
+    // A reply that is no record at all is a failure, not a verdict on the number.
+    expectRecord: true,
     accept: recipientValid,
   });
 }
@@ -54,6 +56,7 @@ export function shareCard(national: string, cardsegment: string, username: strin
         extra: { SubscriberType: usertype },
       },
       crash: SHARE_ECARD.crashText,
+      expectRecord: true,
       accept: (reply) => shareResult(reply) !== null,
     },
   );

@@ -1,0 +1,164 @@
+import React, { useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInput as NativeTextInput,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import { TextInput } from '../../../components/form';
+import { Support } from '../../../components/support';
+import {
+  FAILURE_TEXT,
+  LEAVING_DIALOG_MS,
+  useServerCall,
+} from '../../../components/support/serverCall';
+import { __ } from '../../../i18n';
+import { navigateReset } from '../../../navigation/NavigationService';
+import { FAMILY, normalize } from '../../../theme';
+import { useColors } from '../../../theme/useColors';
+import { serverResponseValidation } from '../../onboarding/shared/serverResponseValidation';
+import { recordVerdict, type RecordInputs } from './api';
+import {
+  codeText,
+  completesCode,
+  EMPTY_CODE,
+  focusAfterBackspace,
+  focusAfterTyping,
+  withBox,
+} from './codeBoxes';
+import { checkCode, codeAccepted, recordDiscount } from './requests';
+
+/** This entry's own "BIG ALERT" texts. */
+export const CODE_ECHO_DIALOG = {
+  title: 'BIG ALERT',
+  message: 'Please dont do malfunction, I am afraid of it ',
+} as const;
+export const DISCOUNT_RECORDED = 'Discount redeemed successfully!';
+export const ALREADY_REDEEMED = 'QR code is already redeemed successfully!';
+
+/** 0: not checked yet; 1: the gateway accepted the code (final); 2: the last check failed. */
+type Verified = 0 | 1 | 2;
+
+/** Every ending of a redemption starts the programme afresh, with home below it as usual. */
+const toDashboard = () => navigateReset('LumoraDashboard');
+
+function leave(show: typeof Support.showError, message: string) {
+  void show({ message: __(message), hideDelay: LEAVING_DIALOG_MS, onHide: toDashboard });
+}
+
+/** The member's code in four boxes: checked when complete, then the discount is recorded once. */
+export function OTPInput(inputs: RecordInputs) {
+  const colors = useColors();
+  const call = useServerCall();
+  const [otpCodes, setOtpCodesState] = useState<readonly string[]>(EMPTY_CODE);
+  const [verified, setVerifiedState] = useState<Verified>(0);
+  // The latest values, for the handlers that run between renders.
+  const latest = useRef({ otpCodes: EMPTY_CODE, verified: 0 as Verified });
+  const boxes = useRef<(NativeTextInput | null)[]>([]);
+
+  const setOtpCodes = (next: readonly string[]) => {
+    latest.current.otpCodes = next;
+    setOtpCodesState(next);
+  };
+  const setVerified = (next: Verified) => {
+    latest.current.verified = next;
+    setVerifiedState(next);
+  };
+
+  const verifyUserQR = async () => {
+    const outcome = await call.run(() => recordDiscount(inputs), { failureText: null });
+    if (outcome === null || outcome.kind === 'session-handled') return;
+    if (outcome.kind === 'ok') return leave(Support.showSuccess, DISCOUNT_RECORDED);
+    const verdict = outcome.kind === 'refused' ? recordVerdict(outcome.reply) : 'refused';
+    leave(Support.showError, verdict === 'already-redeemed' ? ALREADY_REDEEMED : FAILURE_TEXT);
+  };
+
+  const onSubmit = async (code: string) => {
+    if (latest.current.verified === 1) return;
+    const outcome = await call.run(() => checkCode(code, inputs.MSISDN), {
+      leave: toDashboard,
+      echoDialog: CODE_ECHO_DIALOG,
+      failureText: FAILURE_TEXT,
+    });
+    if (outcome === null) return;
+    switch (outcome.kind) {
+      case 'ok':
+        if (codeAccepted(outcome.reply)) {
+          setVerified(1);
+          return verifyUserQR();
+        }
+        await serverResponseValidation(outcome.reply);
+        setOtpCodes(EMPTY_CODE);
+        return;
+      case 'rate-limited':
+        setOtpCodes(EMPTY_CODE);
+        return;
+      case 'failed':
+        // The digits stay: changing the last box sends the code again.
+        setVerified(2);
+        return;
+      default:
+        // A reply for another request leads away with its dialog; after 401 or 409 nothing more.
+        return;
+    }
+  };
+
+  const handleOTPChange = (text: string, index: number) => {
+    if (latest.current.verified === 1) return;
+    const next = withBox(latest.current.otpCodes, index, text);
+    const typedDigit = text !== '' && next[index] === text.slice(-1);
+    setOtpCodes(next);
+    if (!typedDigit) return;
+    const focus = focusAfterTyping(next, index);
+    if (focus !== null) boxes.current[focus]?.focus();
+    if (completesCode(next, index)) void onSubmit(codeText(next));
+  };
+
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>, index: number) => {
+    if (event.nativeEvent.key !== 'Backspace' || latest.current.verified === 1) return;
+    handleOTPChange('', index);
+    const focus = focusAfterBackspace(index);
+    if (focus !== null) boxes.current[focus]?.focus();
+  };
+
+  return (
+    <View style={styles.row} testID="otpBoxes">
+      {otpCodes.map((value, index) => (
+        <TextInput
+          key={index}
+          ref={(node: NativeTextInput | null) => {
+            boxes.current[index] = node;
+          }}
+          style={[styles.box, { color: colors.BLACK, borderColor: colors.GREY_LIGHT }]}
+          value={value}
+          onChangeText={(text) => handleOTPChange(text, index)}
+          onKeyPress={(event) => onKeyPress(event, index)}
+          maxLength={1}
+          keyboardType="numeric"
+          secureTextEntry
+          selectTextOnFocus
+          contextMenuHidden
+          returnKeyType="next"
+          editable={verified !== 1}
+          testID={`partnerOtp${index + 1}`}
+          accessibilityLabel={`${__('Enter OTP')} ${index + 1}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: normalize(16) },
+  box: {
+    width: normalize(48),
+    height: normalize(52),
+    marginHorizontal: normalize(8),
+    borderWidth: 1,
+    borderRadius: normalize(8),
+    textAlign: 'center',
+    fontFamily: FAMILY.KIVO_BOLD,
+    fontSize: normalize(22),
+  },
+});
