@@ -50,8 +50,13 @@ export async function startSandbox(): Promise<Sandbox> {
   return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_ARGS });
+/** Chromium with the tests' arguments, and `extraArgs` (a fake camera, for instance). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...LAUNCH_ARGS, ...extraArgs],
+  });
 }
 
 export interface WatchedPage {

@@ -158,6 +158,8 @@ export default function AddBankAccount({ route }: { route: { params?: Params } }
         onBackdropPress={() => setSheetOpen(false)}
         onBackButtonPress={toDashboard}
         backdropOpacity={0.5}
+        // Drawn inside the screen, so that the dialogs of the check show above the sheet.
+        coverScreen={false}
         style={styles.modal}
       >
         <View

@@ -196,6 +196,7 @@ export default function ScanQr({ route }: Props) {
                 accessibilityRole="switch"
                 accessibilityLabel={torchLabel}
                 accessibilityState={{ checked: torch }}
+                aria-checked={torch}
                 testID="flashButton"
                 style={styles.flash}
                 onPress={() => setTorch((lit) => !lit)}
@@ -209,13 +210,15 @@ export default function ScanQr({ route }: Props) {
               </Button>
             </View>
             {error !== '' ? (
-              <Text
-                accessibilityRole="alert"
-                testID="scanError"
-                style={[styles.error, { top: g.errorTop, color: colors.ERROR }]}
-              >
-                {__(error)}
-              </Text>
+              <View style={[styles.errorBox, { top: g.errorTop }]}>
+                <Text
+                  accessibilityRole="alert"
+                  testID="scanError"
+                  style={[styles.error, { color: colors.ERROR }]}
+                >
+                  {__(error)}
+                </Text>
+              </View>
             ) : null}
           </>
         ) : null}
@@ -256,10 +259,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.common.TRANSPARENT,
   },
   flashIcon: { fontSize: normalize(28), color: COLOR.common.WHITE },
+  errorBox: { position: 'absolute', left: 0, right: 0, paddingHorizontal: normalize(16) },
   error: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     textAlign: 'center',
     fontFamily: FAMILY.KIVO_MEDIUM,
     fontSize: normalize(14),
