@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { toQR } from 'toqr';
 import { buildEcardPayload } from '../src/services/ecardPayload';
@@ -33,13 +33,13 @@ const WAIT = { timeout: 20000 };
 const PARTNER = '0197000015';
 const MEMBER = '2290197000011';
 const MEMBER_NATIONAL = '0197000011';
-/** The diamond member's card as the sandbox seeds it, and the text its QR code holds. */
+/** The diamond member's own e-card as the sandbox seeds it, and the text its QR code holds. */
 const PAYLOAD = buildEcardPayload({
-  offer_id: 'OFR-DIA-01',
+  offer_id: 'OFR-DIAMOND-01',
   segment: 'DIAMOND',
   cardHolderName: 'Adjoa Diamant',
   cardMSISDN: MEMBER,
-  cardExpiry: '31/12/2027',
+  cardExpiry: '05/03/2027',
 })!;
 
 let sandbox: Sandbox;
@@ -48,10 +48,9 @@ browserSuite((running) => ({ sandbox, browser } = running));
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-camera-'));
 /** Browsers whose camera films the member's card, and a code that is no member card. */
-let cardCamera: Browser;
-let otherCamera: Browser;
+let cameras: Promise<{ card: Browser; other: Browser }> | undefined;
 
-/** A QR code of `text` as a PNG picture: black modules on white, with a quiet zone. */
+/** A QR code of `text` that the app did not write, as a PNG picture, with a quiet zone. */
 function qrPicture(text: string, name: string): string {
   const modules = toQR(text);
   const size = Math.sqrt(modules.length);
@@ -98,20 +97,49 @@ const fakeCamera = (video: string) =>
     `--use-file-for-fake-video-capture=${video}`,
   ]);
 
-before(async () => {
-  const card = qrPicture(PAYLOAD, 'member-card');
-  assert.equal(decoded(card), PAYLOAD);
-  cardCamera = await fakeCamera(cameraVideo(card, 'member-card'));
-  otherCamera = await fakeCamera(
-    cameraVideo(qrPicture('https://kivo.example/promo', 'other'), 'other'),
-  );
-});
+/** The member opens the own card's QR screen: the picture of its code, as the member shows it. */
+async function memberCardPicture(): Promise<string> {
+  const picture = path.join(work, 'member-card.png');
+  const options = { ...PHONE, sandboxOrigin: sandbox.origin };
+  await withPage(browser, 'redemption-member', options, async ({ page }) => {
+    await signIn(page, sandbox.origin, { national: MEMBER_NATIONAL, language: 'English' });
+    await openMemberQr(page);
+    await shown(page, 'ecardQr').screenshot({ path: picture });
+  });
+  return picture;
+}
+
+/** The two fake cameras, made once the sandbox runs (the suite's set-up). */
+function fakeCameras() {
+  cameras ??= (async () => {
+    const card = await memberCardPicture();
+    // The code the app drew holds the card's payload.
+    assert.equal(decoded(card), PAYLOAD);
+    const other = qrPicture('https://kivo.example/promo', 'other');
+    return {
+      card: await fakeCamera(cameraVideo(card, 'member-card')),
+      other: await fakeCamera(cameraVideo(other, 'other')),
+    };
+  })();
+  return cameras;
+}
 
 after(async () => {
-  await cardCamera?.close();
-  await otherCamera?.close();
+  const made = await cameras?.catch(() => undefined);
+  await made?.card.close();
+  await made?.other.close();
   fs.rmSync(work, { recursive: true, force: true });
 });
+
+/** The member's own card on the QR screen, through the dashboard and the card list. */
+async function openMemberQr(page: Page) {
+  await skipTour(page);
+  await page.getByTestId('footer').getByTestId('LumoraDashboard').click();
+  await shown(page, 'menu-My_Ecards').click();
+  await shown(page, 'screen-LumoraMyEcards').waitFor(WAIT);
+  await shown(page, 'activeCard').first().click();
+  await shown(page, 'ecardQr').waitFor(WAIT);
+}
 
 async function openDashboard(page: Page) {
   await skipTour(page);
@@ -176,148 +204,160 @@ async function scanAndAskCode(page: Page): Promise<string> {
 const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
 
 test("a partner scans a member's QR code, has the code sent, records the discount once", async () => {
-  await asPartner(cardCamera, 'redemption-partner', 'English', async (page, watched) => {
-    const wasm: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('.wasm')) wasm.push(request.url());
-    });
-    await clearRequests(sandbox.origin);
-    await page.getByRole('button', { name: 'Scan QR' }).click();
-    // The fake camera films the card: the scanner reads it and opens the card screen.
-    await shown(page, 'screen-AddBankAccount').waitFor(WAIT);
-    assert.deepEqual(wasm, [`${sandbox.origin}/zxing/zxing_reader.wasm`]);
-    assert.equal(await shown(page, 'cardNumber').innerText(), MEMBER_NATIONAL);
-    assert.equal(await shown(page, 'cardName').innerText(), 'Adjoa Diamant');
-    assert.equal(await shown(page, 'cardDiscount').innerText(), '15');
-    assert.equal(await shown(page, 'cardSegment').innerText(), 'DIAMOND');
-    assert.equal(await shown(page, 'cardExpiry').innerText(), '31/12/2027');
-    await expectLabelledButtons(page, 'screen-AddBankAccount');
-    await screenshots(page, 'redemption-card-en');
+  await asPartner(
+    (await fakeCameras()).card,
+    'redemption-partner',
+    'English',
+    async (page, watched) => {
+      const wasm: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.wasm')) wasm.push(request.url());
+      });
+      await clearRequests(sandbox.origin);
+      await page.getByRole('button', { name: 'Scan QR' }).click();
+      // The fake camera films the card: the scanner reads it and opens the card screen.
+      await shown(page, 'screen-AddBankAccount').waitFor(WAIT);
+      assert.deepEqual(wasm, [`${sandbox.origin}/zxing/zxing_reader.wasm`]);
+      assert.equal(await shown(page, 'cardNumber').innerText(), MEMBER_NATIONAL);
+      assert.equal(await shown(page, 'cardName').innerText(), 'Adjoa Diamant');
+      assert.equal(await shown(page, 'cardDiscount').innerText(), '15');
+      assert.equal(await shown(page, 'cardSegment').innerText(), 'DIAMOND');
+      assert.equal(await shown(page, 'cardExpiry').innerText(), '05/03/2027');
+      await expectLabelledButtons(page, 'screen-AddBankAccount');
+      await screenshots(page, 'redemption-card-en');
 
-    const before = (await sentMessages(sandbox.origin, MEMBER)).length;
-    await shown(page, 'submitCard').click();
-    await shown(page, 'codeSheet').waitFor(WAIT);
-    const code = await latestCode(sandbox.origin, MEMBER, before);
-    const sent = await recordedRequests(sandbox.origin, '/lumoraPartner/sendlumoraotp');
-    assert.ok(!JSON.stringify(sent).includes(`"${code}"`), 'the code travels in no reply');
-    await screenshots(page, 'redemption-code-sheet-en');
+      const before = (await sentMessages(sandbox.origin, MEMBER)).length;
+      await shown(page, 'submitCard').click();
+      await shown(page, 'codeSheet').waitFor(WAIT);
+      const code = await latestCode(sandbox.origin, MEMBER, before);
+      const sent = await recordedRequests(sandbox.origin, '/lumoraPartner/sendlumoraotp');
+      assert.ok(!JSON.stringify(sent).includes(`"${code}"`), 'the code travels in no reply');
+      await screenshots(page, 'redemption-code-sheet-en');
 
-    // A wrong code clears the boxes.
-    await typeCode(page, wrong(code));
-    await shown(page, 'dialogError')
-      .getByText('OTP Mismatched. Please enter a valid OTP')
-      .waitFor(WAIT);
-    assert.deepEqual(await boxValues(page), ['', '', '', '']);
-    await closeError(page);
-
-    await typeCode(page, code);
-    await shown(page, 'dialogSuccess').getByText('Discount redeemed successfully!').waitFor(WAIT);
-    await screenshot(page, 'redemption-recorded-en');
-    // After the dialog, a fresh dashboard alone: the scanner and its camera are gone.
-    await page.getByTestId('dialogSuccess').waitFor({ state: 'detached', ...WAIT });
-    await shown(page, 'partnerMenu').waitFor(WAIT);
-    assert.equal(await page.getByTestId('screen-QRCodeScanner').count(), 0);
-    assert.equal(await page.getByTestId('screen-AddBankAccount').count(), 0);
-
-    await page.getByRole('button', { name: 'Redemption History' }).click();
-    await shown(page, 'screen-RedemptionHistory').waitFor(WAIT);
-    await shown(page, 'historyRow').first().waitFor(WAIT);
-    const rows = await shown(page, 'historyRow').allInnerTexts();
-    assert.equal(rows.length, 3);
-    assert.match(rows[2], new RegExp(`Redeemed By ${MEMBER}`));
-    assert.match(rows[0], /Redeemed On\s+02-11-2026 @ 10:15:00/);
-    await expectLabelledButtons(page, 'screen-RedemptionHistory');
-    await screenshots(page, 'redemption-history-en');
-    await shown(page, 'headerBack').click();
-    await shown(page, 'partnerMenu').waitFor(WAIT);
-
-    // The code already used is refused: a new code was sent with the next Submit.
-    let again = await scanAndAskCode(page);
-    while (again === code) {
-      await page.keyboard.press('Escape');
-      await shown(page, 'partnerMenu').waitFor(WAIT);
-      again = await scanAndAskCode(page);
-    }
-    await typeCode(page, code);
-    await shown(page, 'dialogError')
-      .getByText('OTP Mismatched. Please enter a valid OTP')
-      .waitFor(WAIT);
-    assert.deepEqual(await boxValues(page), ['', '', '', '']);
-    await closeError(page);
-
-    // Past the gateway's limit of wrong codes the check answers 429.
-    watched.expectFailure('/lumoraPartner/verifylumoraotp', 429);
-    for (let tries = 0; tries < 5; tries++) {
-      await typeCode(page, wrong(again));
-      const dialog = shown(page, 'dialogError');
-      await dialog.waitFor(WAIT);
-      if (await dialog.getByText('Too many requests').count()) break;
+      // A wrong code clears the boxes.
+      await typeCode(page, wrong(code));
+      await shown(page, 'dialogError')
+        .getByText('OTP Mismatched. Please enter a valid OTP')
+        .waitFor(WAIT);
+      assert.deepEqual(await boxValues(page), ['', '', '', '']);
       await closeError(page);
-    }
-    await shown(page, 'dialogError')
-      .getByText('Sorry! Rate limit exceeded, Try again later')
-      .waitFor(WAIT);
-    await page.getByTestId('dialogError').waitFor({ state: 'detached', ...WAIT });
-    await shown(page, 'partnerMenu').waitFor(WAIT);
 
-    const history = await recordedRequests(sandbox.origin, '/lumoraPartner/addhistory');
-    assert.equal(history.length, 1, 'one discount recorded');
-  });
+      await typeCode(page, code);
+      await shown(page, 'dialogSuccess').getByText('Discount redeemed successfully!').waitFor(WAIT);
+      // Past the dialog's fade-in.
+      await page.waitForTimeout(400);
+      await screenshot(page, 'redemption-recorded-en');
+      // After the dialog, a fresh dashboard alone: the scanner and its camera are gone.
+      await page.getByTestId('dialogSuccess').waitFor({ state: 'detached', ...WAIT });
+      await shown(page, 'partnerMenu').waitFor(WAIT);
+      assert.equal(await page.getByTestId('screen-QRCodeScanner').count(), 0);
+      assert.equal(await page.getByTestId('screen-AddBankAccount').count(), 0);
+
+      await page.getByRole('button', { name: 'Redemption History' }).click();
+      await shown(page, 'screen-RedemptionHistory').waitFor(WAIT);
+      await shown(page, 'historyRow').first().waitFor(WAIT);
+      const rows = await shown(page, 'historyRow').allInnerTexts();
+      assert.equal(rows.length, 3);
+      assert.match(rows[2], new RegExp(`Redeemed By ${MEMBER}`));
+      assert.match(rows[0], /Redeemed On\s+02-11-2026 @ 10:15:00/);
+      await expectLabelledButtons(page, 'screen-RedemptionHistory');
+      await screenshots(page, 'redemption-history-en');
+      await shown(page, 'headerBack').click();
+      await shown(page, 'partnerMenu').waitFor(WAIT);
+
+      // The code already used is refused: a new code was sent with the next Submit.
+      let again = await scanAndAskCode(page);
+      while (again === code) {
+        await page.keyboard.press('Escape');
+        await shown(page, 'partnerMenu').waitFor(WAIT);
+        again = await scanAndAskCode(page);
+      }
+      await typeCode(page, code);
+      await shown(page, 'dialogError')
+        .getByText('OTP Mismatched. Please enter a valid OTP')
+        .waitFor(WAIT);
+      assert.deepEqual(await boxValues(page), ['', '', '', '']);
+      await closeError(page);
+
+      // Past the gateway's limit of wrong codes the check answers 429.
+      watched.expectFailure('/lumoraPartner/verifylumoraotp', 429);
+      for (let tries = 0; tries < 5; tries++) {
+        await typeCode(page, wrong(again));
+        const dialog = shown(page, 'dialogError');
+        await dialog.waitFor(WAIT);
+        if (await dialog.getByText('Too many requests').count()) break;
+        await closeError(page);
+      }
+      await shown(page, 'dialogError')
+        .getByText('Sorry! Rate limit exceeded, Try again later')
+        .waitFor(WAIT);
+      await page.getByTestId('dialogError').waitFor({ state: 'detached', ...WAIT });
+      await shown(page, 'partnerMenu').waitFor(WAIT);
+
+      const history = await recordedRequests(sandbox.origin, '/lumoraPartner/addhistory');
+      assert.equal(history.length, 1, 'one discount recorded');
+    },
+  );
 });
 
 for (const language of ['English', 'Français'] as const) {
   const code = language === 'English' ? 'en' : 'fr';
   test(`the scanner in ${language}: a code that is no member card, the torch, back`, async () => {
-    await asPartner(otherCamera, `redemption-scanner-${code}`, language, async (page) => {
-      await page.getByTestId('menu-Scan_QR').click();
-      await shown(page, 'screen-QRCodeScanner').waitFor(WAIT);
-      const error =
-        language === 'English'
-          ? 'Invalid QR Code! Please scan a valid QR code!'
-          : 'Code QR non valide ! Veuillez scanner un code QR valide !';
-      await shown(page, 'scanError').getByText(error).waitFor(WAIT);
-      assert.equal(await page.getByTestId('screen-AddBankAccount').count(), 0);
-      const torch = shown(page, 'flashButton');
-      assert.equal(await torch.getAttribute('aria-checked'), 'false');
-      await torch.click();
-      assert.equal(await torch.getAttribute('aria-checked'), 'true');
-      await expectLabelledButtons(page, 'screen-QRCodeScanner');
-      await screenshots(page, `redemption-scanner-${code}`);
-      const box = await shown(page, 'screen-QRCodeScanner').boundingBox();
-      assert.ok(box && box.width <= 430);
-      // Back starts again at a fresh dashboard, the scanner closed.
-      await page.keyboard.press('Escape');
-      await shown(page, 'partnerMenu').waitFor(WAIT);
-      assert.equal(await page.getByTestId('screen-QRCodeScanner').count(), 0);
-
-      if (language === 'Français') {
-        // The other partner screens in French, opened with the card the scanner would give.
-        await page.evaluate(
-          (payload) =>
-            window.mykivoSandbox!.navigate('AddBankAccount', {
-              segment: 'DIAMOND',
-              name: 'Adjoa Diamant',
-              MSISDN: '2290197000011',
-              expirationDate: '31/12/2027',
-              benefits: '15',
-              id: 'PRT-0015',
-              qrID: payload,
-            }),
-          PAYLOAD,
-        );
-        await shown(page, 'screen-AddBankAccount').waitFor(WAIT);
-        await shown(page, 'submitCard').getByText('Soumettre').waitFor(WAIT);
-        await screenshots(page, 'redemption-card-fr');
-        await shown(page, 'submitCard').click();
-        await shown(page, 'codeSheet').getByText('Entrez le code OTP').waitFor(WAIT);
-        await screenshots(page, 'redemption-code-sheet-fr');
+    await asPartner(
+      (await fakeCameras()).other,
+      `redemption-scanner-${code}`,
+      language,
+      async (page) => {
+        await page.getByTestId('menu-Scan_QR').click();
+        await shown(page, 'screen-QRCodeScanner').waitFor(WAIT);
+        const error =
+          language === 'English'
+            ? 'Invalid QR Code! Please scan a valid QR code!'
+            : 'Code QR non valide ! Veuillez scanner un code QR valide !';
+        await shown(page, 'scanError').getByText(error).waitFor(WAIT);
+        assert.equal(await page.getByTestId('screen-AddBankAccount').count(), 0);
+        const torch = shown(page, 'flashButton');
+        assert.equal(await torch.getAttribute('aria-checked'), 'false');
+        await torch.click();
+        assert.equal(await torch.getAttribute('aria-checked'), 'true');
+        await expectLabelledButtons(page, 'screen-QRCodeScanner');
+        await screenshots(page, `redemption-scanner-${code}`);
+        const box = await shown(page, 'screen-QRCodeScanner').boundingBox();
+        assert.ok(box && box.width <= 430);
+        // Back starts again at a fresh dashboard, the scanner closed.
         await page.keyboard.press('Escape');
         await shown(page, 'partnerMenu').waitFor(WAIT);
-        await page.getByTestId('menu-Redemption_History').click();
-        await shown(page, 'historyRow').first().waitFor(WAIT);
-        await screenshots(page, 'redemption-history-fr');
-      }
-    });
+        assert.equal(await page.getByTestId('screen-QRCodeScanner').count(), 0);
+
+        if (language === 'Français') {
+          // The other partner screens in French, opened with the card the scanner would give.
+          await page.evaluate(
+            (payload) =>
+              window.mykivoSandbox!.navigate('AddBankAccount', {
+                segment: 'DIAMOND',
+                name: 'Adjoa Diamant',
+                MSISDN: '2290197000011',
+                expirationDate: '05/03/2027',
+                benefits: '15',
+                id: 'PRT-0015',
+                qrID: payload,
+              }),
+            PAYLOAD,
+          );
+          await shown(page, 'screen-AddBankAccount').waitFor(WAIT);
+          await shown(page, 'submitCard').getByText('Soumettre').waitFor(WAIT);
+          await screenshots(page, 'redemption-card-fr');
+          await shown(page, 'submitCard').click();
+          await shown(page, 'codeSheet').getByText('Entrez le code OTP').waitFor(WAIT);
+          await screenshots(page, 'redemption-code-sheet-fr');
+          await page.keyboard.press('Escape');
+          await shown(page, 'partnerMenu').waitFor(WAIT);
+          await page.getByTestId('menu-Redemption_History').click();
+          await shown(page, 'historyRow').first().waitFor(WAIT);
+          await screenshots(page, 'redemption-history-fr');
+        }
+      },
+    );
   });
 }
 
@@ -328,10 +368,8 @@ test('a member shares a diamond card once; the own number is refused before any 
     { ...PHONE, sandboxOrigin: sandbox.origin },
     async ({ page }) => {
       await signIn(page, sandbox.origin, { national: MEMBER_NATIONAL, language: 'English' });
-      await skipTour(page);
-      await page.evaluate(() =>
-        window.mykivoSandbox!.navigate('ShareMyEcards', { cardSegment: 'DIAMOND' }),
-      );
+      await openMemberQr(page);
+      await shown(page, 'shareCard').click();
       await shown(page, 'screen-ShareMyEcards').waitFor(WAIT);
       const proceed = shown(page, 'shareProceed');
       assert.equal(await proceed.getAttribute('aria-disabled'), 'true');
@@ -354,6 +392,10 @@ test('a member shares a diamond card once; the own number is refused before any 
       await screenshots(page, 'redemption-share-done-en');
       await shown(page, 'shareDone').click();
       await shown(page, 'screen-LumoraMyEcards').waitFor(WAIT);
+      // The list loads afresh: the own card is shared now, and its QR screen offers no sharing.
+      await shown(page, 'activeCard').first().click();
+      await shown(page, 'ecardQr').waitFor(WAIT);
+      assert.equal(await shown(page, 'shareCard').count(), 0);
 
       // A second share of the same card is refused by the gateway.
       await page.evaluate(() =>

@@ -16,6 +16,7 @@ import { recipientCheckBody, shareBody, shareResult } from '../../../src/screens
 import { verifyCodeBody } from '../../../src/screens/onboarding/api';
 import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { onboardingState } from './onboarding';
+import { ecardsState } from './ecards';
 import { redemptionState } from './redemption';
 
 const DIAMOND = '2290197000011';
@@ -23,7 +24,7 @@ const PLATINUM = '2290197000012';
 const GOLD = '2290197000013';
 const PARTNER = '2290197000015';
 const PLAIN = '2290197000016';
-const DIAMOND_QR = 'OFR-DIA-01:DIAMOND:Adjoa Diamant:2290197000011:31/12/2027';
+const DIAMOND_QR = 'OFR-DIAMOND-01:DIAMOND:Adjoa Diamant:2290197000011:05/03/2027';
 
 let sandbox: RunningSandbox;
 let sequence = 0;
@@ -183,7 +184,7 @@ describe('the discount record', () => {
   });
 
   test.each([
-    ['another card', { qrCode: 'OFR-GOL-01:GOLD:Efua Or:2290197000013:31/03/2027' }],
+    ['another card', { qrCode: 'OFR-GOLD-01:GOLD:Efua Or:2290197000013:01/09/2026' }],
     ['another segment', { segment: 'GOLD' }],
   ])('refuses %s than the holder card', async (_case, overrides) => {
     await signIn(PARTNER);
@@ -240,10 +241,15 @@ describe('sharing a card', () => {
     await signIn(DIAMOND);
     expect(shareResult(await share(DIAMOND, PLAIN, 'DIAMOND'))?.sharingFailed).toBe(false);
     expect(await share(DIAMOND, '2290197000002', 'DIAMOND')).toMatchObject({ status: '3' });
-    expect(redemptionState(sandbox.app.sandbox).received.get(PLAIN)).toMatchObject({
-      SENDER_NUMBER: DIAMOND,
-      SHARED_OR_RAISED: 'shared',
-    });
+    // The receiver finds the card pending in the card list.
+    expect(ecardsState(sandbox.app.sandbox).data.cards[PLAIN]).toEqual([
+      expect.objectContaining({
+        SENDER_NUMBER: DIAMOND,
+        SHARED_OR_RAISED: 'shared',
+        CARD_STATUS: 'inactive',
+        CARD_SEGMENT: 'DIAMOND',
+      }),
+    ]);
   });
 
   test.each([
@@ -257,9 +263,14 @@ describe('sharing a card', () => {
     expect(await share(owner, receiver, segment)).toMatchObject({ status });
   });
 
-  test('a platinum card in lower case is shared', async () => {
+  test('a segment in lower case is the same segment', async () => {
+    await signIn(DIAMOND);
+    expect(await share(DIAMOND, PLAIN, 'diamond')).toMatchObject({ status: '0' });
+  });
+
+  test('a platinum card that was shared before is not shared again', async () => {
     await signIn(PLATINUM);
-    expect(await share(PLATINUM, PLAIN, 'platinum')).toMatchObject({ status: '0' });
+    expect(await share(PLATINUM, PLAIN, 'PLATINUM')).toMatchObject({ status: '3' });
   });
 
   test('speaks for the line of the API key only', async () => {

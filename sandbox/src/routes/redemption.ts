@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { fieldDecrypt } from '../wire/cipher';
 import { WindowedCounter } from '../window';
 import { fail, ok, ownEntry, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
+import { ecardsState, type CardRow } from './ecards';
 import { loyaltyState } from './loyalty';
 import {
   CODE_LIFETIME_MS,
@@ -30,9 +31,6 @@ export const REDEMPTION_PATHS = {
   SHARE_ECARD: '/lumoraEcard/sharecard',
 } as const;
 
-/** A member's e-card, as the card list sends it. */
-export type Card = Record<string, string>;
-
 export interface HistoryRow {
   id: string;
   REDEEMED_BY: string;
@@ -42,8 +40,6 @@ export interface HistoryRow {
 }
 
 interface RedemptionFile {
-  /** Each member's own card, by number. */
-  cards: Record<string, Card>;
   /** Redemptions recorded at each partner, by the partner's number, oldest first. */
   history: Record<string, HistoryRow[]>;
 }
@@ -68,9 +64,6 @@ interface PartnerCode {
 }
 
 export interface RedemptionState {
-  cards: Record<string, Card>;
-  /** Cards received from another member, by the receiver's number. */
-  received: Map<string, Card>;
   history: Record<string, HistoryRow[]>;
   /** The latest code of each partner and holder pair. */
   codes: Map<string, PartnerCode>;
@@ -96,8 +89,6 @@ export function redemptionState(ctx: SandboxContext): RedemptionState {
   if (!state) {
     const data = loadRedemption();
     state = {
-      cards: data.cards,
-      received: new Map(),
       history: data.history,
       codes: new Map(),
       sends: new WindowedCounter(),
@@ -133,10 +124,10 @@ export function cardExpiryText(isoDate: string | undefined): string | null {
 }
 
 /** The QR code's values of a card after "custid:", as the partner's requests send them. */
-export function cardQrValues(msisdn: string, card: Card): string | null {
+export function cardQrValues(card: CardRow): string | null {
   const expiry = cardExpiryText(card.CARD_EXPIRES_ON);
   if (expiry === null) return null;
-  return [card.CARD_OFFER_ID, card.CARD_SEGMENT, card.USER_NAME, msisdn, expiry].join(':');
+  return [card.CARD_OFFER_ID, card.CARD_SEGMENT, card.USER_NAME, card.MSISDN, expiry].join(':');
 }
 
 export function redemptionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -145,11 +136,12 @@ export function redemptionRoutes(app: FastifyInstance, ctx: SandboxContext): voi
   const sms = onboardingState(ctx);
   const pairKey = (partner: string, holder: string) => JSON.stringify([partner, holder]);
 
-  /** The member's own active card. */
-  const activeCard = (msisdn: string): Card | undefined => {
-    const card = ownEntry(state.cards, msisdn);
-    return card && card.CARD_STATUS === 'active' ? card : undefined;
-  };
+  // The e-cards of the member area, read at each request (tests may put fresh ones in place).
+  const cardsOf = (msisdn: string): CardRow[] =>
+    ownEntry(ecardsState(ctx).data.cards, msisdn) ?? [];
+  /** The member's active cards: the ones a QR code shows. */
+  const activeCards = (msisdn: string) =>
+    cardsOf(msisdn).filter((card) => card.CARD_STATUS === 'active');
 
   /**
    * Runs `answer` for a partner line speaking for itself about another line's card: the number of
@@ -199,7 +191,7 @@ export function redemptionRoutes(app: FastifyInstance, ctx: SandboxContext): voi
         if (state.sends.add(pairKey(partner, holder), state.now(), windowMs) > sends) {
           return tooMany(transactionid, 'too many codes sent to this holder');
         }
-        if (!activeCard(holder)) {
+        if (activeCards(holder).length === 0) {
           return ok({ status: '1', description: 'no active card', transactionid });
         }
         const code = drawCode();
@@ -271,12 +263,8 @@ export function redemptionRoutes(app: FastifyInstance, ctx: SandboxContext): voi
         if (state.now() - sent.verifiedAt > state.limits.recordWithinMs) {
           return answer('1', 'the code was checked too long ago');
         }
-        const card = activeCard(holder);
-        if (
-          !card ||
-          qrname !== cardQrValues(holder, card) ||
-          (segment !== undefined && segment !== card.CARD_SEGMENT)
-        ) {
+        const card = activeCards(holder).find((row) => cardQrValues(row) === qrname);
+        if (!card || (segment !== undefined && segment !== card.CARD_SEGMENT)) {
           return answer('1', 'the card is not the active card of this holder');
         }
         sent.redeemed = true;
@@ -311,8 +299,8 @@ export function redemptionRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       }),
   });
 
-  const isLine = (msisdn: string) =>
-    loadSubscribers().lines.some((line) => line.msisdn === msisdn && line.state === 'active');
+  const activeLine = (msisdn: string) =>
+    loadSubscribers().lines.find((line) => line.msisdn === msisdn && line.state === 'active');
 
   selfCare(app, ctx, {
     method: 'POST',
@@ -332,34 +320,38 @@ export function redemptionRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       if (typeof username !== 'string') return badRequest(transactionid, 'username is missing');
       const answer = (status: string, description: string) =>
         ok({ status, description, transactionid });
-      if (receivernumber === mobilenumber || !isLine(receivernumber)) {
+      const receiver = activeLine(receivernumber);
+      if (receivernumber === mobilenumber || !receiver) {
         return answer('1', 'the receiver is not another active line');
       }
       const segment = cardsegment.toUpperCase();
       if (!SHAREABLE_SEGMENTS.includes(segment)) {
         return answer('1', 'cards of this segment cannot be shared');
       }
-      const card = activeCard(mobilenumber);
-      if (!card || card.CARD_SEGMENT.toUpperCase() !== segment) {
-        return answer('2', 'no card of this segment to share');
-      }
-      if (
-        card.TRANSFERRED_CARD_STATUS !== 'not shared' ||
-        ownEntry(state.cards, receivernumber) !== undefined ||
-        state.received.has(receivernumber)
-      ) {
+      const card = cardsOf(mobilenumber).find(
+        (row) =>
+          row.CARD_STATUS === 'active' &&
+          row.SHARED_OR_RAISED === 'raised' &&
+          row.CARD_SEGMENT.toUpperCase() === segment,
+      );
+      if (!card) return answer('2', 'no card of this segment to share');
+      if (card.TRANSFERRED_CARD_STATUS !== 'not shared' || cardsOf(receivernumber).length > 0) {
         return answer('3', 'already shared, or the receiver has a card');
       }
       card.TRANSFERRED_CARD_STATUS = 'shared';
-      state.received.set(receivernumber, {
-        ...card,
-        CARD_ID: `${card.CARD_ID}-S`,
-        CARD_NAME: `Lumora ${card.CARD_SEGMENT}`,
-        CARD_STATUS: 'inactive',
-        SHARED_OR_RAISED: 'shared',
-        SENDER_NUMBER: mobilenumber,
-        MSISDN: receivernumber,
-      });
+      // The receiver finds it in the card list, to accept or reject.
+      ecardsState(ctx).data.cards[receivernumber] = [
+        {
+          ...card,
+          CARD_ID: `${card.CARD_ID}-S`,
+          CARD_STATUS: 'inactive',
+          SHARED_OR_RAISED: 'shared',
+          SENDER_NUMBER: mobilenumber,
+          MSISDN: receivernumber,
+          USER_NAME: `${receiver.firstname} ${receiver.lastname}`,
+          TRANSFERRED_CARD_STATUS: 'shared',
+        },
+      ];
       return answer('0', 'success');
     },
   });

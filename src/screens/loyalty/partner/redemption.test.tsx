@@ -47,7 +47,7 @@ jest.mock('../../../navigation/NavigationService', () => ({
 const DIAMOND = '2290197000011';
 const PARTNER = '2290197000015';
 const PARTNER_RECORD = { ID: 'PRT-0015', BENEFITS: '15', NAME: 'Boutique Partenaire' };
-const PAYLOAD = 'custid:OFR-DIA-01:DIAMOND:Adjoa Diamant:2290197000011:31/12/2027';
+const PAYLOAD = 'custid:OFR-DIAMOND-01:DIAMOND:Adjoa Diamant:2290197000011:05/03/2027';
 const FAILURE = 'Somthing went wrong. \n try again later';
 
 /** Replies a test puts in place of a path's own, once each, sealed as the gateway seals them. */
@@ -230,7 +230,7 @@ describe('card screen and code', () => {
     expect(screen.getByTestId('cardNumber')).toHaveTextContent('0197000011');
     expect(screen.getByTestId('cardName')).toHaveTextContent('Adjoa Diamant');
     expect(screen.getByTestId('cardDiscount')).toHaveTextContent('15');
-    expect(screen.getByTestId('cardExpiry')).toHaveTextContent('31/12/2027');
+    expect(screen.getByTestId('cardExpiry')).toHaveTextContent('05/03/2027');
     const code = await submit();
     expect(code).toMatch(/^\d{4}$/);
     expect(screen.getByTestId('codeSheetText')).toHaveTextContent(/0197000011$/);

@@ -15,7 +15,7 @@ import { sessionActions, settingActions, store } from '../../../store';
 import { useAppClock } from '../../../testing/clock';
 import type { RunningSandbox } from '../../../testing/sandbox';
 import { advance, renderWithSupport, run } from '../../../testing/ui';
-import { loadRedemption, redemptionState } from '../../../../sandbox/src/routes/redemption';
+import { ecardsState, loadEcards } from '../../../../sandbox/src/routes/ecards';
 import {
   armFault,
   REPLY_FAULTS,
@@ -49,9 +49,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   mockNavigation.length = 0;
-  const state = redemptionState(sandbox.app.sandbox);
-  state.cards = loadRedemption().cards;
-  state.received.clear();
+  ecardsState(sandbox.app.sandbox).data = loadEcards();
   sandbox.app.sandbox.state.clearRequests();
   setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
   resetSecureStore();
