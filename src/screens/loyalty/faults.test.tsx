@@ -10,6 +10,7 @@ import { Loader } from '../../components/support';
 import { renderWithSupport, run } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../net/http';
+import { useAppClock } from '../../testing/clock';
 import type { RunningSandbox } from '../../testing/sandbox';
 import { URLS } from '../../net/URLS';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
@@ -30,6 +31,8 @@ jest.mock('../../navigation/NavigationService', () => ({
 }));
 
 const DIAMOND = '2290197000011';
+// 401 and 409 close the session after its message and the pause before the sign-in screen: those
+// cases run the app's delays on Jest's clock (the replies still travel in real time).
 const SESSION: Partial<Record<string, string>> = { 401: 'Session Expired', 409: 'Multiple Login' };
 const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
@@ -52,7 +55,10 @@ beforeEach(async () => {
   setRequestTimeout(2500);
 });
 
-afterEach(() => setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS));
+afterEach(() => {
+  jest.useRealTimers();
+  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
+});
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own params
 function mount(name: string, component: ComponentType<any>, params?: object) {
@@ -85,6 +91,7 @@ const arm = (path: string, fault: FaultKind) => armFault(sandbox.app.sandbox, pa
 test.each(cases(URLS.VERIFY_PARTNER))(
   'partner check, %s: %p gives the failure panel',
   async (path, fault) => {
+    if (SESSION[String(fault)]) useAppClock();
     arm(path, fault);
     mount('LumoraDashboard', Dashboard);
     await screen.findByTestId('partnerFailure', {}, { timeout: 15000 });
@@ -95,6 +102,7 @@ test.each(cases(URLS.VERIFY_PARTNER))(
 );
 
 test.each(cases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
+  if (SESSION[String(fault)]) useAppClock();
   mount('LumoraDashboard', Dashboard);
   await screen.findByTestId('memberMenu', {}, { timeout: 15000 });
   arm(path, fault);
@@ -115,6 +123,7 @@ test.each(cases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
 test.each([...cases(URLS.GET_ADVANTAGES), ...cases(URLS.GET_ACCOUNT_MANAGER_CONTACT)])(
   'advantages screen, %s: %p gives its error text',
   async (path, fault) => {
+    if (SESSION[String(fault)]) useAppClock();
     arm(path, fault);
     mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
     const text =
@@ -129,6 +138,7 @@ test.each([...cases(URLS.GET_ADVANTAGES), ...cases(URLS.GET_ACCOUNT_MANAGER_CONT
 test.each(cases(URLS.ACTIVATE_SOCIAL_MEDIA))(
   'opt-in, %s: %p puts the switch back off',
   async (path, fault) => {
+    if (SESSION[String(fault)]) useAppClock();
     mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
     const toggle = await screen.findByTestId('socialSwitch', {}, { timeout: 15000 });
     arm(path, fault);
