@@ -14,7 +14,9 @@ import { Screen } from '../../../navigation/Screen';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
 import { sessionActions, store } from '../../../store';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
+import { run } from '../../../testing/ui';
 import { FAULT_KINDS } from '../../../../sandbox/src/routes/faults';
+import * as api from './api';
 
 const BANNERS = '/api/v1/content/banners';
 const KEPT = [{ title: 'Kept', field_display_on_off: 'true', field_id1: '1' }];
@@ -25,6 +27,8 @@ beforeAll(async () => {
 });
 
 afterAll(() => sandbox.close());
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
@@ -69,9 +73,18 @@ describe('a failing or malformed banner reply leaves the stored banners; the lin
     setRequestTimeout(800);
     store.dispatch(sessionActions.updateBanners({ buyBanners: KEPT }));
     await sandbox.fault(BANNERS, kind);
+    // The screen's fetch, so that the case goes on once its reply (or time-out) has been handled.
+    const fetches: Promise<void>[] = [];
+    const fetchBanners = api.fetchBanners;
+    jest.spyOn(api, 'fetchBanners').mockImplementation(() => {
+      const fetched = fetchBanners();
+      fetches.push(fetched);
+      return fetched;
+    });
     await open();
     await waitFor(() => expect(bannerRequests()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, kind === 'no-reply' ? 1200 : 300));
+    expect(fetches).toHaveLength(1);
+    await run(() => fetches[0]);
     const stored = store.getState().session.buyBanners;
     // A list is stored as it comes (the carousel shows only displayable rows of it).
     if (kind === 'list') expect(Array.isArray(stored)).toBe(true);
