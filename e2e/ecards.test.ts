@@ -32,8 +32,20 @@ async function inScheme(page: Page, scheme: 'light' | 'dark') {
 }
 
 async function openEcards(page: Page) {
-  await skipTour(page);
-  await page.getByTestId('footer').getByTestId('LumoraDashboard').click();
+  // The tour may cover the home screen a moment after it shows: it is closed whenever it comes.
+  const lumora = page.getByTestId('footer').getByTestId('LumoraDashboard');
+  for (let attempt = 0; ; attempt++) {
+    await shown(page, 'quickTourSkip')
+      .waitFor({ timeout: 3000 })
+      .catch(() => undefined);
+    await skipTour(page);
+    try {
+      await lumora.click({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   await shown(page, 'memberMenu').waitFor(WAIT);
   await shown(page, 'menu-My_Ecards').click();
   await shown(page, 'screen-LumoraMyEcards').waitFor(WAIT);

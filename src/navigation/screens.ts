@@ -48,6 +48,9 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   PublicAirTime: lazyScreen(() => import('../screens/purchase/airtime/AirTime')),
   LumoraMyEcards: lazyScreen(() => import('../screens/loyalty/ecards/MyEcards')),
   MyEcardQRCode: lazyScreen(() => import('../screens/loyalty/ecards/MyEcardQRCode')),
+  LumoraPartner: lazyScreen(() => import('../screens/loyalty/partners/Redeem')),
+  LumoraFAQ: lazyScreen(() => import('../screens/loyalty/faq/FAQ')),
+  ObtainTicket: lazyScreen(() => import('../screens/loyalty/tickets/ObtainTicket')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { COLOR, FAMILY, normalize, schemeColors } from '../../../theme';
 import type { ColorSchemeName } from '../../../store/settingSlice';
+import { scaleWidth } from '../../../theme/scaleWidth';
 
 function build(scheme: ColorSchemeName) {
   const colors = schemeColors(scheme);
@@ -99,7 +100,14 @@ function build(scheme: ColorSchemeName) {
       textAlign: 'center',
       paddingVertical: normalize(24),
     },
-    modal: { margin: 0, alignItems: 'center', justifyContent: 'center' },
+    // As wide as the app's column, which on a desktop browser is narrower than the window.
+    modal: {
+      margin: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'center',
+      width: scaleWidth(),
+    },
     resultPanel: {
       width: '90%',
       height: normalize(500),

@@ -5,7 +5,6 @@ import '../../../testing/store';
 // stands alone.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
-import { setRequestTimeout } from '../../../net/http';
 import { URLS } from '../../../net/URLS';
 import { run } from '../../../testing/ui';
 import MyEcards from './MyEcards';
@@ -32,8 +31,6 @@ async function openList() {
 }
 
 describe('failing replies', () => {
-  beforeEach(() => setRequestTimeout(2500));
-
   test.each(faultCases(URLS.GET_ECARDDETAILS))(
     'card list, %s: %p shows no cards and no dialog',
     async (path, fault) => {

@@ -1,0 +1,119 @@
+import '../../../testing/store';
+// What each member-area request records, against the sandbox: its event names, Category,
+// SubCategory, ResponseCode and SubscriberType, and the crash-log entries of its failures.
+import { URLS } from '../../../net/URLS';
+import { recorded as analytics, reset as resetAnalytics } from '../../../platform/memory/analytics';
+import { entries as crashes, reset as resetCrashes } from '../../../platform/memory/crashReports';
+import { fetchFaq } from '../faq/requests';
+import { fetchPartnerList } from '../partners/requests';
+import { fetchTerms, fetchTickets, fetchTicketSegment, requestTicket } from '../tickets/requests';
+import { ecardsState } from '../../../../sandbox/src/routes/ecards';
+import { fetchCardDetails } from './requests';
+import { DIAMOND, memberSuite, type Navigation } from './testing';
+
+jest.setTimeout(60000);
+const mockNavigation: Navigation = [];
+jest.mock('../../../navigation/NavigationService', () => ({
+  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
+  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
+  goBack: () => mockNavigation.push(['goBack', '', undefined]),
+  navigationRef: { isReady: () => true, canGoBack: () => true },
+}));
+
+const suite = memberSuite(mockNavigation);
+
+beforeEach(async () => {
+  await suite.signIn(DIAMOND);
+  resetAnalytics();
+  resetCrashes();
+});
+
+/** The request events recorded, each as its name and the fields that tell it apart. */
+const events = () =>
+  analytics
+    .filter((entry) => entry.name.startsWith('API_Call'))
+    .map(({ name, params }) => ({
+      name,
+      Category: params.Category,
+      SubCategory: params.SubCategory,
+      ResponseCode: params.ResponseCode,
+      SubscriberType: params.SubscriberType,
+    }));
+const crashLines = () =>
+  crashes.flatMap((entry) => (entry.kind === 'log' ? [entry.line] : [])).map(String);
+
+const ECARD = { Category: 'Lumora_Ecard', SubCategory: 'Fetch_Ecards', SubscriberType: 'Prepaid' };
+const TICKETS = { Category: 'Lumora_ObtainTicket', SubscriberType: 'Prepaid' };
+
+test('cards: "API_Call" with the HTTP status; an empty list adds "API_Call_Fail" with 1', async () => {
+  ecardsState(suite.sandbox.app.sandbox).data.cards[DIAMOND] = [];
+  await fetchCardDetails();
+  expect(events()).toEqual([
+    { name: 'API_Call', ...ECARD, ResponseCode: 200 },
+    { name: 'API_Call_Fail', ...ECARD, ResponseCode: 1 },
+  ]);
+});
+
+test('cards and pictures: "API_Call", then "API_Call_CMS"; a failed picture request "API_Call_CMS_FAILED"', async () => {
+  await fetchCardDetails();
+  suite.arm(URLS.GET_SEGMENT_IMAGES, '500');
+  await fetchCardDetails();
+  const pictures = { Category: 'Lumora_Ecard', SubCategory: 'Fetch_Ecard_Images' };
+  expect(events()).toEqual([
+    { name: 'API_Call', ...ECARD, ResponseCode: 200 },
+    { name: 'API_Call_CMS', ...pictures, ResponseCode: 200 },
+    { name: 'API_Call', ...ECARD, ResponseCode: 200 },
+    { name: 'API_Call_CMS_FAILED', ...pictures, ResponseCode: 500 },
+  ]);
+  expect(crashLines()).toEqual([]);
+});
+
+test('partners: "API_Call" for a reply; a failure writes its crash-log entry only', async () => {
+  await fetchPartnerList();
+  suite.arm(URLS.GET_PARTNERLIST, '500');
+  await fetchPartnerList();
+  expect(events()).toEqual([
+    {
+      name: 'API_Call',
+      Category: 'Lumora_Partners',
+      SubCategory: 'Fetch_Partner_List',
+      ResponseCode: 200,
+      SubscriberType: 'Prepaid',
+    },
+  ]);
+  expect(crashLines()).toEqual(['Custom String: Fetch Partner List Failed !']);
+});
+
+test('FAQ: "API_Call_CMS", and "API_Call_CMS_FAILED" with the status, no crash-log entry', async () => {
+  await fetchFaq();
+  suite.arm(URLS.CONTENT_FAQ_LUMORA, '500');
+  await fetchFaq();
+  const faq = { Category: 'Lumora_FAQ', SubCategory: 'Fetch_FAQ' };
+  expect(events()).toEqual([
+    { name: 'API_Call_CMS', ...faq, ResponseCode: 200 },
+    { name: 'API_Call_CMS_FAILED', ...faq, ResponseCode: 500 },
+  ]);
+  expect(crashLines()).toEqual([]);
+});
+
+test('tickets: events, segment, terms and the request under the ticket screen names', async () => {
+  const [event] = (await fetchTickets())!;
+  await fetchTicketSegment();
+  await fetchTerms();
+  await requestTicket(event);
+  suite.arm(URLS.UPDATE_TICKET, '500');
+  await requestTicket(event);
+  expect(events()).toEqual([
+    { name: 'API_Call', ...TICKETS, SubCategory: 'Fetch_Tickets', ResponseCode: 200 },
+    { name: 'API_Call', ...TICKETS, SubCategory: 'FetchSegment', ResponseCode: 200 },
+    {
+      name: 'API_Call_CMS',
+      Category: 'Lumora_ObtainTicket',
+      SubCategory: 'Lumora_TC',
+      ResponseCode: 200,
+    },
+    { name: 'API_Call', ...TICKETS, SubCategory: 'Request_Ticket', ResponseCode: 200 },
+    { name: 'API_Call_Fail', ...TICKETS, SubCategory: 'Request_Ticket', ResponseCode: 500 },
+  ]);
+  expect(crashLines()).toEqual(['Custom String: Request Tickets Failed!']);
+});
