@@ -424,6 +424,18 @@ test('the share screen in French', async () => {
       );
       await shown(page, 'screen-ShareMyEcards').getByText('Partager ma carte').waitFor(WAIT);
       await screenshots(page, 'redemption-share-fr');
+      // On a wide window the screen and its result dialog keep to the phone column. The
+      // platinum card was shared before: the gateway refuses it again.
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await shown(page, 'shareNumber').fill('0197000016');
+      await shown(page, 'shareProceed').click();
+      await shown(page, 'shareResult').getByText('OUPS !').waitFor(WAIT);
+      const screenBox = await shown(page, 'screen-ShareMyEcards').boundingBox();
+      const dialogBox = await shown(page, 'shareResult').boundingBox();
+      assert.ok(screenBox && screenBox.width <= 430, `the screen is ${screenBox?.width} wide`);
+      assert.ok(dialogBox && dialogBox.width <= 0.9 * 420 + 1, `the dialog is ${dialogBox?.width}`);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'redemption-share-result-wide-fr');
     },
   );
 });

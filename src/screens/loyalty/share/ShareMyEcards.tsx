@@ -17,6 +17,7 @@ import type { RequestOutcome } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
 import { FAMILY, normalize } from '../../../theme';
+import { scaleWidth } from '../../../theme/scaleWidth';
 import { useColors } from '../../../theme/useColors';
 import type { RootState } from '../../../store';
 import { signedInLine } from '../partner/requests';
@@ -289,7 +290,8 @@ const styles = StyleSheet.create({
   proceedText: { fontFamily: FAMILY.KIVO_BOLD, fontSize: normalize(16) },
   modal: { margin: 0, alignItems: 'center', justifyContent: 'center' },
   panel: {
-    width: '90%',
+    // 90 % of the phone column, also where the dialog covers a wider browser window.
+    width: 0.9 * scaleWidth(),
     height: normalize(500),
     maxHeight: '90%',
     borderRadius: normalize(16),
