@@ -67,6 +67,7 @@ jest.mock('../src/platform/share', () => require('../src/platform/memory/share')
 jest.mock('../src/platform/biometrics', () => require('../src/platform/memory/biometrics'));
 jest.mock('../src/platform/camera', () => require('../src/platform/memory/camera'));
 jest.mock('../src/platform/qrScanner', () => require('../src/platform/memory/qrScanner'));
+jest.mock('../src/platform/map', () => require('../src/platform/memory/map'));
 
 // Sign-in's platform pieces: the SMS retriever reports a test hash, the device id is fixed.
 jest.mock('../src/platform/smsRetriever', () => require('../src/platform/memory/smsRetriever'));
