@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown, signIn } from './harness';
+import {
+  browserSuite,
+  openPage,
+  PHONE,
+  type Sandbox,
+  screenshot,
+  shown,
+  signIn,
+  skipTour,
+} from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -208,8 +217,7 @@ test('the update dialog opens an allowed store link in a new tab and refuses ano
 test('the refresh control at the top of a page runs its reload once, busy meanwhile', async () => {
   const { page, context, problems } = await openProfile();
   await signIn(page, sandbox.origin);
-  await shown(page, 'quickTourSkip').click();
-  await shown(page, 'quickTour').waitFor({ state: 'detached' });
+  await skipTour(page);
   // The home screen's reload is the balance request, held back here so the reload takes a while.
   let reloads = 0;
   await page.route('**/airtimeBalance/getbalance', async (route) => {

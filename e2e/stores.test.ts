@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openPage, screenshot, shown, TALL_PHONE, type Sandbox } from './harness';
+import {
+  browserSuite,
+  chooseLanguage,
+  screenshot,
+  shown,
+  TALL_PHONE,
+  unlabelledButtons,
+  withPage,
+  type Sandbox,
+} from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -30,16 +39,7 @@ async function seededStores(): Promise<SeededStore[]> {
 
 /** Chooses the language on the first screen, then opens the store locator. */
 async function openStores(page: Page, language: 'English' | 'Français') {
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor(WAIT);
-  await page.getByTestId('language-picker').getByRole('button', { name: 'Français' }).waitFor(WAIT);
-  if (language !== 'Français') {
-    await page.getByTestId('language-picker').getByRole('button').first().click();
-    await page.getByRole('button', { name: language, exact: true }).click();
-  }
-  await page.getByTestId('Save').click();
-  await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+  await chooseLanguage(page, sandbox.origin, language);
   await page.evaluate(() => window.mykivoSandbox!.navigate('PublicStore', { TabName: 'x' }));
   await shown(page, 'screen-PublicStore').waitFor(WAIT);
   await page.locator('.leaflet-marker-icon').first().waitFor(WAIT);
@@ -53,37 +53,19 @@ const markerTitles = (page: Page) =>
     ),
   );
 
-async function assertButtonsLabelled(page: Page) {
-  const unlabelled = await page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"], [role="tab"]')]
-      .filter((node) => (node as HTMLElement).offsetParent !== null)
-      .filter((node) => {
-        const box = node.getBoundingClientRect();
-        return box.right > 0 && box.left < window.innerWidth;
-      })
-      .filter((node) => !(node.getAttribute('aria-label') ?? '').trim())
-      .map((node) => node.getAttribute('data-testid') ?? node.outerHTML.slice(0, 80)),
-  );
-  assert.deepEqual(unlabelled, []);
-}
-
 const settle = (page: Page) => page.waitForTimeout(400);
 
-async function onFreshProfile(
+function onFreshProfile(
   name: string,
   colorScheme: 'light' | 'dark',
   run: (page: Page) => Promise<void>,
 ) {
-  const { page, problems, context } = await openPage(browser, { ...TALL_PHONE, colorScheme });
-  try {
-    await run(page);
-    assert.deepEqual(problems, []);
-  } catch (error) {
-    await screenshot(page, `${name}-failed`).catch(() => undefined);
-    throw error;
-  } finally {
-    await context.close();
-  }
+  return withPage(
+    browser,
+    name,
+    { ...TALL_PHONE, colorScheme, sandboxOrigin: sandbox.origin },
+    ({ page }) => run(page),
+  );
 }
 
 test('the map: a marker per sound position, no tiles, pickers narrowing by province and name', async () => {
@@ -100,7 +82,7 @@ test('the map: a marker per sound position, no tiles, pickers narrowing by provi
     const first = page.locator('.leaflet-marker-icon').first();
     assert.equal(await first.getAttribute('role'), 'button');
     assert.equal(await first.getAttribute('tabindex'), '0');
-    await assertButtonsLabelled(page);
+    assert.deepEqual(await unlabelledButtons(page), []);
     await settle(page);
     await screenshot(page, 'stores-map-en-light');
 
@@ -152,7 +134,7 @@ test('the list: search, paging and the directions link', async () => {
     const rows = () => page.locator('[data-testid^="store-"]:visible').count();
     await page.locator('[data-testid="store-101"]:visible').waitFor(WAIT);
     assert.equal(await rows(), 20);
-    await assertButtonsLabelled(page);
+    assert.deepEqual(await unlabelledButtons(page), []);
     await settle(page);
     await screenshot(page, 'stores-list-en-light');
     // The next page comes when the list nears its end.
@@ -187,7 +169,7 @@ test('the list: search, paging and the directions link', async () => {
     await screenshot(page, 'stores-list-sheet');
     await shown(page, 'mapDirection').click();
     await shown(page, 'mapsDialog').getByText('Open with any one to navigate').waitFor(WAIT);
-    await assertButtonsLabelled(page);
+    assert.deepEqual(await unlabelledButtons(page), []);
     await settle(page);
     await screenshot(page, 'stores-list-maps-dialog');
     await shown(page, 'mapDirectionLink').click();
