@@ -93,7 +93,10 @@ test('opening shows the map tab, sends the request twice and lists the first pag
   // One marker per store with a sound position; the one without gets none.
   expect(screen.getAllByTestId(/^marker-/)).toHaveLength(seeded.length - 1);
   await waitFor(() => expect(map.fits).toHaveLength(1));
-  expect(map.fits[0]).toEqual(seeded.map((_row, i) => `Marker${i}`));
+  // Only the markers placed: not the store without a position.
+  const placed = seeded.flatMap((row, i) => (row.field_location === 'n/a' ? [] : [`Marker${i}`]));
+  expect(map.fits[0]).toEqual(placed);
+  expect(placed).toHaveLength(seeded.length - 1);
   expect(map.regions[0]).toEqual({
     latitude: 8.983072,
     longitude: 2.083559,

@@ -105,8 +105,8 @@ export class MapScreen extends Component<object, State> {
       originalStoresState: stores,
       requestType: provinceEntries(stores),
     });
-    // All markers are in view once they are drawn; the region itself is left as it is.
-    const identifiers = stores.map((_row, i) => `Marker${i}`);
+    // Every marker placed is in view once they are drawn; the region itself is left as it is.
+    const identifiers = markersOf(stores).map((marker) => marker.identifier);
     this.fitTimer = setTimeout(() => {
       this.fitTimer = null;
       if (this.mounted) this.map.current?.fitToMarkers(identifiers);
