@@ -105,8 +105,9 @@ test('without a share sheet the invitation goes to the clipboard, with a toast',
 
 test('the contact picker filters by a typed name and returns the digits of the first number', async () => {
   const { page, context, problems } = await openPage(browser, PHONE);
-  await openRoute(page, 'PublicStore');
-  await shown(page, 'openContactSelection').click();
+  // The add-a-number form opens the picker and keeps the last 8 digits of the number picked.
+  await openRoute(page, 'AddAccount');
+  await shown(page, 'openContact').click();
   const sheet = page.getByTestId('contactSelection');
   await sheet.locator('[data-testid^="contact-"]').first().waitFor({ timeout: 5000 });
   await sheetUp(page);
@@ -121,15 +122,18 @@ test('the contact picker filters by a typed name and returns the digits of the f
         .length === 1,
   );
   await screenshot(page, 'overlays-contacts-filtered');
-  await sheet.locator('[data-testid^="contact-"]').click();
+  const row = sheet.locator('[data-testid^="contact-"]');
+  // Given and family name joined by a blank; no picture, so no image in the row.
+  assert.match(await row.innerText(), /Yao Kouassi/);
+  assert.equal(await row.locator('img').count(), 0);
+  await row.click();
 
-  const picked = shown(page, 'pickedContact');
-  await picked.waitFor();
-  assert.deepEqual(JSON.parse(await picked.innerText()), {
-    name: 'Yao Kouassi',
-    avatar: null,
-    number: '0708091011',
-  });
+  // "07 08 09 10 11" is the first of the contact's two numbers: its digits, not the second's.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="contactInput"]') as HTMLInputElement | null)?.value ===
+      '08091011',
+  );
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
   await screenshot(page, 'overlays-contacts-picked');
   assert.deepEqual(problems, []);

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown } from './harness';
+import {
+  browserSuite,
+  openPage,
+  PHONE,
+  type Sandbox,
+  screenshot,
+  shown,
+  signIn,
+  skipTour,
+} from './harness';
 
 let sandbox: Sandbox;
 let browser: Browser;
@@ -207,21 +216,34 @@ test('the update dialog opens an allowed store link in a new tab and refuses ano
 
 test('the refresh control at the top of a page runs its reload once, busy meanwhile', async () => {
   const { page, context, problems } = await openProfile();
-  await openApp(page);
-  await page.evaluate(() => window.mykivoSandbox!.navigateReset('PublicStore'));
-  await shown(page, 'screen-PublicStore').waitFor();
-  const control = page.getByRole('button', { name: 'Refresh' });
-  await control.waitFor();
-  assert.equal(await page.getByTestId('refreshCount').innerText(), '0');
+  await signIn(page, sandbox.origin);
+  await skipTour(page);
+  // The home screen's reload is the balance request, held back here so the reload takes a while.
+  let reloads = 0;
+  await page.route('**/airtimeBalance/getbalance', async (route) => {
+    reloads += 1;
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const control = shown(page, 'refreshControl');
+  await page.getByRole('button', { name: 'Refresh' }).waitFor();
   await screenshot(page, 'platform-refresh');
   await control.click();
   // A second press while the reload runs does nothing.
   await control.click({ force: true });
-  await page.getByTestId('refreshCount').filter({ hasText: '1' }).waitFor();
-  await page.waitForTimeout(800);
-  assert.equal(await page.getByTestId('refreshCount').innerText(), '1');
+  assert.equal(await control.getAttribute('aria-disabled'), 'true');
+  const idle = () =>
+    page.waitForFunction(
+      () => document.querySelector('[data-testid="refreshControl"]:not([aria-disabled="true"])'),
+      undefined,
+      { timeout: 10000 },
+    );
+  await idle();
+  await page.waitForTimeout(500);
+  assert.equal(reloads, 1);
   await control.click();
-  await page.getByTestId('refreshCount').filter({ hasText: '2' }).waitFor();
+  await idle();
+  assert.equal(reloads, 2);
   assert.deepEqual(problems, []);
   await context.close();
 });

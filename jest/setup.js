@@ -69,6 +69,7 @@ jest.mock('../src/platform/camera', () => require('../src/platform/memory/camera
 jest.mock('../src/platform/qrScanner', () => require('../src/platform/memory/qrScanner'));
 jest.mock('../src/platform/imagePicker', () => require('../src/platform/memory/imagePicker'));
 jest.mock('../src/platform/fileCleaner', () => require('../src/platform/memory/fileCleaner'));
+jest.mock('../src/platform/map', () => require('../src/platform/memory/map'));
 
 // Sign-in's platform pieces: the SMS retriever reports a test hash, the device id is fixed.
 jest.mock('../src/platform/smsRetriever', () => require('../src/platform/memory/smsRetriever'));

@@ -1,11 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import Footer from '../components/footer';
-import { TryContactPicker } from '../components/sheets/TryContactPicker';
-import { RefreshableScrollView } from '../platform/refresh';
-import { wait } from '../services/wait';
 import type { RootState } from '../store';
 import { COLOR, schemeColors } from '../theme';
 
@@ -29,37 +26,12 @@ export function PlaceholderScreen({ route }: Props) {
         {route.name}
       </Text>
       {title ? <Text style={[styles.title, { color: colors.DEFAULT }]}>{title}</Text> : null}
-      {route.name === 'PublicStore' ? <TryRefresh color={colors.DEFAULT} /> : null}
-      {route.name === 'PublicStore' ? <TryContactPicker /> : null}
       {WITH_FOOTER.includes(route.name) ? <Footer currentScreen={route.name} /> : null}
     </View>
   );
 }
 
-/** A stand-in page that reloads when asked, counting its reloads. */
-function TryRefresh({ color }: { color: string }) {
-  const [reloads, setReloads] = useState(0);
-  const reload = async () => {
-    await wait(500);
-    setReloads((count) => count + 1);
-  };
-  return (
-    <RefreshableScrollView
-      refreshing={false}
-      onRefresh={reload}
-      style={styles.refresh}
-      contentContainerStyle={styles.refreshContent}
-    >
-      <Text testID="refreshCount" style={[styles.title, { color }]}>
-        {reloads}
-      </Text>
-    </RefreshableScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
-  refresh: { flexGrow: 0, alignSelf: 'stretch' },
-  refreshContent: { alignItems: 'center' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   name: { fontSize: 22, fontWeight: '600' },
   title: { fontSize: 16, marginTop: 8 },

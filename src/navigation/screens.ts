@@ -30,6 +30,7 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   UserPayment: lazyScreen(() => import('../screens/purchase/checkout/Payment')),
   PublicHelpCentre: lazyScreen(() => import('../screens/support/HelpCentre')),
   PublicPageView: lazyScreen(() => import('../screens/support/PageView')),
+  PublicStore: lazyScreen(() => import('../screens/support/FindStore')),
   RaiseTicket: lazyScreen(() => import('../screens/support/Ticket')),
   WebViewScreen: lazyScreen(() => import('../components/WebViewScreen')),
   UserHome: lazyScreen(() => import('../screens/home/menu/Menu')),

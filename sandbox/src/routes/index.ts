@@ -12,6 +12,7 @@ import { profileRoutes } from './profile';
 import { purchaseRoutes } from './purchase';
 import { redemptionRoutes } from './redemption';
 import { signinRoutes } from './signin';
+import { storeRoutes } from './stores';
 import { supportRoutes } from './support';
 import { tokenRoutes } from './token';
 import { usageLogRoutes } from './usageLog';
@@ -36,4 +37,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   historyRoutes,
   supportRoutes,
   ecardRoutes,
+  storeRoutes,
 ];

@@ -1,15 +1,30 @@
 // The help area's requests to the content service and the pure shaping of their replies: the
 // contact rows, the FAQ and legal groups, and the content pages by id.
-import { requestTimeOf, type ApiFields } from '../../net/http';
+import { requestTimeOf, type ApiFields, type CmsReply } from '../../net/http';
 import { URLS } from '../../net/URLS';
-import { contentPost, contentRequest, selfCareRequest } from '../../net/request';
+import {
+  contentPost,
+  contentRequest,
+  selfCareRequest,
+  type RequestOutcome,
+} from '../../net/request';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logApiEvent } from '../../services/telemetry';
 import { getFormattedTimestamp } from '../../services/transaction';
 import type { ContactRow } from './contactLinks';
+import type { StoreRow } from './FindStore/stores';
 
-const { C_HelpDash, C_Menu, C_Ticket, SC_Contactus, SC_FAQ, SC_Feedback, SC_Submit_Ticket, SC_TC } =
-  AnalyticsNames;
+const {
+  C_HelpDash,
+  C_Menu,
+  C_Ticket,
+  SC_Contactus,
+  SC_FAQ,
+  SC_Feedback,
+  SC_StoreLocator,
+  SC_Submit_Ticket,
+  SC_TC,
+} = AnalyticsNames;
 
 export interface FaqItem {
   id: unknown;
@@ -177,6 +192,30 @@ export async function fetchContent(
 /** The page screen's refresh: logged under the menu's constants; what it finds is not shown. */
 export const refreshPage = (id: string) =>
   fetchContent(id, { Category: C_Menu, SubCategory: 'PublicPageView' });
+
+// The store locator.
+
+/** Each tab sends the store request itself and logs it under its own sub-categories. */
+const STORE_LOGS = {
+  list: {
+    SubCategory: `${SC_StoreLocator}/ list all stores`,
+    failSubCategory: `${SC_StoreLocator}/ list all stores`,
+  },
+  map: { SubCategory: `${SC_StoreLocator}/ fetch nearby store`, failSubCategory: SC_StoreLocator },
+} as const;
+
+/** Every store of the content service; a failure is only logged. */
+export const requestStores = (tab: 'list' | 'map') =>
+  contentRequest<unknown>(
+    'STORE',
+    { latlong: 'all' },
+    { log: { Category: C_Menu, ...STORE_LOGS[tab], failEvent: FAILED }, crash: null },
+  );
+
+/** The stores of a reply (none when it holds no list of rows); null for a failed request. */
+export function storeRowsOf(outcome: RequestOutcome<CmsReply<unknown>>): StoreRow[] | null {
+  return outcome.kind === 'ok' ? rowsOf(outcome.reply.data) : null;
+}
 
 // The support ticket.
 
