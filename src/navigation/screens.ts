@@ -48,6 +48,14 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   PublicAirTime: lazyScreen(() => import('../screens/purchase/airtime/AirTime')),
   LumoraMyEcards: lazyScreen(() => import('../screens/loyalty/ecards/MyEcards')),
   MyEcardQRCode: lazyScreen(() => import('../screens/loyalty/ecards/MyEcardQRCode')),
+  RegisterBusiness: lazyScreen(() => import('../screens/loyalty/business/Register')),
+  RegisterMyBusiness: lazyScreen(() => import('../screens/loyalty/business/RegisterMyBusiness')),
+  RegisterMyPreferences: lazyScreen(
+    () => import('../screens/loyalty/business/RegisterMyPreferences'),
+  ),
+  FamilyandUniverse: lazyScreen(() => import('../screens/loyalty/business/FamilyandUniverse')),
+  PurchaseaDevice: lazyScreen(() => import('../screens/loyalty/business/PurchaseaDevice')),
+  RegisterDevice: lazyScreen(() => import('../screens/loyalty/devices/RegisterDevice')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

@@ -164,16 +164,26 @@ describe('replies', () => {
 
   test('a reminder number lands on the device of its id, in a copy of the list', () => {
     const devices = [
-      { id: 'B', dunningnumber: '0' },
-      { id: 'A', dunningnumber: '0' },
+      { id: 'B', routernumber: '2290197000022', dunningnumber: '0' },
+      { id: 'A', routernumber: '2290197000021', dunningnumber: '0' },
     ];
-    const after = withDunningNumber(devices, 'A', '2290197000001');
-    expect(after?.devices).toEqual([
-      { id: 'B', dunningnumber: '0' },
-      { id: 'A', dunningnumber: '2290197000001' },
-    ]);
+    // Asked while A was first in the list: the list was read again since.
+    const asked = { id: 'A', routernumber: '2290197000021', key: 0 };
+    const after = withDunningNumber(devices, asked, '2290197000001');
+    expect(after.devices.map((d) => d.dunningnumber)).toEqual(['0', '2290197000001']);
+    expect(after.record).toMatchObject({ id: 'A', dunningnumber: '2290197000001' });
     expect(devices[1].dunningnumber).toBe('0');
-    expect(withDunningNumber(devices, 'gone', '1')).toBeUndefined();
+    after.record.routernumber = 'changed';
+    expect(after.devices[1].routernumber).toBe('2290197000021');
+    const gone = withDunningNumber(devices, { id: 'C', routernumber: 'x' }, '1');
+    expect(gone.devices).toEqual(devices);
+    expect(gone.record).toEqual({ id: 'C', routernumber: 'x', dunningnumber: '1' });
+    const noId = withDunningNumber(
+      [{ routernumber: 'r1' }, { routernumber: 'r2' }],
+      { routernumber: 'r2' },
+      '5',
+    );
+    expect(noId.devices[1].dunningnumber).toBe('5');
   });
 
   test.each([

@@ -67,21 +67,25 @@ export function deviceBody(mobilenumber: string, record: DeviceRecord) {
 }
 
 /**
- * The list after a reminder-number reply for the device `id`: that device (found by its id, as
- * the list may have been read again meanwhile) takes the reply's number, in a copy of the list.
- * Undefined when the device is no longer listed.
+ * The list after a reminder-number reply for `asked`: that device, found by its `id` (the list may
+ * have been read again meanwhile, so its position proves nothing; a record without an id is found
+ * by its router number), takes the reply's number in a copy of the list. The record the dialog
+ * edits is a copy too; the device stays in the list only while it is listed.
  */
 export function withDunningNumber(
   devices: readonly DeviceRecord[],
-  id: unknown,
+  asked: DeviceRecord,
   dunningnumber: unknown,
-): { devices: DeviceRecord[]; record: DeviceRecord } | undefined {
-  const index = devices.findIndex((device) => device.id === id);
-  if (index < 0) return undefined;
+): { devices: DeviceRecord[]; record: DeviceRecord } {
+  const byId = shownText(asked.id) !== '';
+  const index = devices.findIndex((device) =>
+    byId ? device.id === asked.id : device.routernumber === asked.routernumber,
+  );
+  if (index < 0) return { devices: [...devices], record: { ...asked, dunningnumber } };
   const record = { ...devices[index], dunningnumber };
   const copy = [...devices];
   copy[index] = record;
-  return { devices: copy, record };
+  return { devices: copy, record: { ...record } };
 }
 
 /** A balance is known when it shows something; the number 0 shows "0". */

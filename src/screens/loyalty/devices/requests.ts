@@ -1,5 +1,6 @@
 // The device screen's and dialog's requests through the pipeline. Their usage-log records carry
 // the reply's own status as ResponseCode, and none of them writes a crash-log entry.
+import type { ApiFields } from '../../../net/http';
 import { selfCareQuery, selfCareRequest } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { signedInLine } from '../business/requests';
@@ -28,7 +29,7 @@ const COMMON = { crash: null, expectRecord: true } as const;
 
 export function fetchDevices() {
   const { mobilenumber } = signedInLine();
-  return selfCareQuery(
+  return selfCareQuery<ApiFields>(
     DEVICE_REQUESTS.list.key,
     (transactionid) => deviceListQuery(mobilenumber, transactionid),
     { ...COMMON, log: logOf(DEVICE_REQUESTS.list.SubCategory), accept: succeeded },
@@ -37,7 +38,7 @@ export function fetchDevices() {
 
 export function fetchDunningNumber(record: DeviceRecord) {
   const { mobilenumber } = signedInLine();
-  return selfCareRequest(DEVICE_REQUESTS.dunning.key, deviceBody(mobilenumber, record), {
+  return selfCareRequest<ApiFields>(DEVICE_REQUESTS.dunning.key, deviceBody(mobilenumber, record), {
     ...COMMON,
     log: logOf(DEVICE_REQUESTS.dunning.SubCategory),
     accept: succeeded,
@@ -46,7 +47,7 @@ export function fetchDunningNumber(record: DeviceRecord) {
 
 export function fetchBalance(record: DeviceRecord) {
   const { mobilenumber } = signedInLine();
-  return selfCareRequest(DEVICE_REQUESTS.balance.key, deviceBody(mobilenumber, record), {
+  return selfCareRequest<ApiFields>(DEVICE_REQUESTS.balance.key, deviceBody(mobilenumber, record), {
     ...COMMON,
     log: logOf(DEVICE_REQUESTS.balance.SubCategory),
     accept: succeeded,
@@ -57,7 +58,7 @@ export function fetchBalance(record: DeviceRecord) {
 export function deleteFromDevice(record: DeviceRecord, device: boolean) {
   const { mobilenumber } = signedInLine();
   const request = device ? DEVICE_REQUESTS.deleteDevice : DEVICE_REQUESTS.deleteDunning;
-  return selfCareRequest(request.key, deletionBody(record, mobilenumber), {
+  return selfCareRequest<ApiFields>(request.key, deletionBody(record, mobilenumber), {
     ...COMMON,
     log: logOf(request.SubCategory),
     accept: succeeded,
@@ -69,7 +70,7 @@ const dialogSubCategory = (isEdit: boolean) =>
 
 /** The server's number check of the router number before a save. */
 export function checkRouterNumber(form: DeviceForm, isEdit: boolean) {
-  return selfCareRequest('USER_MSISDN_VERIFICATION', routerCheckBody(form), {
+  return selfCareRequest<ApiFields>('USER_MSISDN_VERIFICATION', routerCheckBody(form), {
     ...COMMON,
     log: logOf(dialogSubCategory(isEdit)),
     accept: isValidNumber,
@@ -78,7 +79,7 @@ export function checkRouterNumber(form: DeviceForm, isEdit: boolean) {
 
 export function saveDevice(form: DeviceForm, isEdit: boolean, username: string) {
   const { mobilenumber } = signedInLine();
-  return selfCareRequest(
+  return selfCareRequest<ApiFields>(
     isEdit ? 'EDIT_DEVICE_LIST' : 'ADD_DEVICE_LIST',
     saveBody(form, mobilenumber, isEdit, username),
     { ...COMMON, log: logOf(dialogSubCategory(isEdit)) },
