@@ -40,6 +40,7 @@ function Checkbox({
       accessibilityRole="checkbox"
       accessibilityLabel={item.label}
       accessibilityState={{ checked: item.checked }}
+      aria-checked={item.checked}
       testID={`gift-${item.id}`}
       onPress={onToggle}
       style={[styles.checkbox, item.checked ? styles.checkboxOn : null]}
