@@ -244,6 +244,9 @@ test('Family and Universe, the device offers and the devices of a member (French
         '2290197000022',
       ]);
 
+      await devices.getByTestId('checkBalance').click();
+      await devices.getByTestId('deviceBalance').nth(1).getByText('0 FCA').waitFor(WAIT);
+
       // Its reminder number edited, then removed.
       await devices.getByTestId('viewDetails').nth(1).click();
       await dialog.getByText("Modifier l'appareil").waitFor(WAIT);

@@ -31,7 +31,8 @@ export interface BusinessData {
   businesses: Record<string, BusinessRecord>;
   preferences: Record<string, string>;
   devices: Record<string, DeviceRecord[]>;
-  balances: Record<string, string | number>;
+  /** null: the billing system has no balance for the line. */
+  balances: Record<string, string | number | null>;
 }
 
 export function loadBusiness(): BusinessData {
@@ -312,14 +313,19 @@ export function businessRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     path: BUSINESS_PATHS.FETCH_DEVICE_BALANCE,
     apiKey: 'required',
     handler: ({ body, apiKey }) =>
-      ownDevice(apiKey, body, (device, _msisdn, transactionid) =>
-        ok({
+      ownDevice(apiKey, body, (device, _msisdn, transactionid) => {
+        const balance = ownEntry(data.balances, device.routernumber);
+        // A line whose billing system has no balance for it.
+        if (balance === null) {
+          return ok({ status: '1', description: 'balance not available', transactionid });
+        }
+        return ok({
           status: '0',
           description: 'success',
-          balance: ownEntry(data.balances, device.routernumber) ?? '0 FCA',
+          balance: balance ?? '0 FCA',
           transactionid,
-        }),
-      ),
+        });
+      }),
   });
 
   for (const [route, removes] of [

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Loader } from '../../../components/support';
+import { Loader, Support } from '../../../components/support';
 import { pressBack, renderWithSupport, run } from '../../../testing/ui';
 import { __, initializeI18n } from '../../../i18n';
 import type { RunningSandbox } from '../../../testing/sandbox';
@@ -225,4 +225,19 @@ test('"Delete", "CANCEL", then "Add Device"; then the device removed after "Hold
   });
   await screen.findByTestId('noDevices', {}, WAIT);
   screen.getByText(__("No Device's Found"));
+});
+
+test('a balance the server cannot give: the message, "Check balance" again, and the loader left alone', async () => {
+  const { data } = businessState(sandbox.app.sandbox);
+  data.devices[DIAMOND] = [
+    { id: 'DEV-23', routernumber: '2290197000023', dunningnumber: '0', registeredon: '' },
+  ];
+  await open();
+  // A loader that another request shows stays up: the balance request never showed it.
+  Support.showLoading();
+  await press('checkBalance');
+  await closeDialog('dialogError', 'Somthing went wrong. \n try again later');
+  expect(Loader.instance?.isVisible()).toBe(true);
+  screen.getByTestId('checkBalance');
+  Support.hideLoading();
 });
