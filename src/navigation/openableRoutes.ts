@@ -24,6 +24,8 @@ export const OPENABLE_ROUTES = [
   'LumoraMyEcards',
   'ObtainTicket',
   'FamilyandUniverse',
+  'RegisterBusiness',
+  'RegisterDevice',
 ] as const satisfies readonly RouteName[];
 
 export type OpenableRoute = (typeof OPENABLE_ROUTES)[number];

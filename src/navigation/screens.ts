@@ -52,6 +52,14 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   LumoraPartner: lazyScreen(() => import('../screens/loyalty/partners/Redeem')),
   LumoraFAQ: lazyScreen(() => import('../screens/loyalty/faq/FAQ')),
   ObtainTicket: lazyScreen(() => import('../screens/loyalty/tickets/ObtainTicket')),
+  RegisterBusiness: lazyScreen(() => import('../screens/loyalty/business/Register')),
+  RegisterMyBusiness: lazyScreen(() => import('../screens/loyalty/business/RegisterMyBusiness')),
+  RegisterMyPreferences: lazyScreen(
+    () => import('../screens/loyalty/business/RegisterMyPreferences'),
+  ),
+  FamilyandUniverse: lazyScreen(() => import('../screens/loyalty/business/FamilyandUniverse')),
+  PurchaseaDevice: lazyScreen(() => import('../screens/loyalty/business/PurchaseaDevice')),
+  RegisterDevice: lazyScreen(() => import('../screens/loyalty/devices/RegisterDevice')),
 };
 
 /** Routes whose screen is not part of the app yet show their name and title. */

@@ -54,7 +54,8 @@ export type RequestFailure = Exclude<RequestOutcome<unknown>, { reply: unknown }
 /** The usage-log record of a request: its event names and what it carries besides the times. */
 export interface RequestLog<R = never> {
   Category: string;
-  SubCategory: string;
+  /** None for the few requests the analytics names hold no sub-category for. */
+  SubCategory?: string;
   /** Event of a reply: "API_Call" (self-care) or "API_Call_CMS" (content) unless given; null: none. */
   event?: string | null;
   /** Event of a failure: "API_Call_Fail" unless given; null writes none. */
@@ -123,7 +124,7 @@ function record<R>(
   log: RequestLog<R>,
   source: unknown,
   responseCode: unknown,
-  subCategory: string = log.SubCategory,
+  subCategory: string | undefined = log.SubCategory,
   more?: TelemetryData,
 ): TelemetryData {
   const now = getFormattedTimestamp();
@@ -134,7 +135,7 @@ function record<R>(
     ResponseTime: now,
     requestType: 1,
     Category: log.Category,
-    SubCategory: subCategory,
+    ...(subCategory === undefined ? {} : { SubCategory: subCategory }),
     ...log.extra,
     ...more,
   };

@@ -7,7 +7,10 @@ import { content, ownEntry, raw, type SandboxContext } from '../wire/routes';
 export const CONTENT_DIR = path.resolve(__dirname, '../../data/content');
 
 /** Path on the content service to the seeded file that answers it. */
-export const CONTENT_PAGES: Record<string, string> = {};
+export const CONTENT_PAGES: Record<string, string> = {
+  '/api/v1/content/registermypreferences': 'registermypreferences.json',
+  '/api/v1/content/familynuniverse': 'familynuniverse.json',
+};
 
 /** A seeded file (a name in CONTENT_DIR, or a whole path) holds one reply per language code; French answers when a language is missing. */
 export function readPage(file: string, lang: string): unknown {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../wire/routes';
+import { businessRoutes } from './business';
 import { contentRoutes } from './content';
 import { ecardRoutes } from './ecards';
 import { faultRoutes } from './faults';
@@ -32,6 +33,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   purchaseRoutes,
   loyaltyRoutes,
   redemptionRoutes,
+  businessRoutes,
   homeRoutes,
   profileRoutes,
   historyRoutes,
