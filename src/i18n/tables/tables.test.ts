@@ -33,14 +33,14 @@ const FRENCH_AS_KEY = [
 ];
 
 describe('row counts', () => {
-  test('439 English rows and 437 French rows once the contact rows are in', () => {
-    expect(Object.keys(en)).toHaveLength(439);
-    expect(Object.keys(fr)).toHaveLength(437);
+  test('442 English rows and 440 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(442);
+    expect(Object.keys(fr)).toHaveLength(440);
   });
 
   test('the data files hold every row but the three contact rows', () => {
-    expect(Object.keys(enRows)).toHaveLength(436);
-    expect(Object.keys(frRows)).toHaveLength(434);
+    expect(Object.keys(enRows)).toHaveLength(439);
+    expect(Object.keys(frRows)).toHaveLength(437);
     for (const key of Object.values(CONTACT_KEYS)) {
       expect(enRows).not.toHaveProperty([key]);
       expect(frRows).not.toHaveProperty([key]);
