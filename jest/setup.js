@@ -67,6 +67,8 @@ jest.mock('../src/platform/share', () => require('../src/platform/memory/share')
 jest.mock('../src/platform/biometrics', () => require('../src/platform/memory/biometrics'));
 jest.mock('../src/platform/camera', () => require('../src/platform/memory/camera'));
 jest.mock('../src/platform/qrScanner', () => require('../src/platform/memory/qrScanner'));
+jest.mock('../src/platform/imagePicker', () => require('../src/platform/memory/imagePicker'));
+jest.mock('../src/platform/fileCleaner', () => require('../src/platform/memory/fileCleaner'));
 
 // Sign-in's platform pieces: the SMS retriever reports a test hash, the device id is fixed.
 jest.mock('../src/platform/smsRetriever', () => require('../src/platform/memory/smsRetriever'));

@@ -14,6 +14,7 @@ import {
   type SandboxContext,
   type WireReply,
 } from '../wire/routes';
+import { profileState } from './profile';
 import { lineOfApiKey } from './purchase';
 
 export const HOME_FILE = path.resolve(__dirname, '../../data/home.json');
@@ -138,13 +139,15 @@ export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const found = lineOf(ctx, body, apiKey);
       if (isReply(found)) return found;
       const { line, transactionid } = found;
-      if (!line.picture) {
+      // The picture the line uploaded last, else the seeded one.
+      const uploaded = profileState(ctx).pictures.get(body.mobilenumber as string);
+      if (!uploaded && !line.picture) {
         return ok({ status: '1', description: 'no picture', profilepicurl: '', transactionid });
       }
       return ok({
         status: '0',
         description: 'success',
-        profilepicurl: dataUrl(line.picture),
+        profilepicurl: uploaded ?? dataUrl(line.picture as string),
         transactionid,
       });
     },

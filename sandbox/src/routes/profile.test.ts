@@ -1,4 +1,5 @@
 import '../../../src/testing/store';
+import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
 import { URLS } from '../../../src/net/URLS';
 import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
@@ -68,7 +69,7 @@ describe('over HTTP', () => {
     expect(failureStatus(logout)).toBe(400);
   });
 
-  test('a refused picture answers a failing status and is not kept', async () => {
+  test('a refused picture answers a failing status and is not kept; a taken one is served back', async () => {
     const reply = await post(URLS.SET_PROFILE_PIC, {
       mobilenumber: LINE,
       profilepicurl: 'data:image/gif;base64,R0lGODlh',
@@ -80,5 +81,10 @@ describe('over HTTP', () => {
       profilepicurl: `data:image/jpeg;base64,${JPEG}`,
     });
     expect(taken).toMatchObject({ status: '0' });
+    // The home screen's next load gets the new picture, not the seeded one.
+    const served = await httpAct.get<{ profilepicurl?: string }>(
+      encryptedQuery(URLS.GET_PROFILE_PIC, `mobilenumber=${LINE}&transactionid=ABCDEFGHIJ`),
+    );
+    expect(served.profilepicurl).toBe(`data:image/jpeg;base64,${JPEG}`);
   });
 });

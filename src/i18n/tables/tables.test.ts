@@ -33,14 +33,14 @@ const FRENCH_AS_KEY = [
 ];
 
 describe('row counts', () => {
-  test('435 English rows and 433 French rows once the contact rows are in', () => {
-    expect(Object.keys(en)).toHaveLength(435);
-    expect(Object.keys(fr)).toHaveLength(433);
+  test('438 English rows and 436 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(438);
+    expect(Object.keys(fr)).toHaveLength(436);
   });
 
   test('the data files hold every row but the three contact rows', () => {
-    expect(Object.keys(enRows)).toHaveLength(432);
-    expect(Object.keys(frRows)).toHaveLength(430);
+    expect(Object.keys(enRows)).toHaveLength(435);
+    expect(Object.keys(frRows)).toHaveLength(433);
     for (const key of Object.values(CONTACT_KEYS)) {
       expect(enRows).not.toHaveProperty([key]);
       expect(frRows).not.toHaveProperty([key]);

@@ -1,20 +1,25 @@
-// "UserProfile": the subscriber's details read-only, the avatar, the colour-scheme switch and the
-// Do-Not-Disturb card.
+// "UserProfile": the subscriber's details read-only, the avatar and its change, the colour-scheme
+// switch and the Do-Not-Disturb card.
 import React, { useState } from 'react';
 import { Modal, Platform, ScrollView, Switch, Text, View } from 'react-native';
+import SheetModal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '../../../components/form';
 import Default from '../../../components/header';
-import { Container, Content } from '../../../components/layout';
+import { Container, Content, Icon } from '../../../components/layout';
 import { sharedStyles } from '../../../components/sharedStyles';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { __ } from '../../../i18n';
+import { PictureCropHost } from '../../../platform/imagePicker';
+import { AnalyticsNames } from '../../../services/analyticsNames';
+import { logClickEvent } from '../../../services/telemetry';
 import { settingActions, type RootState } from '../../../store';
 import type { AnyRecord } from '../../../store/sessionSlice';
-import { normalize } from '../../../theme';
+import { COLOR, normalize } from '../../../theme';
 import { Avatar } from '../shared/Avatar';
 import { avatarUri } from '../shared/avatar';
 import { DND } from './DND';
+import { pickSingleGallery, pickSingleWithCamera } from './picture';
 import { activationDateText, addressLine, birthDateText, shown } from './profileDetails';
 import { profileStyles, SWITCH_COLORS, WEB_THUMB } from './profileStyles';
 
@@ -50,6 +55,26 @@ export function Location({
   return <Detail label="Permanent  address" value={line} styles={styles} />;
 }
 
+/** The pause between the photo-source sheet closing and the picker opening. */
+export const PICKER_DELAY_MS = 300;
+
+const SOURCES = [
+  {
+    key: 'camera',
+    label: 'Camera',
+    icon: 'camera',
+    logName: AnalyticsNames.SC_Profile_Pic_From_Camera,
+    pick: pickSingleWithCamera,
+  },
+  {
+    key: 'gallery',
+    label: 'Gallery',
+    icon: 'image',
+    logName: AnalyticsNames.SC_Profile_Pic_From_Gallery,
+    pick: pickSingleGallery,
+  },
+] as const;
+
 /** Looked up when it is a text, shown empty otherwise. */
 const lookedUp = (value: unknown): string => {
   const text = shown(value);
@@ -63,9 +88,21 @@ export function Profile() {
   const scheme = useSelector((state: RootState) => state.setting.colorScheme);
   const picture = useSelector((state: RootState) => state.setting.ProfilePic);
   const [ShowImage, setShowImage] = useState(false);
+  const [isOpen, setIsOpen] = useState(false);
   const styles = profileStyles(scheme);
   const uri = avatarUri(picture);
   const dark = scheme === 'dark';
+
+  /** Closes the sheet, then starts the picker; the avatar follows the store when it is done. */
+  const profilePicFrom = (source: (typeof SOURCES)[number]) => {
+    logClickEvent(source.logName, {
+      Category: AnalyticsNames.C_Profile,
+      SubCategory: source.logName,
+      requestType: 0,
+    });
+    setIsOpen(false);
+    setTimeout(() => void source.pick(), PICKER_DELAY_MS);
+  };
 
   const _handleDarkMode = () => {
     dispatch(settingActions.switchDarkMode(dark ? 'light' : 'dark'));
@@ -87,6 +124,15 @@ export function Profile() {
                 testID="profileAvatar"
               >
                 <Avatar uri={uri} size={AVATAR_SIZE} borderWidth={5} scheme={scheme} />
+              </Button>
+              <Button
+                style={styles.badge}
+                onPress={() => setIsOpen(true)}
+                accessibilityRole="button"
+                accessibilityLabel={__('Select Profile Photo')}
+                testID="profilePhotoBadge"
+              >
+                <Icon type="Entypo" name="camera" size={normalize(14)} color={COLOR.common.WHITE} />
               </Button>
             </View>
           </View>
@@ -153,6 +199,35 @@ export function Profile() {
           </View>
         </Button>
       </Modal>
+      <SheetModal
+        isVisible={isOpen}
+        swipeDirection="down"
+        onSwipeComplete={() => setIsOpen(false)}
+        onBackdropPress={() => setIsOpen(false)}
+        onBackButtonPress={() => setIsOpen(false)}
+        backdropOpacity={0.5}
+        style={styles.sheetModal}
+      >
+        <View style={styles.sheet} testID="photoSourceSheet">
+          <Text style={styles.sheetTitle}>{__('Select Profile Photo')}</Text>
+          <View style={styles.sources}>
+            {SOURCES.map((source) => (
+              <Button
+                key={source.key}
+                style={styles.source}
+                onPress={() => profilePicFrom(source)}
+                accessibilityRole="button"
+                accessibilityLabel={__(source.label)}
+                testID={`photoSource-${source.key}`}
+              >
+                <Icon type="Entypo" name={source.icon} size={52} color={styles.sourceIcon.color} />
+                <Text style={styles.sourceLabel}>{__(source.label)}</Text>
+              </Button>
+            ))}
+          </View>
+        </View>
+      </SheetModal>
+      <PictureCropHost />
     </Container>
   );
 }

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 import type { ColorSchemeName } from '../../../store/settingSlice';
 import { FAMILY, normalize, schemeColors, SIZE } from '../../../theme';
+import { scaleWidth } from '../../../theme/scaleWidth';
 
 export const SWITCH_COLORS = {
   trackOff: '#767577',
@@ -87,6 +88,31 @@ function build(scheme: ColorSchemeName) {
     },
     viewer: { width: '90%', height: '40%', borderRadius: 20, overflow: 'hidden' },
     viewerPicture: { width: '100%', height: '100%', borderRadius: 20 },
+    // As wide as the app's column, which on a desktop browser is narrower than the window.
+    sheetModal: { justifyContent: 'flex-end', margin: 0, width: scaleWidth(), alignSelf: 'center' },
+    sheet: {
+      height: '30%',
+      borderTopLeftRadius: 30,
+      borderTopRightRadius: 30,
+      backgroundColor: colors.WHITE,
+      padding: 20,
+    },
+    sheetTitle: {
+      textAlign: 'center',
+      fontFamily: FAMILY.KIVO_BOLD,
+      fontSize: normalize(SIZE.SIZE_14),
+      color: colors.DARK,
+      marginBottom: 16,
+    },
+    sources: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+    source: { alignItems: 'center', padding: 8 },
+    sourceIcon: { color: colors.PRIMARY },
+    sourceLabel: {
+      fontFamily: FAMILY.KIVO_MEDIUM,
+      fontSize: normalize(SIZE.SIZE_12),
+      color: colors.DARK,
+      marginTop: 6,
+    },
     switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     switchLabel: {
       fontFamily: FAMILY.KIVO_REGULAR,

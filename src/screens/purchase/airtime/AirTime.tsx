@@ -15,7 +15,7 @@ import { goBack } from '../../../navigation/NavigationService';
 import { openLink } from '../../../platform/links';
 import type { RootState } from '../../../store';
 import type { ColorSchemeName } from '../../../store/settingSlice';
-import { CURRENCY, FAMILY, normalize, schemeColors, SIZE } from '../../../theme';
+import { COLOR, CURRENCY, FAMILY, normalize, schemeColors, SIZE } from '../../../theme';
 import { useScheme } from '../../../theme/useColors';
 import { shownText } from '../display';
 import { IconActive, IconInactive, type OptionEntry } from '../checkout/OptionLists';
@@ -202,7 +202,8 @@ function build(scheme: ColorSchemeName) {
       paddingVertical: 14,
       alignItems: 'center',
     },
-    buttonText: text(SIZE.SIZE_16, FAMILY.KIVO_MEDIUM),
+    // Dark on the brand yellow in both schemes.
+    buttonText: { ...text(SIZE.SIZE_16, FAMILY.KIVO_MEDIUM), color: COLOR.common.BLACK },
   });
 }
 
