@@ -66,7 +66,14 @@ test('a deep address on a fresh profile lands on the language screen, without th
     `posts at ${timing.posts}, landing at ${timing.landing}`,
   );
   const loaded = scripts.map((p) => p.split('/').pop() ?? '');
-  for (const later of ['LoginTerms', 'MobileVerification', 'LoginPinCreate', 'PlaceholderScreen']) {
+  // What the on-demand chunks share comes with the first of them, not with the landing screen.
+  for (const later of [
+    'LoginTerms',
+    'MobileVerification',
+    'LoginPinCreate',
+    'PlaceholderScreen',
+    '__common',
+  ]) {
     assert.ok(!loaded.some((name) => name.startsWith(`${later}-`)), `${later} came: ${loaded}`);
   }
 

@@ -57,6 +57,51 @@ export function compressWebBuild(dir) {
   walk(dir);
 }
 
+/** The modules a chunk defines and the ones they require, from its `__d(factory, id, [deps])` lines. */
+function chunkModules(file) {
+  const defined = new Set();
+  const required = new Set();
+  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    const found = line.startsWith('__d(') && /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?$/.exec(line);
+    if (!found) continue;
+    defined.add(found[1]);
+    for (const id of found[2].split(',')) if (id) required.add(id);
+  }
+  return { defined, required };
+}
+
+/**
+ * The web export writes what two or more on-demand chunks share into one more chunk, `__common`,
+ * and index.html loads it with the entry, although the entry needs none of it. This takes it off
+ * the first load: its script tag becomes a meta tag in the head naming it, with the chunks that
+ * require nothing of it, and the web start-up (src/platform/bootstrap.web.ts) loads it before the
+ * first chunk that may. A chunk whose modules cannot be read counts as one that may. A page
+ * without the script tag is left as it is.
+ */
+export function deferCommonChunk(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = tag.exec(html);
+  if (!found) return;
+  const commonPath = found[1];
+  const folder = path.posix.dirname(commonPath);
+  const common = chunkModules(path.join(dir, commonPath)).defined;
+  if (common.size === 0) return;
+  const onPage = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  const standalone = [];
+  for (const name of fs.readdirSync(path.join(dir, folder)).sort()) {
+    const chunk = `${folder}/${name}`;
+    if (!name.endsWith('.js') || onPage.has(chunk)) continue;
+    const { defined, required } = chunkModules(path.join(dir, chunk));
+    if (defined.size > 0 && ![...required].some((id) => common.has(id))) standalone.push(chunk);
+  }
+  const meta =
+    `<meta name="mykivo-common-chunk" content="${commonPath}" ` +
+    `data-standalone="${standalone.join(' ')}" />`;
+  fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `${meta}</head>`));
+}
+
 function compressFile(file) {
   const stat = fs.statSync(file);
   if (stat.size < 1024) return;
@@ -96,6 +141,7 @@ export function buildWeb({ force = false } = {}) {
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
+  deferCommonChunk(path.join(root, 'dist'));
   compressWebBuild(path.join(root, 'dist'));
   fs.writeFileSync(
     path.join(root, 'dist', '.mykivo-env'),

@@ -1,6 +1,7 @@
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SkeletonList } from '../components/SkeletonList';
+import { sharedChunkReady } from '../platform/sharedChunk';
 import { useColors } from '../theme/useColors';
 import { normalize } from '../theme';
 
@@ -10,10 +11,11 @@ export type ScreenComponent = ComponentType<any>;
 
 /**
  * A screen loaded on first use. `load` must call `import()` with the module's path written out,
- * so that the bundler sees it and writes the module into a chunk of its own.
+ * so that the bundler sees it and writes the module into a chunk of its own. In the browser the
+ * code that on-demand screens share comes first (a screen's module may live there itself).
  */
 export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
-  return lazy(load);
+  return lazy(() => sharedChunkReady().then(load));
 }
 
 const ROWS = ['title', 'line-1', 'line-2', 'line-3', 'line-4', 'line-5'];

@@ -1,5 +1,8 @@
 // In the browser each family is a chunk of its own, fetched the first time one of its glyphs is
 // drawn: the glyph maps (MaterialCommunityIcons alone is about 200 KB) stay off the first load.
+// The code every family shares (a few KB) comes with the first load, so that a family's chunk
+// needs no other chunk and a glyph on the first screen fetches its family alone.
+import '@expo/vector-icons/build/createIconSet';
 import type { BundledIconType, IconFamilies, IconFamily } from './iconFamilies.types';
 
 type FamilyModule = { default: unknown };

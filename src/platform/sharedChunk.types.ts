@@ -1,0 +1,15 @@
+// What every variant of the shared-chunk facility offers: the phone's (also Jest's) and the
+// browser's are each checked against it below, so that neither can drift.
+
+export interface SharedChunkFacility {
+  /** Settles once the modules that on-demand chunks share are loaded (a retry follows a failure). */
+  sharedChunkReady(): Promise<void>;
+}
+
+type Conforms<T extends SharedChunkFacility> = T;
+
+/** Fails to compile when a variant leaves out or changes a member. */
+export type SharedChunkFacilityVariants = [
+  Conforms<typeof import('./sharedChunk')>,
+  Conforms<typeof import('./sharedChunk.web')>,
+];
