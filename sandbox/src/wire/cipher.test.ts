@@ -30,11 +30,20 @@ describe('sandbox envelope', () => {
     expect(openEnvelope(made, PASS)).toEqual({ ok: true, value: { user_name: 'sandbox' } });
   });
 
+  // Sealed by `openssl enc -aes-256-cbc -md md5` under another pass phrase with a fixed salt: a
+  // fresh random salt would let about one wrong pass phrase in 256 pass the padding check.
+  const OTHER_PASS = 'Other$Phrase1';
+  const SEALED_UNDER_OTHER = 'U2FsdGVkX18BAgMEBQYHCMTWMSiOaPQEYdYtAQJVdDQ=';
+
+  it('opens the fixed envelope under its own pass phrase', () => {
+    expect(openEnvelope(SEALED_UNDER_OTHER, OTHER_PASS)).toEqual({ ok: true, value: { a: 1 } });
+  });
+
   test.each([
     ['no text', undefined, 'no envelope text'],
     ['not Base64', 'abc$', 'not Base64'],
     ['no header', Buffer.alloc(32, 1).toString('base64'), 'Salted__'],
-    ['a wrong pass phrase', sealEnvelope({ a: 1 }, 'Other$Phrase1'), 'does not decipher'],
+    ['a wrong pass phrase', SEALED_UNDER_OTHER, 'does not decipher'],
   ])('says why it cannot open %s', (_name, text, reason) => {
     const opened = openEnvelope(text, PASS);
     expect(opened.ok).toBe(false);
