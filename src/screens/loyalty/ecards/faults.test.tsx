@@ -8,6 +8,7 @@ import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
 import { run } from '../../../testing/ui';
 import MyEcards from './MyEcards';
+import type { FaultKind } from '../../../../sandbox/src/routes/faults';
 import { DIAMOND, faultCases, loaderUp, memberSuite, mount, type Navigation } from './testing';
 
 // Real HTTP to the sandbox on a shared, busy machine.
@@ -22,8 +23,10 @@ jest.mock('../../../navigation/NavigationService', () => ({
 
 const suite = memberSuite(mockNavigation);
 
-async function openList() {
+/** Signs in, arms the fault given (before the screen's first requests), then opens the screen. */
+async function openList(fault?: { path: string; fault: FaultKind }) {
   await suite.signIn(DIAMOND);
+  if (fault) suite.arm(fault.path, fault.fault);
   mount('LumoraMyEcards', MyEcards);
   await waitFor(() => expect(screen.queryByTestId('ecardsLoading')).toBeNull(), {
     timeout: 15000,
@@ -34,8 +37,7 @@ describe('failing replies', () => {
   test.each(faultCases(URLS.GET_ECARDDETAILS))(
     'card list, %s: %p shows no cards and no dialog',
     async (path, fault) => {
-      suite.arm(path, fault);
-      await openList();
+      await openList({ path, fault });
       screen.getByText(__('No cards available to show'));
       await suite.sessionEnds(fault);
       expect(screen.queryByTestId('dialogError')).toBeNull();
@@ -46,8 +48,7 @@ describe('failing replies', () => {
   test.each(faultCases(URLS.GET_SEGMENT_IMAGES))(
     'card pictures, %s: %p: the shared cards stay, the active ones lose their picture',
     async (path, fault) => {
-      suite.arm(path, fault);
-      await openList();
+      await openList({ path, fault });
       expect(screen.getAllByTestId('sharedCard')).toHaveLength(2);
       expect(screen.queryByTestId('activeCard')).toBeNull();
       screen.getByTestId('cardWithoutPicture');

@@ -10,6 +10,8 @@ import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, store } from '../../../store';
 import type { RunningSandbox } from '../../../testing/sandbox';
+// Not a hook: it switches Jest to its fake clock.
+import { useAppClock as appDelaysOnJestClock } from '../../../testing/clock';
 import { renderWithSupport } from '../../../testing/ui';
 import { ecardsState, loadEcards } from '../../../../sandbox/src/routes/ecards';
 import { armFault, FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
@@ -43,7 +45,10 @@ export function memberSuite(navigation: Navigation) {
     await initializeI18n();
     store.dispatch(sessionActions.logout());
   });
-  afterEach(() => setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS));
+  afterEach(() => {
+    jest.useRealTimers();
+    setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
+  });
   return {
     get sandbox() {
       return suite.sandbox;
@@ -60,7 +65,13 @@ export function memberSuite(navigation: Navigation) {
         .requests()
         .filter((request) => request.path === `/krakend${pathOf(endpoint)}`);
     },
+    /**
+     * Arms `fault` for the next request to `endpoint`. 401 and 409 close the session after its
+     * message and the pause before the sign-in screen: those cases run the app's delays on Jest's
+     * clock from here on (the replies still travel in real time).
+     */
     arm(endpoint: string, fault: FaultKind) {
+      if (SESSION[String(fault)]) appDelaysOnJestClock();
       armFault(suite.sandbox.app.sandbox, pathOf(endpoint), fault);
     },
     /** After 401 or 409: the session's message shows and the session ends on the sign-in screen. */

@@ -15,6 +15,7 @@ import {
   mount,
   type Navigation,
 } from '../ecards/testing';
+import type { FaultKind } from '../../../../sandbox/src/routes/faults';
 import { TICKET_FAILED } from './api';
 import ObtainTicket from './ObtainTicket';
 
@@ -30,23 +31,23 @@ jest.mock('../../../navigation/NavigationService', () => ({
 
 const suite = memberSuite(mockNavigation);
 
-async function openTickets() {
+/** Signs in, arms the fault given (before the screen's first requests), then opens the screen. */
+async function openTickets(fault?: { path: string; fault: FaultKind }) {
   await suite.signIn(DIAMOND);
+  if (fault) suite.arm(fault.path, fault.fault);
   mount('ObtainTicket', ObtainTicket);
   await waitFor(() => expect(screen.queryByTestId('skeletonList')).toBeNull(), { timeout: 15000 });
 }
 
 test.each(faultCases(URLS.GET_TICKETS))('events, %s: %p', async (path, fault) => {
-  suite.arm(path, fault);
-  await openTickets();
+  await openTickets({ path, fault });
   screen.getByText(__('Oops ! Something went wrong \n No tickets found'));
   await suite.sessionEnds(fault);
   expect(screen.queryByTestId('dialogError')).toBeNull();
 });
 
 test.each(faultCases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
-  suite.arm(path, fault);
-  await openTickets();
+  await openTickets({ path, fault });
   expect(screen.getAllByTestId('eventCard')).toHaveLength(2);
   expect(screen.queryByTestId('requestTicket')).toBeNull();
   await suite.sessionEnds(fault);
