@@ -51,9 +51,9 @@ interface AppState {
   SSLshow: boolean;
 }
 
-// `initiate` runs as the next event after the mount: the landing screen waits for rehydration and
-// the configuration, which run side by side, and for nothing else.
-const INITIATE_DELAY_MS = 0;
+// `initiate` runs 100 ms after the mount; rehydration and the configuration's round trip run
+// meanwhile, side by side, and `initiate` waits for both.
+const INITIATE_DELAY_MS = 100;
 
 export default class App extends Component<object, AppState> {
   private backSubscription?: BackSubscription;
