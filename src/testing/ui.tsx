@@ -1,6 +1,6 @@
 // Helpers for the UI kit's tests: the real store, act-wrapped steps and the hardware back button.
 import { setImmediate as nextTurn } from 'node:timers';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import * as backButton from '../platform/memory/backButton';
@@ -59,4 +59,17 @@ export function pressBack(): boolean {
     handled = backButton.pressBack();
   });
   return handled;
+}
+
+/**
+ * Waits until nothing with `testId` is shown. In a `waitFor`, `expect(query).toBeNull()` prints
+ * the whole element on every failing poll, which costs seconds while a large skeleton is up.
+ */
+export function waitForGone(testId: string, options: { timeout?: number } = {}): Promise<void> {
+  return waitFor(
+    () => {
+      if (screen.queryByTestId(testId) !== null) throw new Error(`"${testId}" is still shown`);
+    },
+    { timeout: 15000, ...options },
+  );
 }

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { renderWithSupport, pressBack, run } from '../../testing/ui';
+import { pressBack, renderWithSupport, run, waitForGone } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
 import type { RunningSandbox } from '../../testing/sandbox';
 import { signIn, startPurchaseSandbox } from '../purchase/testing';
@@ -64,9 +64,7 @@ async function openDashboard(mobilenumber: string) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await waitFor(() => expect(screen.queryByTestId('dashboardSkeleton')).toBeNull(), {
-    timeout: 15000,
-  });
+  await waitForGone('dashboardSkeleton');
 }
 
 /** Presses a button once it takes presses again (a button ignores them while its last one runs). */

@@ -1,11 +1,11 @@
 import '../../../testing/store';
 // The e-card list and the QR screen against the sandbox over real HTTP: the cards a line sees,
 // accepting and rejecting a shared card, the QR code of an active card and the share gate.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
 import { buildEcardPayload } from '../../../services/ecardPayload';
-import { run } from '../../../testing/ui';
+import { run, waitForGone } from '../../../testing/ui';
 import { ecardParam } from './api';
 import MyEcardQRCode from './MyEcardQRCode';
 import MyEcards from './MyEcards';
@@ -27,9 +27,7 @@ const suite = memberSuite(mockNavigation);
 async function openList(line: string, profile: Record<string, unknown> | null = null) {
   await suite.signIn(line, profile);
   mount('LumoraMyEcards', MyEcards);
-  await waitFor(() => expect(screen.queryByTestId('ecardsLoading')).toBeNull(), {
-    timeout: 15000,
-  });
+  await waitForGone('ecardsLoading');
 }
 
 describe('the list', () => {

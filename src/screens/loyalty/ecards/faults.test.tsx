@@ -3,10 +3,10 @@ import '../../../testing/store';
 // no-cards text, the pictures request leaves the active cards without picture, and accepting or
 // rejecting shows the failure dialog and keeps the card; after 401 or 409 the session's message
 // stands alone.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
-import { run } from '../../../testing/ui';
+import { run, waitForGone } from '../../../testing/ui';
 import MyEcards from './MyEcards';
 import type { FaultKind } from '../../../../sandbox/src/routes/faults';
 import { DIAMOND, faultCases, loaderUp, memberSuite, mount, type Navigation } from './testing';
@@ -28,9 +28,7 @@ async function openList(fault?: { path: string; fault: FaultKind }) {
   await suite.signIn(DIAMOND);
   if (fault) suite.arm(fault.path, fault.fault);
   mount('LumoraMyEcards', MyEcards);
-  await waitFor(() => expect(screen.queryByTestId('ecardsLoading')).toBeNull(), {
-    timeout: 15000,
-  });
+  await waitForGone('ecardsLoading');
 }
 
 describe('failing replies', () => {

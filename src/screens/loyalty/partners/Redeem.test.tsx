@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { __ } from '../../../i18n';
 import { state as links, reset as resetLinks } from '../../../platform/memory/links';
 import { settingActions, store } from '../../../store';
-import { run } from '../../../testing/ui';
+import { run, waitForGone } from '../../../testing/ui';
 import { GOLD, memberSuite, mount, type Navigation } from '../ecards/testing';
 import { partnerDirections } from './api';
 import Redeem, { DIRECTIONS_DELAY_MS } from './Redeem';
@@ -31,7 +31,7 @@ beforeEach(() => {
 async function openList() {
   await suite.signIn(GOLD);
   mount('LumoraPartner', Redeem);
-  await waitFor(() => expect(screen.queryByTestId('skeletonList')).toBeNull(), { timeout: 15000 });
+  await waitForGone('skeletonList');
 }
 
 /** A scroll that ends `fromEnd` units above the end of the shown cards. */

@@ -5,7 +5,7 @@ import '../../../testing/store';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { __ } from '../../../i18n';
-import { run } from '../../../testing/ui';
+import { run, waitForGone } from '../../../testing/ui';
 import { DIAMOND, GOLD, loaderUp, memberSuite, mount, type Navigation } from '../ecards/testing';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
 import ObtainTicket from './ObtainTicket';
@@ -25,7 +25,7 @@ const suite = memberSuite(mockNavigation);
 async function openTickets(line: string) {
   await suite.signIn(line);
   mount('ObtainTicket', ObtainTicket);
-  await waitFor(() => expect(screen.queryByTestId('skeletonList')).toBeNull(), { timeout: 15000 });
+  await waitForGone('skeletonList');
 }
 
 const segmentRequests = () => suite.requestsTo('/lumoraEcard/getofferdetail');

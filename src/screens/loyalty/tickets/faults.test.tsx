@@ -3,10 +3,10 @@ import '../../../testing/store';
 // no-tickets text, a failed segment shows the events without "Request Ticket", the terms and the
 // ticket request show their failure dialog and stay on the screen; after 401 or 409 the session's
 // message stands alone.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
-import { run } from '../../../testing/ui';
+import { run, waitForGone } from '../../../testing/ui';
 import {
   DIAMOND,
   faultCases,
@@ -36,7 +36,7 @@ async function openTickets(fault?: { path: string; fault: FaultKind }) {
   await suite.signIn(DIAMOND);
   if (fault) suite.arm(fault.path, fault.fault);
   mount('ObtainTicket', ObtainTicket);
-  await waitFor(() => expect(screen.queryByTestId('skeletonList')).toBeNull(), { timeout: 15000 });
+  await waitForGone('skeletonList');
 }
 
 test.each(faultCases(URLS.GET_TICKETS))('events, %s: %p', async (path, fault) => {
