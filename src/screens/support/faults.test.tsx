@@ -18,6 +18,7 @@ import { recorded, reset as resetAnalytics } from '../../platform/memory/analyti
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../store';
 import type { RunningSandbox } from '../../testing/sandbox';
+import { useAppClock } from '../../testing/clock';
 import { renderWithSupport, run } from '../../testing/ui';
 import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
 import { feedbackOf, ticketsOf } from '../../../sandbox/src/routes/support';
@@ -110,6 +111,8 @@ const answered = (path: string) =>
     ).toBe(true),
   );
 
+afterEach(() => jest.useRealTimers());
+
 /** After 401 or 409: the session's message alone, then the sign-in screen. */
 async function sessionEnds(fault: FaultKind): Promise<boolean> {
   const message = SESSION[fault];
@@ -181,6 +184,8 @@ test.each(cases)('ticket, %s: the failure dialog, the description kept', async (
   await run(() => fireEvent.press(screen.getByTestId('ticketOptions0')));
   fireEvent.changeText(screen.getByTestId('ticketDescription'), 'No signal since Monday');
   const before = ticketsOf(sandbox.app.sandbox).length;
+  // The session's message and the pause before the sign-in screen run on Jest's clock.
+  if (SESSION[fault]) useAppClock();
   await arm(URLS.USER_SUBMIT_TICKET, fault);
   await run(() => fireEvent.press(screen.getByTestId('ticketSubmit')));
   if (!(await sessionEnds(fault))) {
