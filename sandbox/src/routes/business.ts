@@ -6,10 +6,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { fail, ok, ownEntry, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
+import { ok, ownEntry, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { loyaltyState } from './loyalty';
-import { loadSubscribers, serverTables } from './onboarding';
-import { lineOfApiKey } from './purchase';
+import { loadSubscribers } from './onboarding';
+import { badRequest, forOwnLine, refused, segmentList } from './programmeReplies';
 
 export const BUSINESS_FILE = path.resolve(__dirname, '../../data/business.json');
 
@@ -69,44 +69,6 @@ export function businessState(ctx: SandboxContext): BusinessState {
   return state;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function badRequest(transactionid: unknown, reason: string): WireReply {
-  return fail(400, { status: '400', description: 'bad request', reason, transactionid });
-}
-
-function refused(transactionid: unknown, reason: string): WireReply {
-  return fail(403, { status: '403', description: 'forbidden', reason, transactionid });
-}
-
-/** The segments the served tables open the business registration to. */
-function registerSegments(): string[] {
-  try {
-    const parsed: unknown = JSON.parse(
-      (serverTables().enlist.register_segments ?? '').replace(/'/g, '"'),
-    );
-    return Array.isArray(parsed) ? parsed.filter((entry) => typeof entry === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Runs `answer` for the line of the API key; another number is not this caller's. */
-function forOwnLine(
-  ctx: SandboxContext,
-  apiKey: string,
-  body: Record<string, unknown>,
-  answer: (msisdn: string, transactionid: unknown) => WireReply,
-): WireReply {
-  const { mobilenumber, transactionid } = body;
-  if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
-  if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
-  if (lineOfApiKey(ctx, apiKey) !== mobilenumber) {
-    return refused(transactionid, 'mobilenumber is not the line of this API key');
-  }
-  return answer(mobilenumber, transactionid);
-}
-
 // What the registration form accepts, checked again here.
 const LETTERS = /^[A-Za-z\s]{1,50}$/;
 const CONTACT = /^\d{8}$/;
@@ -136,7 +98,10 @@ export function businessRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   /** Whether the line's segment is on the served registration list. */
   const mayRegister = (msisdn: string) => {
     const member = ownEntry(loyaltyState(ctx).data.members, msisdn);
-    return member !== undefined && registerSegments().includes(member.segment.toUpperCase());
+    return (
+      member !== undefined &&
+      segmentList('register_segments').includes(member.segment.toUpperCase())
+    );
   };
 
   selfCare(app, ctx, {

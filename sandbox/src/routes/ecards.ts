@@ -7,20 +7,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  content,
-  fail,
-  ok,
-  ownEntry,
-  raw,
-  selfCare,
-  type SandboxContext,
-  type WireReply,
-} from '../wire/routes';
+import { content, ok, ownEntry, raw, selfCare, type SandboxContext } from '../wire/routes';
 import { MEDIA_PATH } from './home';
 import { loyaltyState } from './loyalty';
-import { serverTables } from './onboarding';
-import { lineOfApiKey } from './purchase';
+import { badRequest, forOwnLine, isText, refused, segmentList } from './programmeReplies';
 
 export const PROGRAMME_DIR = path.resolve(__dirname, '../../data/programme');
 
@@ -75,43 +65,6 @@ export function ecardsState(ctx: SandboxContext): EcardsState {
     states.set(ctx, state);
   }
   return state;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function badRequest(transactionid: unknown, reason: string): WireReply {
-  return fail(400, { status: '400', description: 'bad request', reason, transactionid });
-}
-
-function refused(transactionid: unknown, reason: string): WireReply {
-  return fail(403, { status: '403', description: 'forbidden', reason, transactionid });
-}
-
-function forOwnLine(
-  ctx: SandboxContext,
-  apiKey: string,
-  body: Record<string, unknown>,
-  answer: (msisdn: string, transactionid: string) => WireReply,
-): WireReply {
-  const { mobilenumber, transactionid } = body;
-  if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
-  if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
-  if (lineOfApiKey(ctx, apiKey) !== mobilenumber) {
-    return refused(transactionid, 'mobilenumber is not the line of this API key');
-  }
-  return answer(mobilenumber, transactionid);
-}
-
-/** The segments the served tables open ticket requests to. */
-function ticketSegments(): string[] {
-  try {
-    const parsed: unknown = JSON.parse(
-      (serverTables().enlist.Obtain_ticket_segments ?? '').replace(/'/g, '"'),
-    );
-    return Array.isArray(parsed) ? parsed.filter((entry) => typeof entry === 'string') : [];
-  } catch {
-    return [];
-  }
 }
 
 /** A seeded page in `lang` (French when missing), "{media}" made the sandbox's own address. */
@@ -223,7 +176,10 @@ export function ecardRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         const event = state.data.events.find((row) => String(row.id) === String(eventid));
         if (!event) return badRequest(transactionid, 'no such event');
         const segment = ownEntry(loyaltyState(ctx).data.members, msisdn)?.segment ?? '';
-        if (segment === '' || !ticketSegments().includes(segment.toUpperCase())) {
+        if (
+          segment === '' ||
+          !segmentList('Obtain_ticket_segments').includes(segment.toUpperCase())
+        ) {
           return refused(transactionid, 'segment cannot request tickets');
         }
         const key = `${msisdn} ${String(event.id)}`;

@@ -5,9 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { fail, ok, ownEntry, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
-import { serverTables } from './onboarding';
-import { lineOfApiKey } from './purchase';
+import { fail, ok, ownEntry, selfCare, type SandboxContext } from '../wire/routes';
+import { badRequest, forOwnLine, isText, refused, segmentList } from './programmeReplies';
 
 export const LOYALTY_FILE = path.resolve(__dirname, '../../data/loyalty.json');
 
@@ -55,47 +54,6 @@ export function loyaltyState(ctx: SandboxContext): LoyaltyState {
     states.set(ctx, state);
   }
   return state;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function badRequest(transactionid: unknown, reason: string): WireReply {
-  return fail(400, { status: '400', description: 'bad request', reason, transactionid });
-}
-
-function refused(transactionid: unknown, reason: string): WireReply {
-  return fail(403, { status: '403', description: 'forbidden', reason, transactionid });
-}
-
-/** The segments the served tables open the manager and the opt-in to. */
-function advantageSegments(): string[] {
-  try {
-    const parsed: unknown = JSON.parse(
-      (serverTables().enlist.advantages_segments ?? '').replace(/'/g, '"'),
-    );
-    return Array.isArray(parsed) ? parsed.filter((entry) => typeof entry === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * Runs `answer` for the line of the API key, or refuses: a missing number is bad input, and a
- * number other than the key's own line is not this caller's to ask about.
- */
-function forOwnLine(
-  ctx: SandboxContext,
-  apiKey: string,
-  body: Record<string, unknown>,
-  answer: (msisdn: string, transactionid: unknown) => WireReply,
-): WireReply {
-  const { mobilenumber, transactionid } = body;
-  if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
-  if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
-  if (lineOfApiKey(ctx, apiKey) !== mobilenumber) {
-    return refused(transactionid, 'mobilenumber is not the line of this API key');
-  }
-  return answer(mobilenumber, transactionid);
 }
 
 export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -160,7 +118,7 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   /** The member of a line whose segment the served list opens the manager and the opt-in to. */
   const entitled = (msisdn: string): Member | undefined => {
     const member = ownEntry(data.members, msisdn);
-    return member && advantageSegments().includes(member.segment.toUpperCase())
+    return member && segmentList('advantages_segments').includes(member.segment.toUpperCase())
       ? member
       : undefined;
   };

@@ -20,6 +20,7 @@ import {
   onboardingState,
 } from './onboarding';
 import { lineOfApiKey } from './purchase';
+import { badRequest, isText, refused } from './programmeReplies';
 
 export const REDEMPTION_FILE = path.resolve(__dirname, '../../data/redemption.json');
 
@@ -102,16 +103,7 @@ export function redemptionState(ctx: SandboxContext): RedemptionState {
   return state;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const MSISDN = /^\d{13}$/;
-
-function badRequest(transactionid: unknown, reason: string): WireReply {
-  return fail(400, { status: '400', description: 'bad request', reason, transactionid });
-}
-
-function refused(transactionid: unknown, reason: string): WireReply {
-  return fail(403, { status: '403', description: 'forbidden', reason, transactionid });
-}
 
 function tooMany(transactionid: unknown, reason: string): WireReply {
   return fail(429, { status: '429', description: 'Too many requests', reason, transactionid });
