@@ -99,3 +99,22 @@ global.requestAnimationFrame = (callback) =>
     if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => callback(Date.now()));
     else callback(Date.now());
   }, 1000 / 60);
+
+// The testing library's waits poll every 50 ms, so on real timers each wait that is not met at
+// once idles for most of that. They poll every 10 ms here: a step ends soon after what it waits
+// for has happened. On Jest's clock each poll moves the clock on by its interval, which stays
+// 50 ms so a wait for a long delay takes no more steps than before. A wait's own interval wins.
+jest.mock('@testing-library/react-native/build/wait-for', () => {
+  const actual = jest.requireActual('@testing-library/react-native/build/wait-for');
+  const { jestFakeTimersAreEnabled } = jest.requireActual(
+    '@testing-library/react-native/build/helpers/timers',
+  );
+  return {
+    __esModule: true,
+    default: (expectation, options = {}) =>
+      actual.default(expectation, {
+        ...options,
+        interval: options.interval ?? (jestFakeTimersAreEnabled() ? 50 : 10),
+      }),
+  };
+});

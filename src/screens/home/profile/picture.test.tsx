@@ -85,7 +85,8 @@ async function run(flow: () => Promise<void>): Promise<void> {
   await waitFor(() => expect(finished).toBe(true), { timeout: 8000 });
 }
 
-function mount(route = 'UserProfile') {
+/** Shows `route` and waits until its own requests (the profile's DND state) have ended. */
+async function mount(route = 'UserProfile') {
   setLandingScreen(route);
   render(
     <Provider store={store}>
@@ -93,7 +94,8 @@ function mount(route = 'UserProfile') {
       <Support />
     </Provider>,
   );
-  return screen.findByTestId(`screen-${route}`);
+  await screen.findByTestId(`screen-${route}`);
+  await waitFor(() => expect(loaderShown()).toBe(false));
 }
 
 describe('the permission of each source decides whether the picker opens', () => {
