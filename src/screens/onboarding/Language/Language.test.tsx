@@ -10,6 +10,7 @@ import { Screen } from '../../../navigation/Screen';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';
+import { passTime, useAppClock } from '../../../testing/clock';
 import { renderWithSupport } from '../../../testing/ui';
 import { COLOR } from '../../../theme';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
@@ -42,7 +43,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function mountAt(route: 'PublicLanguage' | 'LanguageMenu') {
   setLandingScreen(route);
@@ -54,8 +58,6 @@ async function mountAt(route: 'PublicLanguage' | 'LanguageMenu') {
   );
   await screen.findByTestId(`screen-${route}`);
 }
-
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 // The store starts empty in each test file and no action empties the code again: this runs first.
 describe('a fresh profile on the in-app screen', () => {
@@ -79,13 +81,17 @@ describe('first-run language screen', () => {
     fireEvent.press(screen.getByTestId('pickerClose'));
 
     const save = screen.getByRole('button', { name: 'Enregistrer' });
+    // Save's delay runs on Jest's clock, which Date follows.
+    useAppClock();
     const pressedAt = Date.now();
     await act(async () => {
       fireEvent.press(save);
     });
+    await passTime(SAVE_DELAY_MS - 1);
     expect(screen.getByTestId('screen-PublicLanguage')).toBeTruthy();
+    expect(screen.queryByTestId('screen-UserLogin')).toBeNull();
     await screen.findByTestId('screen-UserLogin', {}, { timeout: 3000 });
-    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(SAVE_DELAY_MS - 20);
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(SAVE_DELAY_MS);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'PublicLanguage',
       'UserLogin',
@@ -103,9 +109,11 @@ describe('first-run language screen', () => {
     expect(screen.getByText('Please select your language')).toBeTruthy();
     expect(currentLanguage()).toBe('en');
 
+    useAppClock();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     });
+    await passTime(SAVE_DELAY_MS);
     await screen.findByTestId('screen-UserLogin', {}, { timeout: 3000 });
     expect(store.getState().setting).toMatchObject({ languageCode: 'en', saveLanguage: true });
     expect(screen.getByText('Enter your mobile number to log in')).toBeTruthy();
@@ -115,8 +123,9 @@ describe('first-run language screen', () => {
 describe('first-run Save with a code the list lacks', () => {
   test('the choice is not recorded as made, so the screen comes back at the next start', async () => {
     store.dispatch(settingActions.updateLanguages({ languages: [ROWS[1]] }));
+    useAppClock();
     await saveFirstRunLanguage('fr');
-    await sleep(SAVE_DELAY_MS + 50);
+    await passTime(SAVE_DELAY_MS + 50);
     expect(store.getState().setting.saveLanguage).toBe(false);
     expect(store.getState().setting.languageCode).not.toBe('fr');
     expect(__('Save')).toBe('Enregistrer');
@@ -130,9 +139,11 @@ describe('in-app language screen', () => {
     await changeLanguage('en');
     await mountAt('LanguageMenu');
     expect(screen.getByText('Change Language')).toBeTruthy();
+    useAppClock();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     });
+    await passTime(SAVE_DELAY_MS);
     await screen.findByTestId('screen-UserLogin', {}, { timeout: 3000 });
     expect(store.getState().setting).toMatchObject({ languageCode: 'en', saveLanguage: false });
     expect(currentLanguage()).toBe('en');
