@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 import { Support } from '../../../components/support';
-import { pressBack } from '../../../testing/ui';
+import { pressBack, waitForGone } from '../../../testing/ui';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import { navigationRef, setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
@@ -89,7 +89,7 @@ test('a prepaid line: the tour first, then greeting, balance, menu, banners and 
   fireEvent.press(screen.getByTestId('quickTourNext'));
   expect(await screen.findByTestId('quickTourPrevious')).toBeTruthy();
   fireEvent.press(screen.getByTestId('quickTourSkip'));
-  await waitFor(() => expect(screen.queryByTestId('quickTour')).toBeNull());
+  await waitForGone('quickTour');
   expect(store.getState().setting.quicktourShown).toBe(true);
 
   expect(screen.getByText('Jollo')).toBeTruthy();

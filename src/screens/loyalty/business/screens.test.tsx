@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 import { Loader } from '../../../components/support';
-import { renderWithSupport, run } from '../../../testing/ui';
+import { renderWithSupport, run, waitForGone } from '../../../testing/ui';
 import { __, initializeI18n } from '../../../i18n';
 import type { RunningSandbox } from '../../../testing/sandbox';
 import { signIn, startPurchaseSandbox } from '../../purchase/testing';
@@ -96,7 +96,7 @@ describe('business hub', () => {
     await screen.findByTestId('alreadyRegistered', {}, WAIT);
     screen.getByText(__('You have already registered a business.'));
     await press('alreadyRegisteredClose');
-    await waitFor(() => expect(screen.queryByTestId('alreadyRegistered')).toBeNull(), WAIT);
+    await waitForGone('alreadyRegistered', WAIT);
     expect(navigatedTo('RegisterMyBusiness')).toEqual([]);
 
     await press('tile-My_Business');
@@ -105,7 +105,7 @@ describe('business hub', () => {
     expect(navigatedTo('RegisterMyBusiness')[0][2]).toEqual({
       userInfo: [expect.objectContaining({ EMAIL: 'adjoa.diamant@entreprise.example' })],
     });
-    await waitFor(() => expect(screen.queryByTestId('alreadyRegistered')).toBeNull(), WAIT);
+    await waitForGone('alreadyRegistered', WAIT);
     expect(requestsTo(URLS.CHECK_BUSINESSUSER_REGISTRATION)).toHaveLength(2);
   });
 
