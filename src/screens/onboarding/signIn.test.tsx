@@ -4,6 +4,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { RuntimeConfig } from '../../config/RuntimeConfig';
 import { getData, SECURE_KEYS, setData } from '../../config/secureStorage';
 import { Loader, Support } from '../../components/support';
+import { useAppClock } from '../../testing/clock';
 import { renderWithSupport, run } from '../../testing/ui';
 import { __, changeLanguage, initializeI18n } from '../../i18n';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
@@ -59,7 +60,10 @@ beforeEach(async () => {
   renderWithSupport();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** The loader's flag itself; its drawing may lag a render behind. */
 const loaderUp = () => Loader.instance?.isVisible() === true;
@@ -358,6 +362,8 @@ describe('requestOneTimeCode', () => {
       ...reply,
       transactionid: 'NOTOURS001',
     });
+    // The alert's pause before it goes back runs on Jest's clock.
+    useAppClock();
     await expect(run(() => requestOneTimeCode(input('0197000001')))).resolves.toBe('echo-mismatch');
     expect(dialogText()).toContain('GRANDE ALERTE');
     expect(requestsTo('/login/createotp')).toEqual([]);
