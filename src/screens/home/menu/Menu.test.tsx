@@ -16,6 +16,7 @@ import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';
 import type { RunningSandbox } from '../../../testing/sandbox';
+import { useAppClock } from '../../../testing/clock';
 import { profileState } from '../../../../sandbox/src/routes/profile';
 import { signIn, startPurchaseSandbox } from '../../purchase/testing';
 
@@ -70,6 +71,8 @@ beforeAll(async () => {
 });
 
 afterAll(() => sandbox.close());
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
@@ -159,6 +162,8 @@ describe('after "YES" the request goes first, then the phone signs out whatever 
       setRequestTimeout(60_000);
       if (fault) await sandbox.fault(URLS.USER_LOGOUT, fault);
       await open();
+      // The dialog's animations and the pause of the logout page run on Jest's clock.
+      useAppClock();
       fireEvent.press(screen.getByTestId('menuRow3'));
       fireEvent.press(await screen.findByTestId('dialogConfirm-yes'));
       await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: 7000 });
