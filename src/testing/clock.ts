@@ -14,3 +14,13 @@ export function useAppClock(): void {
 export async function passTime(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
+
+/**
+ * Back to real timers once what is due on Jest's clock has run: a timer left there would never
+ * run (a module that waits for its own zero-delay timer would wait for good).
+ */
+export async function useRealClock(): Promise<void> {
+  // Jest's clock marks the timer functions it puts in place.
+  if ('clock' in setTimeout) await passTime(0);
+  jest.useRealTimers();
+}

@@ -4,7 +4,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { RuntimeConfig } from '../../config/RuntimeConfig';
 import { getData, SECURE_KEYS, setData } from '../../config/secureStorage';
 import { Loader, Support } from '../../components/support';
-import { useAppClock } from '../../testing/clock';
+import { useAppClock, useRealClock } from '../../testing/clock';
 import { renderWithSupport, run } from '../../testing/ui';
 import { __, changeLanguage, initializeI18n } from '../../i18n';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
@@ -60,8 +60,8 @@ beforeEach(async () => {
   renderWithSupport();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
+afterEach(async () => {
+  await useRealClock();
   jest.restoreAllMocks();
 });
 

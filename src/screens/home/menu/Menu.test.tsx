@@ -16,7 +16,7 @@ import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';
 import type { RunningSandbox } from '../../../testing/sandbox';
-import { useAppClock } from '../../../testing/clock';
+import { useAppClock, useRealClock } from '../../../testing/clock';
 import { profileState } from '../../../../sandbox/src/routes/profile';
 import { signIn, startPurchaseSandbox } from '../../purchase/testing';
 
@@ -72,7 +72,7 @@ beforeAll(async () => {
 
 afterAll(() => sandbox.close());
 
-afterEach(() => jest.useRealTimers());
+afterEach(useRealClock);
 
 beforeEach(async () => {
   setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);

@@ -10,7 +10,7 @@ import { Screen } from '../../../navigation/Screen';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';
-import { passTime, useAppClock } from '../../../testing/clock';
+import { passTime, useAppClock, useRealClock } from '../../../testing/clock';
 import { renderWithSupport } from '../../../testing/ui';
 import { COLOR } from '../../../theme';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
@@ -43,8 +43,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
+afterEach(async () => {
+  await useRealClock();
   jest.restoreAllMocks();
 });
 

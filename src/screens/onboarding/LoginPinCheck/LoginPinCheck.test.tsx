@@ -10,6 +10,7 @@ import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { encryptData } from '../../../net/fieldCipher';
 import { httpAct } from '../../../net/http';
+import { useAppClock, useRealClock } from '../../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { entries, reset as resetSecureStore } from '../../../platform/memory/secureStore';
@@ -31,6 +32,8 @@ beforeAll(async () => {
 });
 
 afterAll(() => sandbox.close());
+
+afterEach(useRealClock);
 
 /** A first sign-in up to the PIN: a code verified with this API key, the session open. */
 beforeEach(async () => {
@@ -130,6 +133,8 @@ test('three wrong PINs lock the keypad, also after a restart, until the reset', 
   await screen.findByText('You have exceeded the wrong PIN limit');
   expect(digitsDisabled()).toBe(true);
 
+  // The reset's pause and the logout page's run on Jest's clock.
+  useAppClock();
   fireEvent.press(screen.getByTestId('resetPinButton'));
   await screen.findByTestId('screen-UserLogout', {}, { timeout: 3000 });
   await screen.findByTestId('screen-UserLogin', {}, { timeout: 3000 });
