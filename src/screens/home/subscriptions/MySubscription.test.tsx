@@ -90,7 +90,7 @@ test('active rows are cards, others notices, in reply order; a deactivation asks
 
   // Closing the sheet opens the screen afresh, without the deactivated subscription.
   fireEvent.press(screen.getByTestId('deactivationResult-close'));
-  await waitFor(() => expect(screen.getAllByTestId('subscriptionCard')).toHaveLength(2));
+  await waitFor(() => expect(screen.queryAllByTestId('subscriptionCard')).toHaveLength(2));
 });
 
 test('one deactivation at a time, also when the loader was dismissed', async () => {

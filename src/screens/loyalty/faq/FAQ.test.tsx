@@ -22,7 +22,7 @@ const suite = memberSuite(mockNavigation);
 test('the questions of the content service, one open at a time', async () => {
   await suite.signIn(GOLD);
   mount('LumoraFAQ', FAQ);
-  await waitFor(() => expect(screen.getAllByTestId('faqQuestion')).toHaveLength(3), {
+  await waitFor(() => expect(screen.queryAllByTestId('faqQuestion')).toHaveLength(3), {
     timeout: 15000,
   });
   expect(screen.queryByTestId('faqAnswer')).toBeNull();

@@ -151,7 +151,7 @@ test('a number that is no line: the message under the field, the field emptied',
   await run(() => fireEvent.press(proceed()));
   await waitFor(
     () =>
-      expect(screen.getByTestId('shareError')).toHaveTextContent(
+      expect(screen.queryByTestId('shareError')).toHaveTextContent(
         __('Please enter valid register mobile number.'),
       ),
     WAIT,

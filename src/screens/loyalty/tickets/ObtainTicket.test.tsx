@@ -87,9 +87,10 @@ test('a refresh asks again, keeping the cards meanwhile; an empty reply then sho
   await openTickets(DIAMOND);
   ecardsState(suite.sandbox.app.sandbox).data.events[0].ticketleft = 7;
   await run(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await waitFor(() => within(screen.getAllByTestId('eventCard')[0]).getByText('7'), {
-    timeout: 15000,
-  });
+  await waitFor(
+    () => expect(within(screen.getAllByTestId('eventCard')[0]).queryByText('7')).not.toBeNull(),
+    { timeout: 15000 },
+  );
   expect(segmentRequests()).toHaveLength(2);
   ecardsState(suite.sandbox.app.sandbox).data.events = [];
   await run(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
