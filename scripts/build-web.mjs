@@ -1,8 +1,10 @@
 // Exports the web build into dist/ when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -102,6 +104,59 @@ export function deferCommonChunk(dir) {
   fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `${meta}</head>`));
 }
 
+/**
+ * The browser compiles each script of a page on a worker thread while the page loads; one large
+ * entry file keeps one of them busy while the page waits. This cuts the entry script into `parts`
+ * files of about equal size at module boundaries (each a run of whole `__d(...)` definitions, the
+ * start-up's `__r(...)` calls at the end of the last), named by their content's hash and loaded
+ * in order with `defer`, so they compile side by side and run as the one file did. A cut whose
+ * part would not compile moves on to the next module boundary. A page without the entry's script
+ * tag, or an entry too small to cut, is left as it is.
+ */
+export function splitEntry(dir, parts = 4) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = tag.exec(html);
+  if (!found) return;
+  const entryPath = path.join(dir, found[1]);
+  const lines = fs.readFileSync(entryPath, 'utf8').split('\n');
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const compiles = (text) => {
+    try {
+      new vm.Script(text);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const pieces = [];
+  let start = 0;
+  let size = 0;
+  for (let i = 0; i < lines.length && pieces.length < parts - 1; i++) {
+    size += lines[i].length + 1;
+    const boundary = lines[i + 1]?.startsWith('__d(');
+    if (!boundary || size < (total / parts) * (pieces.length + 1)) continue;
+    const piece = lines.slice(start, i + 1).join('\n');
+    if (!compiles(piece)) continue;
+    pieces.push(piece);
+    start = i + 1;
+  }
+  if (pieces.length === 0) return;
+  const last = lines.slice(start).join('\n');
+  if (!compiles(last)) return;
+  pieces.push(last);
+  const folder = path.posix.dirname(found[1]);
+  const tags = pieces.map((piece) => {
+    const hash = crypto.createHash('md5').update(piece).digest('hex');
+    const name = `${folder}/index-${hash}.js`;
+    fs.writeFileSync(path.join(dir, name), piece);
+    return `<script src="${name}" defer></script>`;
+  });
+  fs.rmSync(entryPath);
+  fs.writeFileSync(file, html.replace(tag, tags.join('')));
+}
+
 function compressFile(file) {
   const stat = fs.statSync(file);
   if (stat.size < 1024) return;
@@ -142,6 +197,7 @@ export function buildWeb({ force = false } = {}) {
     process.exit(result.status ?? 1);
   }
   deferCommonChunk(path.join(root, 'dist'));
+  splitEntry(path.join(root, 'dist'));
   compressWebBuild(path.join(root, 'dist'));
   fs.writeFileSync(
     path.join(root, 'dist', '.mykivo-env'),

@@ -2,49 +2,36 @@ import React, { Component } from 'react';
 import { StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { NetworkNotifier } from '../components/networkNotifier';
-import { Provider } from '../components/sheets';
-import { Support } from '../components/support';
 import { envconfig } from '../config/envconfig';
 import { isFlagOn, RuntimeConfig } from '../config/RuntimeConfig';
 import { storeAndRetrieveObject } from '../config/secureStorage';
-import { changeLanguage } from '../i18n';
-import {
-  onLastScreenLeave,
-  setLandingScreen,
-  whenLandingShown,
-} from '../navigation/NavigationService';
-import { Screen } from '../navigation/Screen';
-import { setSessionHandlers } from '../net/http';
-import { onDisablePinning, onInitializePinning } from '../net/pinning';
 import { AppFrame } from '../platform/AppFrame';
-import { AlertHost, showAlert } from '../platform/alert';
-import { addBackListener, type BackSubscription } from '../platform/backButton';
-import { exitApp, restartApp } from '../platform/appControl';
-import { lockPortrait } from '../platform/orientation';
-import {
-  addPinningErrorListener,
-  isPinningAvailable,
-  PINNING_APPLIES,
-  type PinningSubscription,
-} from '../platform/pinning';
-import { preventScreenshots } from '../platform/screenshot';
-import { onForegroundMessage, type PushNotification } from '../platform/push';
-import { pushService } from '../services/push';
-import { subscribeNetInfo } from '../services/netInfo';
-import { checkUserSession, sessionHandlers } from '../services/session';
-import { logScreenChange } from '../services/telemetry';
-import { holdPostsUntil } from '../services/usageLog';
+import type { BackSubscription } from '../platform/backButton';
+import type { PinningSubscription } from '../platform/pinning';
+import type { PushNotification } from '../platform/push';
 import { persistor, store, type RootState } from '../store';
-import { AppUpdateModel } from './AppUpdateModel';
-import { CertificateModel } from './CertificateModel';
 import { FontGate } from './FontGate';
 import { idleDelayMs, isIdleExempt } from './idleSession';
-import { IdelSessionTimeOut } from './IdelSessionTimeOut';
 import { handleLoggedUserRoute, type LandingRecord } from './landing';
-import { installSandboxHooks } from './sandboxHooks';
+
+type Tree = typeof import('./AppTree');
+
+let tree: Tree | undefined;
+
+/**
+ * The rest of the app (hosts, navigation root, services), evaluated on first use: the root asks for
+ * it once mounted, so its first frame and the start-up's timer do not wait for it. Everything that
+ * posts a record or sends a request lives in it, so nothing can run before it is in.
+ */
+function appTree(): Tree {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above
+  tree ??= require('./AppTree') as Tree;
+  return tree;
+}
 
 interface AppState {
+  /** The app's hosts and navigation root are evaluated and may render. */
+  treeLoaded: boolean;
   storeLoaded: boolean;
   loading: boolean;
   show: boolean;
@@ -71,13 +58,13 @@ export default class App extends Component<object, AppState> {
 
   constructor(props: object) {
     super(props);
-    this.state = { storeLoaded: false, loading: true, show: false, SSLshow: false };
-    lockPortrait();
-    // The start-up's usage-log records ("App_Launched" and the landing screen's) go out after
-    // the landing screen is on screen.
-    holdPostsUntil(whenLandingShown());
-    // The self-care client leaves 401 and 409 to the session service.
-    setSessionHandlers(sessionHandlers);
+    this.state = {
+      treeLoaded: false,
+      storeLoaded: false,
+      loading: true,
+      show: false,
+      SSLshow: false,
+    };
     this.onBeforeLift = this.onBeforeLift.bind(this);
     this.handleCloseModal = this.handleCloseModal.bind(this);
     this.SSLhandleCloseModal = this.SSLhandleCloseModal.bind(this);
@@ -90,12 +77,41 @@ export default class App extends Component<object, AppState> {
   }
 
   async componentDidMount(): Promise<void> {
-    pushService.initialize().catch(() => undefined);
     // Nothing reads the configuration before this settles: the steps below wait for it, and so
-    // does `initiate` before it takes the landing snapshot.
+    // does `initiate` before it takes the landing snapshot. Its storage round trip and the timer
+    // run while the rest of the app is evaluated.
     this.configured = storeAndRetrieveObject(envconfig);
     this.initiateTimer = setTimeout(() => this.runAfterInteractions(), INITIATE_DELAY_MS);
+    const {
+      holdPostsUntil,
+      lockPortrait,
+      pushService,
+      sessionHandlers,
+      setSessionHandlers,
+      whenLandingShown,
+    } = appTree();
+    lockPortrait();
+    // The start-up's usage-log records ("App_Launched" and the landing screen's) go out after
+    // the landing screen is on screen.
+    holdPostsUntil(whenLandingShown());
+    // The self-care client leaves 401 and 409 to the session service.
+    setSessionHandlers(sessionHandlers);
+    // Push registration needs no configuration; it is not waited for.
+    pushService.initialize().catch(() => undefined);
+    this.setState({ treeLoaded: true });
     await this.configured;
+    const {
+      addBackListener,
+      addPinningErrorListener,
+      installSandboxHooks,
+      isPinningAvailable,
+      logScreenChange,
+      onDisablePinning,
+      onInitializePinning,
+      onLastScreenLeave,
+      PINNING_APPLIES,
+      preventScreenshots,
+    } = appTree();
     this.messageListener();
     installSandboxHooks();
     const pinningWanted = isFlagOn(RuntimeConfig.SSL_PINNING_ENABLE);
@@ -123,13 +139,13 @@ export default class App extends Component<object, AppState> {
 
   /** Push messages that arrive while the app is in the foreground; lives for the whole run. */
   messageListener(): void {
-    onForegroundMessage((notification) => {
+    appTree().onForegroundMessage((notification) => {
       if (notification) this.handleNotification(notification);
     });
   }
 
   handleNotification(notification: PushNotification): void {
-    showAlert(
+    appTree().showAlert(
       notification.title ?? '',
       notification.body ?? '',
       [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
@@ -154,6 +170,7 @@ export default class App extends Component<object, AppState> {
   }
 
   async initiate(): Promise<void> {
+    const { checkUserSession, setLandingScreen, subscribeNetInfo } = appTree();
     await Promise.all([subscribeNetInfo(), this.storeLoadedPromise, this.configured]);
     const snapshot = store.getState();
     if (snapshot.session.isLoggedIn) await checkUserSession();
@@ -166,8 +183,9 @@ export default class App extends Component<object, AppState> {
 
   async handleLanguage(landing: LandingRecord, state: RootState): Promise<void> {
     const { languageCode, saveLanguage } = state.setting;
-    if (languageCode !== '' && saveLanguage === true) await changeLanguage(languageCode);
-    else landing.routeName = 'PublicLanguage';
+    if (languageCode !== '' && saveLanguage === true) {
+      await appTree().changeLanguage(languageCode);
+    } else landing.routeName = 'PublicLanguage';
   }
 
   /** Every touch that starts anywhere in the app re-arms the idle timer and goes on unchanged. */
@@ -200,7 +218,7 @@ export default class App extends Component<object, AppState> {
   handleCloseModal(): void {
     this.resetTimer();
     this.setState({ show: false });
-    restartApp();
+    appTree().restartApp();
   }
 
   SSLInitializationFail(): void {
@@ -208,40 +226,51 @@ export default class App extends Component<object, AppState> {
   }
 
   SSLhandleCloseModal(): void {
-    exitApp();
+    appTree().exitApp();
     this.setState({ SSLshow: false });
   }
 
   render() {
     const code = store.getState().setting.languageCode;
-    if (code) void changeLanguage(code);
+    if (code && this.state.treeLoaded) void appTree().changeLanguage(code);
     return (
       <AppFrame {...this.touchResponder}>
         <StoreProvider store={store}>
           <FontGate>
             <PersistGate persistor={persistor} onBeforeLift={this.onBeforeLift}>
-              {this.state.loading ? null : (
-                <View style={styles.fill}>
-                  <IdelSessionTimeOut
-                    show={this.state.show}
-                    handleCloseModal={this.handleCloseModal}
-                  />
-                  <AppUpdateModel onExit={exitApp} />
-                  <CertificateModel
-                    show={this.state.SSLshow}
-                    handleCloseModal={this.SSLhandleCloseModal}
-                  />
-                  <NetworkNotifier />
-                  <Screen />
-                </View>
-              )}
+              {this.state.loading ? null : this.renderTree(appTree())}
             </PersistGate>
           </FontGate>
-          <Provider />
-          <Support />
-          <AlertHost />
+          {this.state.treeLoaded ? this.renderHosts(appTree()) : null}
         </StoreProvider>
       </AppFrame>
+    );
+  }
+
+  /** The pop-up-menu host with the app-wide dialogs, the offline banner and the navigation root. */
+  renderTree(app: Tree) {
+    return (
+      <View style={styles.fill}>
+        <app.IdelSessionTimeOut show={this.state.show} handleCloseModal={this.handleCloseModal} />
+        <app.AppUpdateModel onExit={app.exitApp} />
+        <app.CertificateModel
+          show={this.state.SSLshow}
+          handleCloseModal={this.SSLhandleCloseModal}
+        />
+        <app.NetworkNotifier />
+        <app.Screen />
+      </View>
+    );
+  }
+
+  /** The sheet host, the `Support` host and the alert host, outside the persistence gate. */
+  renderHosts(app: Tree) {
+    return (
+      <>
+        <app.Provider />
+        <app.Support />
+        <app.AlertHost />
+      </>
     );
   }
 }

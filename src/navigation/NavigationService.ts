@@ -92,10 +92,27 @@ export function currentRouteName(): string {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
 }
 
+/**
+ * The navigator's first state: the landing route when one has been recorded, so that the first
+ * frame of the navigator is the landing screen's; otherwise the empty root.
+ */
+export function initialNavigationState(): { routes: { name: string; params: Params }[] } {
+  const name = landing.routeName;
+  if (!isRouteName(name)) return { routes: [{ name: NAV_ROOT, params: {} }] };
+  return { routes: [{ name, params: withInitialParams(name, landing.params) }] };
+}
+
+function onLandingRoute(): boolean {
+  const state = navigationRef.getRootState();
+  return state?.routes.length === 1 && state.routes[0].name === landing.routeName;
+}
+
 export function onReady(): void {
-  lastReported = currentRouteName() || NAV_ROOT;
+  lastReported = NAV_ROOT;
   SplashScreen.hideAsync().catch(() => undefined);
-  navigateReset(landing.routeName, landing.params);
+  // The navigator starts on the landing route; this reports it as a change from the root would.
+  if (onLandingRoute()) void onStateChange();
+  else navigateReset(landing.routeName, landing.params);
   // The frame that draws the landing screen comes next; what waits for it runs once it is out.
   const announce = landingShown.resolve;
   requestAnimationFrame(() => setTimeout(announce, 0));

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { View } from 'react-native';
 import { useNavigatorBackButton } from '../platform/backButton';
-import { navigationRef, onReady, onStateChange } from './NavigationService';
+import { initialNavigationState, navigationRef, onReady, onStateChange } from './NavigationService';
 import { ScreenLayout } from './lazyScreen';
 import { initialParams, NAV_ROOT, ROUTES } from './routes';
 import { screenOf } from './screens';
@@ -26,6 +26,7 @@ export function Screen() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialNavigationState()}
       onReady={onReady}
       onStateChange={() => void onStateChange()}
     >
