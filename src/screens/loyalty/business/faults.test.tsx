@@ -1,9 +1,9 @@
 import '../../../testing/store';
-// Every failing reply of the hub's, the forms' and the offer screens' requests: each ends in the
-// failure its screen names, with the loader down, nothing opened, and after 401 or 409 with the
-// session's message alone. The forms keep what the member typed.
+// Every failing reply of the hub's and the offer screens' requests: each ends in the failure its
+// screen names, with the loader down, nothing opened, and after 401 or 409 with the session's
+// message alone. The forms' requests: faults.forms.test.tsx.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FAILURE_TEXT, SOMETHING_WRONG_TEXT } from '../../../components/support/serverCall';
+import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { URLS } from '../../../net/URLS';
 import { run } from '../../../testing/ui';
 import {
@@ -18,8 +18,6 @@ import {
 } from './faultTable';
 import FamilyandUniverse from './FamilyandUniverse';
 import Register from './Register';
-import RegisterMyBusiness from './RegisterMyBusiness';
-import RegisterMyPreferences from './RegisterMyPreferences';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
@@ -49,44 +47,6 @@ test.each(faultCases(URLS.CHECK_BUSINESSUSER_REGISTRATION, URLS.GET_REGISTER_PRE
     await endsWith(registration ? fault : '500', FAILURE_TEXT);
     expect(opened()).toEqual([]);
     expect(screen.queryByTestId('alreadyRegistered')).toBeNull();
-  },
-);
-
-test.each(faultCases(URLS.REGISTER_MYBUSINESS))(
-  'business form, %s: %p keeps the texts',
-  async (path, fault) => {
-    await mount('RegisterMyBusiness', RegisterMyBusiness);
-    for (const [testID, text] of [
-      ['field-activitysector', 'Commerce'],
-      ['field-department', 'Littoral'],
-      ['field-city', 'Cotonou'],
-      ['field-contactnum', '97001800'],
-      ['field-emailid', 'kofi@maquis.example'],
-      ['field-fedopaynum', '0197000018'],
-    ]) {
-      await run(() => fireEvent.changeText(screen.getByTestId(testID), text));
-    }
-    await arm(path, fault);
-    await press('submitBusiness');
-    await endsWith(fault, FAILURE_TEXT);
-    expect(screen.getByTestId('field-city').props.value).toBe('Cotonou');
-    expect(screen.queryByTestId('dialogSuccess')).toBeNull();
-  },
-);
-
-test.each(faultCases(URLS.REGISTER_MYPREFERENCES))(
-  'preferences, %s: %p keeps the choice',
-  async (path, fault) => {
-    await mount('RegisterMyPreferences', RegisterMyPreferences, {
-      prefInfo: [{ field_label: 'Smartphone', field_id: '1' }],
-    });
-    await press('gift-1');
-    await run(() => fireEvent.changeText(screen.getByTestId('othersInput'), 'Velo'));
-    await arm(path, fault);
-    await press('submitPreferences');
-    await endsWith(fault, SOMETHING_WRONG_TEXT);
-    expect(screen.getByTestId('gift-1').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('othersInput').props.value).toBe('Velo');
   },
 );
 
