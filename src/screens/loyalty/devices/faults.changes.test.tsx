@@ -1,9 +1,8 @@
 import '../../../testing/store';
-// Every failing reply of a deletion, of the router number's check and of a save: a failed
-// deletion keeps the device, a failed check keeps the dialog open with its input, a failed save
-// closes the dialog with the message; the loader is down, and after 401 or 409 only the
-// session's message shows.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+// Every failing reply of the router number's check and of a save: a failed check keeps the dialog
+// open with its input, a failed save closes the dialog with the message; the loader is down, and
+// after 401 or 409 only the session's message shows. A deletion: faults.deletion.test.tsx.
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
@@ -17,7 +16,7 @@ import {
   setUpFaultTable,
   WAIT,
 } from '../business/faultTable';
-import { dialogShown, openDevices, OWNER, viewDetails } from './deviceFaults';
+import { dialogShown, openDevices, OWNER } from './deviceFaults';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
@@ -29,21 +28,6 @@ jest.mock('../../../navigation/NavigationService', () => ({
 }));
 
 setUpFaultTable(OWNER);
-
-test.each(faultCases(URLS.DELETE_DEVICE_LIST))(
-  'deletion, %s: %p keeps the device',
-  async (path, fault) => {
-    await openDevices();
-    await viewDetails();
-    await press('deleteDevice');
-    const confirm = await screen.findByTestId('dialogConfirm', {}, WAIT);
-    await arm(path, fault);
-    await run(() => fireEvent.press(within(confirm).getByTestId('dialogConfirm-yes')));
-    await endsWith(fault, FAILURE_TEXT);
-    expect(screen.getAllByTestId('deviceRow')).toHaveLength(1);
-    expect(screen.queryByTestId('dialogSuccess')).toBeNull();
-  },
-);
 
 async function addDevice(path: string, fault: Parameters<typeof arm>[1]) {
   await openDevices();
