@@ -1,36 +1,34 @@
-// Every failing reply of each request of the help area, from the sandbox: the store list of each
-// tab ends empty with nothing shown, the service types leave an empty picker, the ticket and the
-// feedback answers end in their dialog with the input kept, the feedback form leaves the sheet
-// closed; never a crash, a stuck loader or a success. After 401 or 409 on the ticket only the
-// session's message shows.
+// Every failing reply of the store locator's and the feedback's requests, from the sandbox: the
+// store list of each tab ends empty with nothing shown, the feedback form leaves the sheet closed,
+// the feedback answers end in their dialog with the answers kept; never a crash, a stuck loader or
+// a success. The ticket: faults.ticket.test.tsx.
 import '../../testing/store';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { type ComponentType } from 'react';
 import { FlatList } from 'react-native';
-import { Provider as Sheets, showFeedback } from '../../components/sheets';
-import { Loader } from '../../components/support';
-import { __, changeLanguage, initializeI18n } from '../../i18n';
-import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../net/http';
+import { showFeedback } from '../../components/sheets';
 import { URLS } from '../../net/URLS';
-import { recorded, reset as resetAnalytics } from '../../platform/memory/analytics';
-import { reset as resetSecureStore } from '../../platform/memory/secureStore';
-import { sessionActions, settingActions, store } from '../../store';
-import type { RunningSandbox } from '../../testing/sandbox';
-import { useAppClock } from '../../testing/clock';
-import { renderWithSupport, run } from '../../testing/ui';
-import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
-import { feedbackOf, ticketsOf } from '../../../sandbox/src/routes/support';
-import { signIn, startPurchaseSandbox } from '../purchase/testing';
+import { run } from '../../testing/ui';
+import { feedbackOf } from '../../../sandbox/src/routes/support';
+import {
+  answered,
+  arm,
+  cases,
+  FAILURE,
+  failures,
+  gateway,
+  loaderUp,
+  mount,
+  setUpSupportFaults,
+  STATUS,
+  type Navigation,
+} from './faultTable';
 import { List } from './FindStore/StoreList';
 import { MapScreen } from './FindStore/StoreMap';
-import Ticket from './Ticket';
 
-configure({ asyncUtilTimeout: 15_000 });
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60_000);
-const mockNavigation: [string, string][] = [];
+const mockNavigation: Navigation = [];
 jest.mock('../../navigation/NavigationService', () => ({
   navigate: (name: string) => mockNavigation.push(['navigate', name]),
   navigateReset: (name: string) => mockNavigation.push(['reset', name]),
@@ -38,92 +36,7 @@ jest.mock('../../navigation/NavigationService', () => ({
   navigationRef: { isReady: () => true, canGoBack: () => true },
 }));
 
-const PREPAID = '2290197000001';
-const FAILURE = 'Somthing went wrong. \n try again later';
-const SESSION: Partial<Record<FaultKind, string>> = {
-  401: 'Session Expired',
-  409: 'Multiple Login',
-};
-/** Faults whose reply carries an HTTP error status, or none at all: the request fails. */
-const STATUS: Partial<Record<FaultKind, number | null>> = {
-  401: 401,
-  409: 409,
-  429: 429,
-  500: 500,
-  'no-reply': null,
-};
-const Stack = createNativeStackNavigator();
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startPurchaseSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  mockNavigation.length = 0;
-  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
-  resetSecureStore();
-  resetAnalytics();
-  store.dispatch(sessionActions.logout());
-  store.dispatch(settingActions.changeLanguage('en'));
-  await initializeI18n();
-  await changeLanguage('en');
-  await signIn(sandbox, PREPAID);
-  // Short enough for the "no reply" cases, long enough for a busy machine's replies.
-  setRequestTimeout(2500);
-});
-
-afterEach(() => setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS));
-
-function mount(name: string, component: ComponentType<object>) {
-  baseline = sandbox.requests().length;
-  store.dispatch(settingActions.updateScreenName({ currentScreen: name }));
-  renderWithSupport(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={component} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <Sheets />
-    </>,
-  );
-}
-
-const loaderUp = () => Loader.instance?.isVisible() === true;
-const arm = (path: string, fault: FaultKind) => sandbox.fault(path, fault);
-const cases = FAULT_KINDS.map((fault) => [fault] as const);
-let baseline = 0;
-/** Resolves once the sandbox has answered a request to `path` since the last mount. */
-const answered = (path: string) =>
-  waitFor(() =>
-    expect(
-      sandbox
-        .requests()
-        .slice(baseline)
-        .some(
-          (request) =>
-            request.path.endsWith(path) &&
-            (request.status !== undefined || request.reason !== undefined),
-        ),
-    ).toBe(true),
-  );
-
-afterEach(() => jest.useRealTimers());
-
-/** After 401 or 409: the session's message alone, then the sign-in screen. */
-async function sessionEnds(fault: FaultKind): Promise<boolean> {
-  const message = SESSION[fault];
-  if (!message) return false;
-  await screen.findByText(__(message));
-  expect(screen.queryByText(FAILURE)).toBeNull();
-  await waitFor(() => expect(mockNavigation).toContainEqual(['reset', 'UserLogin']));
-  return true;
-}
-
-const failures = () => recorded.filter((entry) => entry.name === 'API_Call_CMS_FAILED');
+setUpSupportFaults(mockNavigation);
 
 describe.each([
   ['list', List, 'Store_Locator/ list all stores'],
@@ -158,46 +71,6 @@ describe.each([
   });
 });
 
-/** The ticket screen with its service types loaded (unless `typesFault` spoils them). */
-async function openTicket(typesFault?: FaultKind) {
-  if (typesFault) await arm('/api/v1/content/support', typesFault);
-  mount('RaiseTicket', Ticket as ComponentType<object>);
-  await answered('/api/v1/content/support');
-  await run(() => fireEvent.press(screen.getByTestId('ticketOptionShow')));
-}
-
-test.each(cases)('service types, %s: an empty picker, nothing shown or logged', async (fault) => {
-  await openTicket(fault);
-  await screen.findByText('No items found...');
-  expect(screen.queryByTestId('dialogError')).toBeNull();
-  expect(recorded.filter((entry) => String(entry.name).startsWith('API_Call'))).toEqual([]);
-  // Submit then always stops at the missing service type.
-  fireEvent.press(screen.getByTestId('pickerOverlay'));
-  fireEvent.changeText(screen.getByTestId('ticketDescription'), 'No signal');
-  await run(() => fireEvent.press(screen.getByTestId('ticketSubmit')));
-  await screen.findByText('Please select request type');
-  expect(ticketsOf(sandbox.app.sandbox)).toEqual([]);
-});
-
-test.each(cases)('ticket, %s: the failure dialog, the description kept', async (fault) => {
-  await openTicket();
-  await run(() => fireEvent.press(screen.getByTestId('ticketOptions0')));
-  fireEvent.changeText(screen.getByTestId('ticketDescription'), 'No signal since Monday');
-  const before = ticketsOf(sandbox.app.sandbox).length;
-  // The session's message and the pause before the sign-in screen run on Jest's clock.
-  if (SESSION[fault]) useAppClock();
-  await arm(URLS.USER_SUBMIT_TICKET, fault);
-  await run(() => fireEvent.press(screen.getByTestId('ticketSubmit')));
-  if (!(await sessionEnds(fault))) {
-    const dialog = await screen.findByTestId('dialogError');
-    within(dialog).getByText(FAILURE);
-  }
-  expect(screen.queryByTestId('dialogSuccess')).toBeNull();
-  expect(loaderUp()).toBe(false);
-  expect(screen.getByTestId('ticketDescription').props.value).toBe('No signal since Monday');
-  expect(ticketsOf(sandbox.app.sandbox)).toHaveLength(before);
-});
-
 async function openFeedback() {
   mount('PublicHelpCentre', () => null);
   await run(() => showFeedback());
@@ -223,7 +96,7 @@ test.each(cases)(
     );
     await run(() => fireEvent.press(screen.getByTestId('pill-experience_recharge-0')));
     await run(() => fireEvent.press(screen.getByTestId('pill-is_this_app_makes_you_feel-1')));
-    const before = feedbackOf(sandbox.app.sandbox).length;
+    const before = feedbackOf(gateway().app.sandbox).length;
     await arm(URLS.FEEDBACK_SUBMIT, fault);
     await run(() => fireEvent.press(screen.getByTestId('feedbackSubmit')));
     if (STATUS[fault] === undefined) {
@@ -245,6 +118,6 @@ test.each(cases)(
     expect(
       screen.getByTestId('star-did_you_satisfied_with_this_application-4').props.accessibilityState,
     ).toMatchObject({ selected: true });
-    expect(feedbackOf(sandbox.app.sandbox)).toHaveLength(before);
+    expect(feedbackOf(gateway().app.sandbox)).toHaveLength(before);
   },
 );
