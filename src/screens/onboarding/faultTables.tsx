@@ -128,3 +128,14 @@ export async function sessionClosed() {
 }
 
 export const kinds = FAULT_KINDS.map((kind) => [kind] as const);
+
+/** The replies the app cannot read; the other kinds are refusals and lost replies. */
+const UNREADABLE: readonly FaultKind[] = [
+  'not-json',
+  'empty',
+  'list',
+  'bad-envelope',
+  'other-passphrase',
+];
+export const unreadableKinds = kinds.filter(([kind]) => UNREADABLE.includes(kind));
+export const refusedKinds = kinds.filter(([kind]) => !UNREADABLE.includes(kind));
