@@ -38,4 +38,6 @@ module.exports = {
   // In CI the output is the failures and the summary; locally each file's result as well.
   reporters: process.env.CI ? ['summary'] : ['default'],
   testTimeout: 20000,
+  // Each worker starts on one of the quickest files (see the file).
+  testSequencer: '<rootDir>/jest/sequencer.js',
 };
