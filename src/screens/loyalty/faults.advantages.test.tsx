@@ -1,0 +1,67 @@
+// Every failing reply of the advantages screen's requests, from the sandbox: the advantages and the
+// manager's contact end in their error text, the opt-in puts the switch back off with its message,
+// with the loader down, and after 401 or 409 with the session's message alone. The dashboard:
+// faults.test.tsx.
+import '../../testing/store';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { URLS } from '../../net/URLS';
+import { store } from '../../store';
+import { useAppClock } from '../../testing/clock';
+import { run } from '../../testing/ui';
+import {
+  arm,
+  cases,
+  loaderUp,
+  mount,
+  SESSION,
+  sessionEnds,
+  setUpProgrammeFaults,
+  type Navigation,
+} from './programmeFaults';
+import MyAdvantages from './MyAdvantages';
+
+// Real HTTP to the sandbox on a shared, busy machine.
+jest.setTimeout(60000);
+const mockNavigation: Navigation = [];
+jest.mock('../../navigation/NavigationService', () => ({
+  navigate: (name: string) => mockNavigation.push(['navigate', name]),
+  navigateReset: (name: string) => mockNavigation.push(['reset', name]),
+  goBack: () => mockNavigation.push(['goBack', '']),
+  navigationRef: { isReady: () => true, canGoBack: () => true },
+}));
+
+setUpProgrammeFaults(mockNavigation);
+
+test.each([...cases(URLS.GET_ADVANTAGES), ...cases(URLS.GET_ACCOUNT_MANAGER_CONTACT)])(
+  'advantages screen, %s: %p gives its error text',
+  async (path, fault) => {
+    if (SESSION[String(fault)]) useAppClock();
+    arm(path, fault);
+    mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
+    const text =
+      path === URLS.GET_ADVANTAGES
+        ? 'Oops ! Something went wrong \n No advantages found'
+        : 'Oops ! Something went wrong \n No manager contact found';
+    await screen.findByText(text, {}, { timeout: 15000 });
+    await sessionEnds(fault);
+  },
+);
+
+test.each(cases(URLS.ACTIVATE_SOCIAL_MEDIA))(
+  'opt-in, %s: %p puts the switch back off',
+  async (path, fault) => {
+    if (SESSION[String(fault)]) useAppClock();
+    mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
+    const toggle = await screen.findByTestId('socialSwitch', {}, { timeout: 15000 });
+    arm(path, fault);
+    await run(() => fireEvent(toggle, 'valueChange', true));
+    if (await sessionEnds(fault)) {
+      expect(screen.queryByTestId('dialogError')).toBeNull();
+    } else {
+      const dialog = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
+      within(dialog).getByText('Something went wrong. \n try again later');
+    }
+    expect(store.getState().session.socialToggle).toBe(false);
+    expect(loaderUp()).toBe(false);
+  },
+);
