@@ -2,17 +2,16 @@
 // sandbox can give (one at a time, one-shot): each ends in the failure state of its screen (the
 // error dialog, the list's failure text or its empty state), never a crash, a stuck loader or a
 // success, and the next normal attempt works. After 401 and 409 only the session's message shows.
-// This file: the subscription list and the deactivation (the history: faults.test.tsx and
-// faults.usage.test.tsx).
+// This file: the subscription list (the deactivation: faults.deactivation.test.tsx; the history:
+// faults.test.tsx and faults.usage.test.tsx).
 import '../../testing/store';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { URLS } from '../../net/URLS';
 import { useAppClock } from '../../testing/clock';
 import {
   dialogText,
   gateway,
   kinds,
-  loaderDown,
   mount,
   SESSION_MESSAGE,
   sessionClosed,
@@ -38,34 +37,5 @@ test.each(kinds)(
     view.unmount();
     mount('UserSubscriptions');
     expect(await screen.findAllByTestId('subscriptionCard')).toHaveLength(3);
-  },
-);
-
-test.each(kinds)(
-  'deactivation, %s: the error dialog, the list unchanged; then it deactivates',
-  async (kind) => {
-    if (SESSION_MESSAGE[kind]) useAppClock();
-    mount('UserSubscriptions');
-    await screen.findAllByTestId('subscriptionCard');
-    await gateway().fault(URLS.BUNDLE_DEACTIVATE, kind);
-    const deactivate = async () => {
-      fireEvent.press(screen.getAllByTestId('deactivate')[0]);
-      await act(async () => {
-        fireEvent.press(await screen.findByTestId('dialogConfirm-yes'));
-      });
-    };
-    await deactivate();
-    const session = SESSION_MESSAGE[kind];
-    if (session) {
-      await sessionClosed(session);
-      return;
-    }
-    await waitFor(() => expect(dialogText()).toContain('Something went wrong.'));
-    expect(loaderDown()).toBe(true);
-    expect(screen.queryByTestId('deactivationResult')).toBeNull();
-    expect(screen.getAllByTestId('subscriptionCard')).toHaveLength(3);
-    fireEvent.press(screen.getByTestId('dialogError-close'));
-    await deactivate();
-    await screen.findByText('Successfully deactivated.');
   },
 );
