@@ -4,7 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Loader } from '../../../components/support';
 import { currentRouteName } from '../../../navigation/NavigationService';
 import type { RunningSandbox } from '../../../testing/sandbox';
-import { LOAD_WAIT_MS, mountAt } from '../screenTests';
+import { setRequestTimeout } from '../../../net/http';
+import { URLS } from '../../../net/URLS';
+import { purchaseState } from '../../../../sandbox/src/routes/purchase';
+import { LOAD_WAIT_MS, mountAt, type PurchaseScreens } from '../screenTests';
 import type { Fault } from '../testing';
 
 export const purchasesOf = (sandbox: RunningSandbox) =>
@@ -71,4 +74,28 @@ export async function expectOutcome(fault: Fault, expected: string) {
     for (const text of [UNKNOWN, GENERAL]) expect(screen.queryByText(text)).toBeNull();
     await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: LOAD_WAIT_MS });
   }
+}
+
+/** A gift checkout whose recipient check gets `fault`: its failure state, nothing bought. */
+export async function recipientCheckCase(screens: PurchaseScreens, fault: Fault) {
+  // On the test's clock: long enough that no reply that comes is cut off.
+  setRequestTimeout(3000);
+  await screens.arm(URLS.USER_MSISDN_VERIFICATION, fault);
+  await checkout('Giftbundle', 'D001');
+  await typeRecipient('97000002');
+  fireEvent.press(payNow());
+  await expectOutcome(fault, CHECK[String(fault)]);
+  expect(purchasesOf(screens.sandbox)).toHaveLength(0);
+}
+
+/** A checkout whose purchase gets `fault`: its failure state, nothing bought. */
+export async function purchaseCase(screens: PurchaseScreens, fault: Fault) {
+  // On the test's clock: long enough that no reply that comes is cut off.
+  setRequestTimeout(3000);
+  await screens.arm(URLS.USER_BUY_BUNDLE, fault);
+  const bought = purchaseState(screens.sandbox.app.sandbox).purchases.length;
+  await checkout('Bundles', 'D001');
+  fireEvent.press(payNow());
+  await expectOutcome(fault, PURCHASE[String(fault)]);
+  expect(purchaseState(screens.sandbox.app.sandbox).purchases).toHaveLength(bought);
 }
