@@ -1,7 +1,8 @@
-// The steps the device fault tables share: the screen of the seeded member, a row's "View Details"
-// and the dialog's own flag.
+// The steps the device fault tables share: the screen of the seeded member, a row's "View Details",
+// the dialog's own flag and the seeded device's reminder number.
 import { screen, waitFor } from '@testing-library/react-native';
-import { mount, press, WAIT } from '../business/faultTable';
+import { businessState } from '../../../../sandbox/src/routes/business';
+import { gateway, mount, press, WAIT } from '../business/faultTable';
 import { AddAccountModal } from './AddAccountModal';
 import RegisterDevice from './RegisterDevice';
 
@@ -21,3 +22,7 @@ export async function viewDetails() {
   await press('viewDetails');
   await waitFor(() => expect(dialogShown()).toBe(true), WAIT);
 }
+
+/** The reminder number the sandbox holds for the seeded device. */
+export const reminderOfSeededDevice = () =>
+  businessState(gateway().app.sandbox).data.devices[OWNER][0].dunningnumber;
