@@ -3,7 +3,7 @@
 import './__fixtures__/signedInState';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { advance } from '../testing/ui';
-import { goTo, dialogShown, MINUTE, mountApp, setUpIdleTests, touch } from './__fixtures__/idleApp';
+import { dialogShown, goTo, MINUTE, mountApp, setUpIdleTests, touch } from './__fixtures__/idleApp';
 import * as appControl from '../platform/memory/appControl';
 import { IDLE_EXEMPT_ROUTES } from './idleSession';
 
