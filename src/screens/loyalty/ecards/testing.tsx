@@ -12,10 +12,11 @@ import { sessionActions, store } from '../../../store';
 import type { RunningSandbox } from '../../../testing/sandbox';
 // Not a hook: it switches Jest to its fake clock.
 import { useAppClock as appDelaysOnJestClock } from '../../../testing/clock';
-import { renderWithSupport } from '../../../testing/ui';
+import { renderWithSupport, waitForGone } from '../../../testing/ui';
 import { ecardsState, loadEcards } from '../../../../sandbox/src/routes/ecards';
 import { armFault, FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
 import { signIn, startPurchaseSandbox } from '../../purchase/testing';
+import MyEcards from './MyEcards';
 
 export const DIAMOND = '2290197000011';
 export const PLATINUM = '2290197000012';
@@ -102,4 +103,18 @@ export function mount(name: string, component: ComponentType<any>, params?: obje
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/**
+ * Signs the Diamond member in, arms the fault given (before the screen's first requests), then
+ * opens the card list and waits for its loader to go.
+ */
+export async function openList(
+  suite: ReturnType<typeof memberSuite>,
+  fault?: { path: string; fault: FaultKind },
+) {
+  await suite.signIn(DIAMOND);
+  if (fault) suite.arm(fault.path, fault.fault);
+  mount('LumoraMyEcards', MyEcards);
+  await waitForGone('ecardsLoading');
 }
