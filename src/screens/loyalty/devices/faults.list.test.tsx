@@ -1,20 +1,11 @@
 import '../../../testing/store';
-// Every failing reply of the device list, the reminder-number and the balance requests: the list
-// shows no message, the dialog stays closed, a balance row offers "Check balance" again, the
-// loader is down, and after 401 or 409 only the session's message shows.
+// Every failing reply of the device list: the list shows no message, the loader is down, and after
+// 401 or 409 only the session's message shows. A row's reminder number and balance:
+// faults.details.test.tsx.
 import { screen } from '@testing-library/react-native';
-import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { URLS } from '../../../net/URLS';
-import {
-  arm,
-  endsWith,
-  faultCases,
-  gateway,
-  press,
-  setUpFaultTable,
-  WAIT,
-} from '../business/faultTable';
-import { dialogShown, openDevices, OWNER } from './deviceFaults';
+import { arm, endsWith, faultCases, setUpFaultTable } from '../business/faultTable';
+import { openDevices, OWNER } from './deviceFaults';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
@@ -36,33 +27,5 @@ test.each(faultCases(URLS.FETCH_DEVICE_LIST))(
     // Nothing was listed before: the empty list.
     screen.getByTestId('noDevices');
     expect(screen.queryByTestId('deviceSkeleton')).toBeNull();
-  },
-);
-
-test.each(faultCases(URLS.FETCH_DUNNING_NO))(
-  'reminder number, %s: %p keeps the dialog closed',
-  async (path, fault) => {
-    await openDevices();
-    await arm(path, fault);
-    await press('viewDetails');
-    await endsWith(fault, FAILURE_TEXT);
-    expect(dialogShown()).toBe(false);
-  },
-);
-
-test.each(faultCases(URLS.FETCH_DEVICE_BALANCE))(
-  'balance, %s: %p offers "Check balance" again',
-  async (path, fault) => {
-    await openDevices();
-    await arm(path, fault);
-    await press('checkBalance');
-    await screen.findByTestId('checkBalance', {}, WAIT);
-    await endsWith(fault, null);
-    expect(screen.queryByTestId('deviceBalance')).toBeNull();
-    expect(
-      gateway()
-        .requests()
-        .some((request) => request.path.endsWith(path)),
-    ).toBe(true);
   },
 );
