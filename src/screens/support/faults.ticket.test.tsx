@@ -1,7 +1,7 @@
 // Every failing reply of the ticket screen's requests, from the sandbox: the service types leave an
 // empty picker, the ticket ends in its dialog with the description kept; never a crash, a stuck
 // loader or a success. After 401 or 409 on the ticket only the session's message shows. The store
-// locator and the feedback: faults.test.tsx.
+// locator: faults.test.tsx; the feedback: faults.feedback.test.tsx.
 import '../../testing/store';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
