@@ -1,7 +1,8 @@
 import '../../../testing/store';
 // Every failing reply of the business form's and the preferences form's requests: each ends in the
 // failure its form names, with the loader down and what the member typed kept, and after 401 or
-// 409 with the session's message alone. The hub and the offer screens: faults.test.tsx.
+// 409 with the session's message alone. The hub: faults.test.tsx; the offer screens:
+// faults.offers.test.tsx.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FAILURE_TEXT, SOMETHING_WRONG_TEXT } from '../../../components/support/serverCall';
 import { URLS } from '../../../net/URLS';

@@ -1,22 +1,11 @@
 import '../../../testing/store';
-// Every failing reply of the hub's and the offer screens' requests: each ends in the failure its
-// screen names, with the loader down, nothing opened, and after 401 or 409 with the session's
-// message alone. The forms' requests: faults.forms.test.tsx.
-import { fireEvent, screen } from '@testing-library/react-native';
+// Every failing reply of the hub's requests: each ends in the failure message, with the loader down,
+// nothing opened, and after 401 or 409 with the session's message alone. The offer screens:
+// faults.offers.test.tsx; the forms: faults.forms.test.tsx.
+import { screen } from '@testing-library/react-native';
 import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { URLS } from '../../../net/URLS';
-import { run } from '../../../testing/ui';
-import {
-  arm,
-  endsWith,
-  faultCases,
-  loaderDown,
-  mount,
-  press,
-  setUpFaultTable,
-  WAIT,
-} from './faultTable';
-import FamilyandUniverse from './FamilyandUniverse';
+import { arm, endsWith, faultCases, mount, press, setUpFaultTable } from './faultTable';
 import Register from './Register';
 
 // Real HTTP to the sandbox on a shared, busy machine.
@@ -47,22 +36,5 @@ test.each(faultCases(URLS.CHECK_BUSINESSUSER_REGISTRATION, URLS.GET_REGISTER_PRE
     await endsWith(registration ? fault : '500', FAILURE_TEXT);
     expect(opened()).toEqual([]);
     expect(screen.queryByTestId('alreadyRegistered')).toBeNull();
-  },
-);
-
-test.each(faultCases(URLS.GET_PURCHASEINFO))(
-  'Family and Universe, %s: %p leaves no rows',
-  async (path, fault) => {
-    await arm(path, fault);
-    await mount('FamilyandUniverse', FamilyandUniverse);
-    await loaderDown();
-    // A failed request shows its message; a reply that holds no rows shows none.
-    await screen.findByTestId('tile-Active_Forfaits_Router', {}, WAIT);
-    if (screen.queryByTestId('dialogError')) {
-      await run(() => fireEvent.press(screen.getByTestId('dialogError-close')));
-    }
-    await press('tile-Active_Forfaits_Router');
-    await endsWith('500', FAILURE_TEXT);
-    expect(screen.queryByTestId('offerSheet')).toBeNull();
   },
 );
