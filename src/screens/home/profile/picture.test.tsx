@@ -1,102 +1,34 @@
 // The new picture: the permission of each source, the picker, the upload over real HTTP to the
-// sandbox, and the avatar, which changes only when the server takes the picture.
+// sandbox, and the avatar, which changes only when the server takes the picture (every failing
+// upload: picture.faults.test.tsx).
 import '../../../testing/store';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
-import { Loader, Support } from '../../../components/support';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FAILURE_TEXT } from '../../../components/support/serverCall';
-import { __, changeLanguage, initializeI18n } from '../../../i18n';
-import { setLandingScreen } from '../../../navigation/NavigationService';
-import { Screen } from '../../../navigation/Screen';
-import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
-import { URLS } from '../../../net/URLS';
+import { __ } from '../../../i18n';
 import { alerts, pressAlertButton, reset as resetAlerts } from '../../../platform/memory/alert';
-import { state as cleaner, reset as resetCleaner } from '../../../platform/memory/fileCleaner';
+import { state as cleaner } from '../../../platform/memory/fileCleaner';
 import {
   SMALL_JPEG,
   state as picker,
   reset as resetPicker,
 } from '../../../platform/memory/imagePicker';
-import {
-  state as permissions,
-  reset as resetPermissions,
-} from '../../../platform/memory/permissions';
-import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { state as permissions } from '../../../platform/memory/permissions';
 import type { PermissionAnswer } from '../../../platform/imagePicker.types';
 import * as telemetry from '../../../services/telemetry';
-import { sessionActions, settingActions, store } from '../../../store';
-import type { RunningSandbox } from '../../../testing/sandbox';
-import { profileState } from '../../../../sandbox/src/routes/profile';
-import {
-  armFault,
-  clearFaults,
-  REPLY_FAULTS,
-  signIn,
-  startPurchaseSandbox,
-} from '../../purchase/testing';
+import { settingActions, store } from '../../../store';
 import { PERMISSION_MESSAGE, pickSingleGallery, pickSingleWithCamera } from './picture';
+import {
+  avatar,
+  LINE,
+  loaderShown,
+  mount,
+  OLD_PICTURE,
+  runFlow,
+  setUpPictureTests,
+  uploads,
+} from './pictureTests';
 
-const LINE = '2290197000001';
-const OLD_PICTURE = { uri: 'data:image/png;base64,iVBORw0KGgo=' };
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startPurchaseSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
-  clearFaults();
-  sandbox.app.sandbox.state.clearRequests();
-  profileState(sandbox.app.sandbox).pictures.clear();
-  resetSecureStore();
-  resetAlerts();
-  resetCleaner();
-  resetPicker();
-  resetPermissions();
-  store.dispatch(sessionActions.logout());
-  store.dispatch(settingActions.updateProfilePic({ ProfilePic: OLD_PICTURE }));
-  store.dispatch(settingActions.changeLanguage('en'));
-  await initializeI18n();
-  await changeLanguage('en');
-  await signIn(sandbox, LINE);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const uploads = () =>
-  sandbox
-    .requests()
-    .filter((request) => request.path.endsWith(URLS.SET_PROFILE_PIC))
-    .map((request) => request.decrypted as Record<string, unknown>);
-
-const avatar = () => store.getState().setting.ProfilePic;
-const loaderShown = () => Loader.instance?.state.visible ?? false;
-
-/** Runs a picture flow to its end while the screen keeps rendering (the toast waits for it). */
-async function run(flow: () => Promise<void>): Promise<void> {
-  let finished = false;
-  void flow().then(() => {
-    finished = true;
-  });
-  await waitFor(() => expect(finished).toBe(true), { timeout: 8000 });
-}
-
-/** Shows `route` and waits until its own requests (the profile's DND state) have ended. */
-async function mount(route = 'UserProfile') {
-  setLandingScreen(route);
-  render(
-    <Provider store={store}>
-      <Screen />
-      <Support />
-    </Provider>,
-  );
-  await screen.findByTestId(`screen-${route}`);
-  await waitFor(() => expect(loaderShown()).toBe(false));
-}
+setUpPictureTests();
 
 describe('the permission of each source decides whether the picker opens', () => {
   test.each<[string, PermissionAnswer | 'fails', boolean, boolean]>([
@@ -143,7 +75,7 @@ test.each([
 ])('a picker %s sends nothing and shows nothing', async (_name, result) => {
   await mount();
   picker.result = result;
-  await run(pickSingleGallery);
+  await runFlow(pickSingleGallery);
   expect(uploads()).toEqual([]);
   expect(loaderShown()).toBe(false);
   expect(avatar()).toEqual(OLD_PICTURE);
@@ -153,7 +85,7 @@ test.each([
 test('a picture the server takes becomes the avatar, and the temporary files go', async () => {
   const api = jest.spyOn(telemetry, 'logApiEvent');
   await mount();
-  await run(pickSingleWithCamera);
+  await runFlow(pickSingleWithCamera);
   const [body] = uploads();
   expect(Object.keys(body)).toEqual(['transactionid', 'mobilenumber', 'profilepicurl']);
   expect(body.mobilenumber).toBe(LINE);
@@ -184,7 +116,7 @@ test('a picture the server refuses with HTTP 200 keeps the avatar and shows the 
   await mount();
   // PNG bytes named a JPEG: the sandbox answers status "1".
   picker.result = { mime: 'image/jpeg', data: 'iVBORw0KGgo=' };
-  await run(pickSingleGallery);
+  await runFlow(pickSingleGallery);
   expect(uploads()).toHaveLength(1);
   expect(await screen.findByText(__(FAILURE_TEXT))).toBeTruthy();
   expect(avatar()).toEqual(OLD_PICTURE);
@@ -223,36 +155,6 @@ test('the side menu shows the new avatar', async () => {
   store.dispatch(settingActions.updateProfilePic({ ProfilePic: null }));
   await mount('UserHome');
   expect(screen.getByTestId('avatar-default')).toBeTruthy();
-  await run(pickSingleGallery);
+  await runFlow(pickSingleGallery);
   expect(await screen.findByTestId('avatar-picture')).toBeTruthy();
-});
-
-const isSessionFault = (fault: string) => fault === '401' || fault === '409';
-
-// Last, and the session's faults at the end: the session closings that 401 and 409 start run on
-// after their test and sign the line out (which also clears the stored avatar).
-describe('every failing upload keeps the avatar, hides the loader and shows the toast', () => {
-  const faults = [
-    ...REPLY_FAULTS.filter((fault) => !isSessionFault(fault)),
-    ...REPLY_FAULTS.filter(isSessionFault),
-  ];
-  test.each(faults.map((fault) => [fault]))('%s', async (fault) => {
-    setRequestTimeout(800);
-    await mount();
-    await armFault(sandbox, URLS.SET_PROFILE_PIC, fault);
-    await run(pickSingleGallery);
-    await waitFor(() => expect(loaderShown()).toBe(false), { timeout: 4000 });
-    expect(uploads()).toHaveLength(1);
-    expect(cleaner.cleaned).toBe(0);
-    expect(screen.queryByText('Too many requests')).toBeNull();
-    if (isSessionFault(fault)) {
-      // The session's own message stands, nothing of the upload's; the picture was not taken.
-      expect(avatar()?.uri).not.toMatch(/^data:image\/jpeg/);
-      expect(screen.queryByText(__(FAILURE_TEXT))).toBeNull();
-    } else {
-      expect(avatar()).toEqual(OLD_PICTURE);
-      expect(await screen.findByText(__(FAILURE_TEXT))).toBeTruthy();
-    }
-    await act(async () => undefined);
-  });
 });

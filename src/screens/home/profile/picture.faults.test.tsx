@@ -1,0 +1,53 @@
+// The new picture: every failing upload keeps the avatar, hides the loader and shows the toast
+// (the permissions, the picker and the taken picture: picture.test.tsx).
+import '../../../testing/store';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { FAILURE_TEXT } from '../../../components/support/serverCall';
+import { __ } from '../../../i18n';
+import { setRequestTimeout } from '../../../net/http';
+import { URLS } from '../../../net/URLS';
+import { state as cleaner } from '../../../platform/memory/fileCleaner';
+import { armFault, REPLY_FAULTS } from '../../purchase/testing';
+import { pickSingleGallery } from './picture';
+import {
+  avatar,
+  gateway,
+  loaderShown,
+  mount,
+  OLD_PICTURE,
+  runFlow,
+  setUpPictureTests,
+  uploads,
+} from './pictureTests';
+
+setUpPictureTests();
+
+const isSessionFault = (fault: string) => fault === '401' || fault === '409';
+
+// Last, and the session's faults at the end: the session closings that 401 and 409 start run on
+// after their test and sign the line out (which also clears the stored avatar).
+describe('every failing upload keeps the avatar, hides the loader and shows the toast', () => {
+  const faults = [
+    ...REPLY_FAULTS.filter((fault) => !isSessionFault(fault)),
+    ...REPLY_FAULTS.filter(isSessionFault),
+  ];
+  test.each(faults.map((fault) => [fault]))('%s', async (fault) => {
+    setRequestTimeout(800);
+    await mount();
+    await armFault(gateway(), URLS.SET_PROFILE_PIC, fault);
+    await runFlow(pickSingleGallery);
+    await waitFor(() => expect(loaderShown()).toBe(false), { timeout: 4000 });
+    expect(uploads()).toHaveLength(1);
+    expect(cleaner.cleaned).toBe(0);
+    expect(screen.queryByText('Too many requests')).toBeNull();
+    if (isSessionFault(fault)) {
+      // The session's own message stands, nothing of the upload's; the picture was not taken.
+      expect(avatar()?.uri).not.toMatch(/^data:image\/jpeg/);
+      expect(screen.queryByText(__(FAILURE_TEXT))).toBeNull();
+    } else {
+      expect(avatar()).toEqual(OLD_PICTURE);
+      expect(await screen.findByText(__(FAILURE_TEXT))).toBeTruthy();
+    }
+    await act(async () => undefined);
+  });
+});
