@@ -29,6 +29,26 @@ function appTree(): Tree {
   return tree;
 }
 
+/** Lets the page's pending work (the stores' reads, a due timer) run before going on. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The rest of the app, evaluated one part per task: the services, the hosts, then what draws once
+ * loading ends. At once when it is in already.
+ */
+async function loadAppTree(): Promise<Tree> {
+  if (tree) return tree;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in steps, see above
+  require('./tree/services');
+  await nextTask();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in steps, see above
+  require('./tree/hosts');
+  await nextTask();
+  return appTree();
+}
+
 interface AppState {
   /** The app's hosts and navigation root are evaluated and may render. */
   treeLoaded: boolean;
@@ -48,6 +68,8 @@ export default class App extends Component<object, AppState> {
   private initiateTimer?: ReturnType<typeof setTimeout>;
   /** Settles once the environment object has been passed through secure storage. */
   private configured: Promise<void> = Promise.resolve();
+  /** Settles once the rest of the app is in and its first services have started. */
+  private treeReady: Promise<void> = Promise.resolve();
   /** The one pending idle timer. */
   private timer?: ReturnType<typeof setTimeout>;
   private touchResponder!: Pick<GestureResponderHandlers, 'onStartShouldSetResponderCapture'>;
@@ -82,24 +104,8 @@ export default class App extends Component<object, AppState> {
     // run while the rest of the app is evaluated.
     this.configured = storeAndRetrieveObject(envconfig);
     this.initiateTimer = setTimeout(() => this.runAfterInteractions(), INITIATE_DELAY_MS);
-    const {
-      holdPostsUntil,
-      lockPortrait,
-      pushService,
-      sessionHandlers,
-      setSessionHandlers,
-      whenLandingShown,
-    } = appTree();
-    lockPortrait();
-    // The start-up's usage-log records ("App_Launched" and the landing screen's) go out after
-    // the landing screen is on screen.
-    holdPostsUntil(whenLandingShown());
-    // The self-care client leaves 401 and 409 to the session service.
-    setSessionHandlers(sessionHandlers);
-    // Push registration needs no configuration; it is not waited for.
-    pushService.initialize().catch(() => undefined);
-    this.setState({ treeLoaded: true });
-    await this.configured;
+    this.treeReady = this.startTree();
+    await Promise.all([this.configured, this.treeReady]);
     const {
       addBackListener,
       addPinningErrorListener,
@@ -137,6 +143,27 @@ export default class App extends Component<object, AppState> {
     });
   }
 
+  /** Loads the rest of the app and starts what must run before anything else of it. */
+  async startTree(): Promise<void> {
+    const {
+      holdPostsUntil,
+      lockPortrait,
+      pushService,
+      sessionHandlers,
+      setSessionHandlers,
+      whenLandingShown,
+    } = await loadAppTree();
+    lockPortrait();
+    // The start-up's usage-log records ("App_Launched" and the landing screen's) go out after
+    // the landing screen is on screen.
+    holdPostsUntil(whenLandingShown());
+    // The self-care client leaves 401 and 409 to the session service.
+    setSessionHandlers(sessionHandlers);
+    // Push registration needs no configuration; it is not waited for.
+    pushService.initialize().catch(() => undefined);
+    this.setState({ treeLoaded: true });
+  }
+
   /** Push messages that arrive while the app is in the foreground; lives for the whole run. */
   messageListener(): void {
     appTree().onForegroundMessage((notification) => {
@@ -170,6 +197,7 @@ export default class App extends Component<object, AppState> {
   }
 
   async initiate(): Promise<void> {
+    await this.treeReady;
     const { checkUserSession, setLandingScreen, subscribeNetInfo } = appTree();
     await Promise.all([subscribeNetInfo(), this.storeLoadedPromise, this.configured]);
     const snapshot = store.getState();

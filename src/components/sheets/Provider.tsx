@@ -1,14 +1,27 @@
 import React, { Component, createRef } from 'react';
-import { ContactSelection, type ContactSelectionOptions } from './ContactSelection';
-import { FeedbackSheet } from './FeedbackSheet';
+import { __ } from '../../i18n';
+import { sharedChunkReady } from '../../platform/sharedChunk';
+import { Support } from '../support';
+import { FAILURE_TEXT } from '../support/serverCall';
+import type { ContactSelection, ContactSelectionOptions } from './ContactSelection';
+import type { FeedbackSheet } from './FeedbackSheet';
+
+interface Sheets {
+  /** Each sheet's component, once its code is in; the sheet is mounted from then on. */
+  Feedback?: typeof FeedbackSheet;
+  Contacts?: typeof ContactSelection;
+}
 
 /**
  * Holds the app-wide bottom sheets, so that any screen can open them without placing them on
- * itself. Mount one at the root, once.
+ * itself. Mount one at the root, once. A sheet's code is loaded, and the sheet mounted, the first
+ * time it is opened (the web build fetches it as a chunk of its own then), so that start-up does
+ * not carry it.
  */
-export class Provider extends Component {
+export class Provider extends Component<object, Sheets> {
   private static instance: Provider | null = null;
 
+  state: Sheets = {};
   readonly feedbackRef = createRef<FeedbackSheet>();
   readonly contactSelectionRef = createRef<ContactSelection>();
 
@@ -24,11 +37,50 @@ export class Provider extends Component {
     if (Provider.instance === this) Provider.instance = null;
   }
 
+  /**
+   * The sheet behind `ref`, mounted: its code is loaded first when it is not in yet. Null when the
+   * code could not be loaded (the failure message is shown) or the host went away meanwhile.
+   */
+  private async mounted<T>(
+    ref: React.RefObject<T | null>,
+    key: keyof Sheets,
+    load: () => Promise<Sheets>,
+  ): Promise<T | null> {
+    if (!this.state[key]) {
+      let sheets: Sheets;
+      try {
+        sheets = await sharedChunkReady().then(load);
+      } catch (error) {
+        console.warn('A sheet could not be loaded', String(error));
+        void Support.showError({ message: __(FAILURE_TEXT) });
+        return null;
+      }
+      if (Provider.instance !== this) return null;
+      await new Promise<void>((resolve) => this.setState({ [key]: sheets[key] }, resolve));
+    }
+    return ref.current;
+  }
+
+  async openFeedback(): Promise<void> {
+    const sheet = await this.mounted(this.feedbackRef, 'Feedback', async () => ({
+      Feedback: (await import('./FeedbackSheet')).FeedbackSheet,
+    }));
+    await sheet?.open();
+  }
+
+  async openContactSelection(options: ContactSelectionOptions): Promise<void> {
+    const sheet = await this.mounted(this.contactSelectionRef, 'Contacts', async () => ({
+      Contacts: (await import('./ContactSelection')).ContactSelection,
+    }));
+    await sheet?.open(options);
+  }
+
   render() {
+    const { Feedback, Contacts } = this.state;
     return (
       <>
-        <FeedbackSheet ref={this.feedbackRef} />
-        <ContactSelection ref={this.contactSelectionRef} />
+        {Feedback ? <Feedback ref={this.feedbackRef} /> : null}
+        {Contacts ? <Contacts ref={this.contactSelectionRef} /> : null}
       </>
     );
   }
@@ -36,10 +88,10 @@ export class Provider extends Component {
 
 /** Opens the feedback questionnaire; nothing happens while no host is mounted. */
 export function showFeedback(): void {
-  void Provider.getInstance()?.feedbackRef.current?.open();
+  void Provider.getInstance()?.openFeedback();
 }
 
 /** Opens the contact picker; the choice arrives only through `onSelected`, if the user picks one. */
 export function showContactSelection(options: ContactSelectionOptions): void {
-  void Provider.getInstance()?.contactSelectionRef.current?.open(options);
+  void Provider.getInstance()?.openContactSelection(options);
 }

@@ -1,0 +1,4 @@
+// The app-wide hosts outside the persistence gate: bottom sheets, `Support`'s dialogs, alerts.
+export { Provider } from '../../components/sheets/Provider';
+export { Support } from '../../components/support';
+export { AlertHost, showAlert } from '../../platform/alert';
