@@ -104,6 +104,8 @@ export function deferCommonChunk(dir) {
   fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `${meta}</head>`));
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /**
  * The browser compiles each script of a page on a worker thread while the page loads; one large
  * entry file keeps one of them busy while the page waits. This cuts the entry script into `parts`
@@ -112,6 +114,11 @@ export function deferCommonChunk(dir) {
  * in order with `defer`, so they compile side by side and run as the one file did. A cut whose
  * part would not compile moves on to the next module boundary. A page without the entry's script
  * tag, or an entry too small to cut, is left as it is.
+ *
+ * Each part starts with the engine's compile hint `//# allFunctionsCalledOnLoad`: every module of
+ * the entry runs at start-up, so its functions are compiled on those worker threads together with
+ * the parse, instead of one by one on the page's thread when each is first called. Browsers
+ * without the hint read a comment.
  */
 export function splitEntry(dir, parts = 4) {
   const file = path.join(dir, 'index.html');
@@ -147,7 +154,8 @@ export function splitEntry(dir, parts = 4) {
   if (!compiles(last)) return;
   pieces.push(last);
   const folder = path.posix.dirname(found[1]);
-  const tags = pieces.map((piece) => {
+  const tags = pieces.map((body) => {
+    const piece = `${COMPILE_HINT}\n${body}`;
     const hash = crypto.createHash('md5').update(piece).digest('hex');
     const name = `${folder}/index-${hash}.js`;
     fs.writeFileSync(path.join(dir, name), piece);
