@@ -2,8 +2,13 @@
 // others arrive as chunks when shown; the sandbox serves compressed files with a host's caching;
 // a deep address opened directly, or reloaded, still starts where the landing table says.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
+import vm from 'node:vm';
 import type { Browser } from 'playwright-core';
+import { splitEntry } from '../scripts/build-web.mjs';
 import { browserSuite, openPage, screenshot, type Sandbox } from './harness';
 
 let sandbox: Sandbox;
@@ -19,6 +24,13 @@ test('index.html is revalidated; the hashed scripts come compressed and cached f
     (m) => m[1],
   );
   assert.ok(scripts.length > 0, html);
+  // The entry comes in parts that compile side by side, each with the engine's compile hint.
+  const entry = scripts.filter((src) => /\/index-[0-9a-f]+\.js$/.test(src));
+  assert.equal(entry.length, 4, html);
+  for (const src of entry) {
+    const text = await (await fetch(`${sandbox.origin}${src}`)).text();
+    assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n__d('), src);
+  }
   for (const [encoding, expected] of [
     ['br, gzip', 'br'],
     ['gzip', 'gzip'],
@@ -72,6 +84,7 @@ test('a deep address on a fresh profile lands on the language screen, without th
     'MobileVerification',
     'LoginPinCreate',
     'PlaceholderScreen',
+    'FeedbackSheet',
     '__common',
   ]) {
     assert.ok(!loaded.some((name) => name.startsWith(`${later}-`)), `${later} came: ${loaded}`);
@@ -87,6 +100,63 @@ test('a deep address on a fresh profile lands on the language screen, without th
   await screenshot(page, 'bundle-deep-reload');
   assert.deepEqual(problems, []);
   await context.close();
+});
+
+test('the entry is cut only between whole module definitions, and runs as the one file did', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-split-'));
+  const folder = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(folder, { recursive: true });
+  // Module 2 holds a text over several lines, each of which starts like a module definition.
+  const lines = [
+    '__d(function(g,r,i,a,m,e){e.v=1},0,[]);',
+    '__d(function(g,r,i,a,m,e){e.v=r(0).v+1},1,[0]);',
+    `__d(function(g,r,i,a,m,e){e.t=\`${'a'.repeat(200)}`,
+    '__d(function(){ not code },9,[]);',
+    '__d(b`},2,[]);',
+    '__d(function(g,r,i,a,m,e){e.v=r(1).v+r(2).t.length},3,[1,2]);',
+    '__r(3);',
+  ];
+  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), lines.join('\n'));
+  const tag = '<script src="/_expo/static/js/web/index-0123abcd.js" defer></script>';
+  fs.writeFileSync(path.join(dir, 'index.html'), `<html><body>${tag}</body></html>`);
+  // Half the size falls inside the text: the cut moves on to the next module.
+  splitEntry(dir, 2);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const parts = [...html.matchAll(/src="([^"]+)" defer/g)].map((m) =>
+    fs.readFileSync(path.join(dir, m[1]), 'utf8'),
+  );
+  assert.equal(parts.length, 2, html);
+  assert.ok(!fs.existsSync(path.join(folder, 'index-0123abcd.js')));
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  assert.ok(parts.every((part) => part.startsWith(hint)));
+  assert.equal(parts.map((part) => part.slice(hint.length)).join('\n'), lines.join('\n'));
+  // Run in order in one context, the parts define every module and start the app.
+  type Exports = Record<string, unknown>;
+  type Factory = (
+    g: null,
+    r: (id: number) => Exports,
+    i: null,
+    a: null,
+    m: object,
+    e: Exports,
+  ) => void;
+  const modules = new Map<number, { factory: Factory; exports?: Exports }>();
+  const require = (id: number): Exports => {
+    const module = modules.get(id)!;
+    if (!module.exports) {
+      module.exports = {};
+      module.factory(null, require, null, null, {}, module.exports);
+    }
+    return module.exports;
+  };
+  const context = vm.createContext({
+    __d: (factory: Factory, id: number) => modules.set(id, { factory }),
+    __r: require,
+  });
+  for (const part of parts) vm.runInContext(part, context);
+  const text = `${'a'.repeat(200)}\n__d(function(){ not code },9,[]);\n__d(b`;
+  assert.equal(require(3).v, 2 + text.length);
+  fs.rmSync(dir, { recursive: true });
 });
 
 /** Runs in the page before its scripts: the moment the landing screen's element first exists. */
