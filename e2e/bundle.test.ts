@@ -24,13 +24,19 @@ test('index.html is revalidated; the hashed scripts come compressed and cached f
     (m) => m[1],
   );
   assert.ok(scripts.length > 0, html);
-  // The entry comes in parts that compile side by side, each with the engine's compile hint.
+  // The entry comes in parts that compile side by side, each with the engine's compile hint: the
+  // root's own modules first, ending with the start-up calls, then the rest, whose last part says
+  // it is in (the page's meta tag tells the app to wait for that).
   const entry = scripts.filter((src) => /\/index-[0-9a-f]+\.js$/.test(src));
-  assert.equal(entry.length, 4, html);
-  for (const src of entry) {
-    const text = await (await fetch(`${sandbox.origin}${src}`)).text();
-    assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n__d('), src);
-  }
+  const texts = await Promise.all(
+    entry.map(async (src) => (await fetch(`${sandbox.origin}${src}`)).text()),
+  );
+  assert.ok(texts.length >= 4, html);
+  assert.ok(texts.every((text) => text.startsWith('//# allFunctionsCalledOnLoad\n__d(')));
+  const started = texts.findIndex((text) => /\n__r\(\d+\);?$/.test(text));
+  assert.ok(started > 0 && started < texts.length - 1, `start-up calls in part ${started}`);
+  assert.ok(texts.at(-1)!.endsWith("dispatchEvent(new Event('mykivo-later-part'));"));
+  assert.match(html, /<meta name="mykivo-later-part" \/>/);
   for (const [encoding, expected] of [
     ['br, gzip', 'br'],
     ['gzip', 'gzip'],
@@ -102,35 +108,47 @@ test('a deep address on a fresh profile lands on the language screen, without th
   await context.close();
 });
 
-test('the entry is cut only between whole module definitions, and runs as the one file did', () => {
+test('the entry is cut between whole modules, the root modules first, and runs as the one file did', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-split-'));
   const folder = path.join(dir, '_expo/static/js/web');
   fs.mkdirSync(folder, { recursive: true });
-  // Module 2 holds a text over several lines, each of which starts like a module definition.
+  // Module 2 holds a text over several lines, one of which looks like a whole module definition.
+  // Module 4 is marked as evaluated after the root's first frame: it, and module 5 that only it
+  // needs, come after the start-up calls, although the root (3) lists it.
   const lines = [
     '__d(function(g,r,i,a,m,e){e.v=1},0,[]);',
     '__d(function(g,r,i,a,m,e){e.v=r(0).v+1},1,[0]);',
     `__d(function(g,r,i,a,m,e){e.t=\`${'a'.repeat(200)}`,
     '__d(function(){ not code },9,[]);',
     '__d(b`},2,[]);',
-    '__d(function(g,r,i,a,m,e){e.v=r(1).v+r(2).t.length},3,[1,2]);',
+    "__d(function(g,r,i,a,m,e){e.mark='mykivo:after-mount';e.v=r(5).v},4,[5]);",
+    '__d(function(g,r,i,a,m,e){e.v=5},5,[]);',
+    '__d(function(g,r,i,a,m,e){e.v=r(1).v+r(2).t.length;e.later=()=>r(4).v},3,[1,2,4]);',
     '__r(3);',
   ];
   fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), lines.join('\n'));
   const tag = '<script src="/_expo/static/js/web/index-0123abcd.js" defer></script>';
-  fs.writeFileSync(path.join(dir, 'index.html'), `<html><body>${tag}</body></html>`);
-  // Half the size falls inside the text: the cut moves on to the next module.
+  fs.writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body>${tag}</body></html>`);
   splitEntry(dir, 2);
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  assert.match(html, /<meta name="mykivo-later-part" \/><\/head>/);
+  const hint = '//# allFunctionsCalledOnLoad\n';
   const parts = [...html.matchAll(/src="([^"]+)" defer/g)].map((m) =>
     fs.readFileSync(path.join(dir, m[1]), 'utf8'),
   );
-  assert.equal(parts.length, 2, html);
   assert.ok(!fs.existsSync(path.join(folder, 'index-0123abcd.js')));
-  const hint = '//# allFunctionsCalledOnLoad\n';
   assert.ok(parts.every((part) => part.startsWith(hint)));
-  assert.equal(parts.map((part) => part.slice(hint.length)).join('\n'), lines.join('\n'));
-  // Run in order in one context, the parts define every module and start the app.
+  const bodies = parts.map((part) => part.slice(hint.length));
+  const announcement =
+    "globalThis.__mykivoLaterPart=true;dispatchEvent(new Event('mykivo-later-part'));";
+  // Two parts of each kind: the root's modules in their order, then the start-up calls.
+  assert.equal(bodies.length, 4);
+  assert.equal(
+    bodies.slice(0, 2).join('\n'),
+    [...lines.slice(0, 5), lines[7], lines[8]].join('\n'),
+  );
+  assert.deepEqual(bodies.slice(2), [lines[5], `${lines[6]}\n${announcement}`]);
+  // Run in order in one context, the parts define every module, start the app and say so.
   type Exports = Record<string, unknown>;
   type Factory = (
     g: null,
@@ -149,13 +167,24 @@ test('the entry is cut only between whole module definitions, and runs as the on
     }
     return module.exports;
   };
+  const announced: string[] = [];
   const context = vm.createContext({
     __d: (factory: Factory, id: number) => modules.set(id, { factory }),
     __r: require,
+    Event: class {
+      constructor(readonly type: string) {}
+    },
+    dispatchEvent: (event: { type: string }) => announced.push(event.type),
   });
-  for (const part of parts) vm.runInContext(part, context);
+  vm.runInContext(parts[0], context);
+  vm.runInContext(parts[1], context);
   const text = `${'a'.repeat(200)}\n__d(function(){ not code },9,[]);\n__d(b`;
   assert.equal(require(3).v, 2 + text.length);
+  assert.deepEqual(announced, []);
+  vm.runInContext(parts[2], context);
+  vm.runInContext(parts[3], context);
+  assert.deepEqual(announced, ['mykivo-later-part']);
+  assert.equal((require(3).later as () => number)(), 5);
   fs.rmSync(dir, { recursive: true });
 });
 

@@ -105,20 +105,82 @@ export function deferCommonChunk(dir) {
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+/** Marks a module the app evaluates only after its root is on the page (see src/app/tree/). */
+export const AFTER_MOUNT_MARK = 'mykivo:after-mount';
+/** How the entry's later part says it is in (read by src/platform/sharedChunk.web.ts). */
+const LATER_PART_ANNOUNCEMENT =
+  "globalThis.__mykivoLaterPart=true;dispatchEvent(new Event('mykivo-later-part'));";
+const MODULE_END = /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?$/;
+
+function compiles(text) {
+  try {
+    new vm.Script(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The entry's module definitions, each whole (a definition may span lines: a text over several
+ * lines, a licence comment), and the start-up's `__r(...)` calls after them; null when the file
+ * is not laid out so.
+ */
+function entryModules(text) {
+  const modules = [];
+  const starts = [];
+  let lines = null;
+  for (const line of text.split('\n')) {
+    if (lines) lines.push(line);
+    else if (line === '') continue;
+    else if (line.startsWith('__d(') && starts.length === 0) lines = [line];
+    else if (/^__r\(\d+\);?$/.test(line)) {
+      starts.push(line);
+      continue;
+    } else return null;
+    const end = MODULE_END.exec(line);
+    if (!end || !compiles(lines.join('\n'))) continue;
+    modules.push({
+      id: Number(end[1]),
+      deps: end[2] ? end[2].split(',').map(Number) : [],
+      text: lines.join('\n'),
+    });
+    lines = null;
+  }
+  return lines ? null : { modules, starts };
+}
+
+/** Cuts `texts` into at most `count` runs of about equal size. */
+function cutInto(texts, count) {
+  const total = texts.reduce((sum, text) => sum + text.length, 0);
+  const runs = [[]];
+  let size = 0;
+  for (const text of texts) {
+    runs.at(-1).push(text);
+    size += text.length;
+    if (size >= (total / count) * runs.length && runs.length < count) runs.push([]);
+  }
+  return runs.filter((run) => run.length > 0).map((run) => run.join('\n'));
+}
 
 /**
  * The browser compiles each script of a page on a worker thread while the page loads; one large
- * entry file keeps one of them busy while the page waits. This cuts the entry script into `parts`
- * files of about equal size at module boundaries (each a run of whole `__d(...)` definitions, the
- * start-up's `__r(...)` calls at the end of the last), named by their content's hash and loaded
- * in order with `defer`, so they compile side by side and run as the one file did. A cut whose
- * part would not compile moves on to the next module boundary. A page without the entry's script
- * tag, or an entry too small to cut, is left as it is.
+ * entry file keeps one of them busy while the page waits. This cuts the entry script at module
+ * boundaries into files named by their content's hash and loaded in order with `defer`, so they
+ * compile side by side and run as the one file did.
  *
- * Each part starts with the engine's compile hint `//# allFunctionsCalledOnLoad`: every module of
+ * The modules the start-up needs before the root's first frame come first, in `parts` files, the
+ * start-up's `__r(...)` calls at the end of the last: those are the modules the start-up calls
+ * reach without passing through a module marked with `AFTER_MOUNT_MARK`. The others follow in
+ * `parts` more files, the last of which announces that they are in; a meta tag in the head tells
+ * the app to wait for that before it evaluates them. So the root starts as soon as its own files
+ * are compiled, while the rest still compile. An entry without marks comes in `parts` files.
+ *
+ * Each file starts with the engine's compile hint `//# allFunctionsCalledOnLoad`: every module of
  * the entry runs at start-up, so its functions are compiled on those worker threads together with
  * the parse, instead of one by one on the page's thread when each is first called. Browsers
- * without the hint read a comment.
+ * without the hint read a comment. A page without the entry's script tag, or an entry that cannot
+ * be read as module definitions, is left as it is.
  */
 export function splitEntry(dir, parts = 4) {
   const file = path.join(dir, 'index.html');
@@ -127,34 +189,30 @@ export function splitEntry(dir, parts = 4) {
   const found = tag.exec(html);
   if (!found) return;
   const entryPath = path.join(dir, found[1]);
-  const lines = fs.readFileSync(entryPath, 'utf8').split('\n');
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
-  const compiles = (text) => {
-    try {
-      new vm.Script(text);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const pieces = [];
-  let start = 0;
-  let size = 0;
-  for (let i = 0; i < lines.length && pieces.length < parts - 1; i++) {
-    size += lines[i].length + 1;
-    const boundary = lines[i + 1]?.startsWith('__d(');
-    if (!boundary || size < (total / parts) * (pieces.length + 1)) continue;
-    const piece = lines.slice(start, i + 1).join('\n');
-    if (!compiles(piece)) continue;
-    pieces.push(piece);
-    start = i + 1;
+  const entry = entryModules(fs.readFileSync(entryPath, 'utf8'));
+  if (!entry || entry.modules.length === 0 || entry.starts.length === 0) return;
+  const { modules, starts } = entry;
+  const byId = new Map(modules.map((module) => [module.id, module]));
+  const early = new Set();
+  const stack = starts.map((line) => Number(/\d+/.exec(line)[0]));
+  while (stack.length > 0) {
+    const module = byId.get(stack.pop());
+    if (!module || early.has(module.id) || module.text.includes(AFTER_MOUNT_MARK)) continue;
+    early.add(module.id);
+    stack.push(...module.deps);
   }
-  if (pieces.length === 0) return;
-  const last = lines.slice(start).join('\n');
-  if (!compiles(last)) return;
-  pieces.push(last);
+  const first = cutInto(
+    modules.filter((module) => early.has(module.id)).map((module) => module.text),
+    parts,
+  );
+  first[first.length - 1] += `\n${starts.join('\n')}`;
+  const later = cutInto(
+    modules.filter((module) => !early.has(module.id)).map((module) => module.text),
+    parts,
+  );
+  if (later.length > 0) later[later.length - 1] += `\n${LATER_PART_ANNOUNCEMENT}`;
   const folder = path.posix.dirname(found[1]);
-  const tags = pieces.map((body) => {
+  const tags = [...first, ...later].map((body) => {
     const piece = `${COMPILE_HINT}\n${body}`;
     const hash = crypto.createHash('md5').update(piece).digest('hex');
     const name = `${folder}/index-${hash}.js`;
@@ -162,7 +220,9 @@ export function splitEntry(dir, parts = 4) {
     return `<script src="${name}" defer></script>`;
   });
   fs.rmSync(entryPath);
-  fs.writeFileSync(file, html.replace(tag, tags.join('')));
+  let page = html.replace(tag, tags.join(''));
+  if (later.length > 0) page = page.replace('</head>', '<meta name="mykivo-later-part" /></head>');
+  fs.writeFileSync(file, page);
 }
 
 function compressFile(file) {

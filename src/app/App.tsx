@@ -6,6 +6,7 @@ import { envconfig } from '../config/envconfig';
 import { isFlagOn, RuntimeConfig } from '../config/RuntimeConfig';
 import { storeAndRetrieveObject } from '../config/secureStorage';
 import { AppFrame } from '../platform/AppFrame';
+import { laterPartReady } from '../platform/sharedChunk';
 import type { BackSubscription } from '../platform/backButton';
 import type { PinningSubscription } from '../platform/pinning';
 import type { PushNotification } from '../platform/push';
@@ -40,6 +41,7 @@ function nextTask(): Promise<void> {
  */
 async function loadAppTree(): Promise<Tree> {
   if (tree) return tree;
+  await laterPartReady();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in steps, see above
   require('./tree/services');
   await nextTask();

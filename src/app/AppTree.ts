@@ -5,3 +5,6 @@
 export * from './tree/services';
 export * from './tree/hosts';
 export * from './tree/navigation';
+
+/** Tells the web build that this module is evaluated after the root's first frame (`splitEntry`). */
+export const TREE_AFTER_MOUNT = 'mykivo:after-mount';

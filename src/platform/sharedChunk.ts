@@ -2,3 +2,7 @@
 export function sharedChunkReady(): Promise<void> {
   return Promise.resolve();
 }
+
+export function laterPartReady(): Promise<void> {
+  return Promise.resolve();
+}

@@ -4,6 +4,8 @@
 export interface SharedChunkFacility {
   /** Settles once the modules that on-demand chunks share are loaded (a retry follows a failure). */
   sharedChunkReady(): Promise<void>;
+  /** Settles once every module of the first load is defined (the root may start before). */
+  laterPartReady(): Promise<void>;
 }
 
 type Conforms<T extends SharedChunkFacility> = T;

@@ -48,3 +48,18 @@ if (commonChunk && loadBundle) {
     return sharedChunkReady().then(() => loadBundle(path));
   };
 }
+
+// The entry's later part (the modules start-up evaluates after the root's first frame) may still
+// be compiling when the root starts; the build says so with a meta tag, and the part's last file
+// announces itself (scripts/build-web.mjs).
+const laterFlag = globalThis as unknown as { __mykivoLaterPart?: boolean };
+const laterPart: Promise<void> =
+  !document.querySelector('meta[name="mykivo-later-part"]') || laterFlag.__mykivoLaterPart
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        addEventListener('mykivo-later-part', () => resolve(), { once: true });
+      });
+
+export function laterPartReady(): Promise<void> {
+  return laterPart;
+}

@@ -18,3 +18,6 @@ export { checkUserSession, sessionHandlers } from '../../services/session';
 export { logScreenChange } from '../../services/telemetry';
 export { holdPostsUntil } from '../../services/usageLog';
 export { installSandboxHooks } from '../sandboxHooks';
+
+/** Tells the web build that this module is evaluated after the root's first frame (`splitEntry`). */
+export const SERVICES_AFTER_MOUNT = 'mykivo:after-mount';
