@@ -37,7 +37,8 @@ function nextTask(): Promise<void> {
 
 /**
  * The rest of the app, evaluated one part per task: the services, the hosts, then what draws once
- * loading ends. At once when it is in already.
+ * loading ends. In the browser its code may still be compiling when the root starts, so this waits
+ * for it first. At once when it is in already.
  */
 async function loadAppTree(): Promise<Tree> {
   if (tree) return tree;
