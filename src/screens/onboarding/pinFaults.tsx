@@ -1,12 +1,10 @@
 // The PIN screens' fault table, shared by its two files (the replies the app cannot read, and the
 // refusals and lost replies): each case ends in its message, then the PIN works.
 import { screen, waitFor } from '@testing-library/react-native';
-import { httpAct } from '../../net/http';
 import { URLS } from '../../net/URLS';
-import { transactionIdGenerator } from '../../services/transaction';
 import { sessionActions, store } from '../../store';
 import type { FaultKind } from '../../../sandbox/src/routes/faults';
-import { pinBody } from './api';
+import { createPin } from './api';
 import {
   closeDialog,
   dialogText,
@@ -61,10 +59,8 @@ export async function pinCheckCase(kind: FaultKind) {
   // The session's cases end on the sign-in screen, after its pause on the test's clock.
   if (!session) jest.useRealTimers();
   await openSession();
-  await httpAct.post(URLS.USER_CREATE_PIN, {
-    ...pinBody('1234', LINE),
-    transactionid: transactionIdGenerator(),
-  });
+  // The line's PIN, set through the app's own request.
+  expect((await createPin('1234', LINE)).kind).toBe('ok');
   const view = mount('UserLoginPinCheck');
   await screen.findByTestId('screen-UserLoginPinCheck', {}, WAIT);
   await keypadReady();
