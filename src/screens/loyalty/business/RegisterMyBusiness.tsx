@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, ScrollView, Text, View } from 'react-native';
+import { Platform, ScrollView, Text, View } from 'react-native';
 import { Button, TextInput } from '../../../components/form';
 import Header from '../../../components/header';
 import { Container, Content } from '../../../components/layout';
@@ -21,6 +21,7 @@ import {
   type BusinessTexts,
 } from './api';
 import { registerBusiness } from './requests';
+import { useKeyboardHeight } from './useKeyboardHeight';
 import { businessStyles } from './styles';
 
 interface Props {
@@ -39,18 +40,12 @@ export function RegisterMyBusiness({ route }: Props) {
   const [form] = useState(() => businessFormOf(route?.params?.userInfo));
   const [fields, setFields] = useState<BusinessField[]>(form.fields);
   const [errors, setErrors] = useState<BusinessTexts>({});
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
     mounted.current = true;
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboardHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
     return () => {
       mounted.current = false;
-      shown.remove();
-      hidden.remove();
     };
   }, []);
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, TextInput } from '../../../components/form';
 import Header from '../../../components/header';
 import { Container, Content } from '../../../components/layout';
@@ -18,6 +18,7 @@ import {
   type GiftItem,
 } from './api';
 import { registerPreferences } from './requests';
+import { useKeyboardHeight } from './useKeyboardHeight';
 import { businessStyles, type BusinessStyles } from './styles';
 
 interface Props {
@@ -62,18 +63,12 @@ export function RegisterMyPreferences({ route }: Props) {
   const [others, setOthers] = useState('');
   const [invalidInput, setInvalidInput] = useState(false);
   const [nothingSelected, setNothingSelected] = useState(false);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
     mounted.current = true;
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setKeyboardHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
     return () => {
       mounted.current = false;
-      shown.remove();
-      hidden.remove();
     };
   }, []);
 
