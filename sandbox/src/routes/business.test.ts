@@ -1,5 +1,4 @@
 import '../../../src/testing/store';
-import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
 import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
@@ -21,11 +20,11 @@ import {
   routerCheckBody,
   saveBody,
 } from '../../../src/screens/loyalty/devices/api';
-import { verifyCodeBody } from '../../../src/screens/onboarding/api';
 import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { businessState } from './business';
 import { loyaltyState } from './loyalty';
 import { onboardingState } from './onboarding';
+import { signInLine } from '../../../src/testing/signIn';
 
 const DIAMOND = '2290197000011';
 const NEW_DIAMOND = '2290197000018';
@@ -47,21 +46,8 @@ beforeEach(async () => {
 
 afterEach(() => sandbox.close());
 
-async function signIn(mobilenumber: string): Promise<void> {
-  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
-    mobilenumber,
-    transactionid: nextId(),
-    device: 'Android ',
-    subscriberid: 'test-device',
-    hashkey: 'TestHash001',
-  });
-  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
-  const code = onboardingState(sandbox.app.sandbox).codes.get(mobilenumber)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
-    ...verifyCodeBody(code, mobilenumber),
-    transactionid: nextId(),
-  });
-}
+/** Signs `mobilenumber` in as the app does, keeping its API key for the later requests. */
+const signIn = (mobilenumber: string) => signInLine(sandbox, mobilenumber);
 
 const statusOf = (request: Promise<unknown>) =>
   request.then(

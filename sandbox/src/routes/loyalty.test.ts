@@ -1,5 +1,4 @@
 import '../../../src/testing/store';
-import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
 import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
@@ -17,10 +16,10 @@ import {
   socialMediaQuery,
   verifyPartnerBody,
 } from '../../../src/screens/loyalty/api';
-import { verifyCodeBody } from '../../../src/screens/onboarding/api';
 import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { loyaltyState } from './loyalty';
 import { onboardingState } from './onboarding';
+import { signInLine } from '../../../src/testing/signIn';
 
 const DIAMOND = '2290197000011';
 const PLATINUM = '2290197000012';
@@ -44,21 +43,7 @@ beforeEach(async () => {
 afterEach(() => sandbox.close());
 
 /** Signs `mobilenumber` in as the app does, keeping its API key for the later requests. */
-async function signIn(mobilenumber: string): Promise<void> {
-  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
-    mobilenumber,
-    transactionid: nextId(),
-    device: 'Android ',
-    subscriberid: 'test-device',
-    hashkey: 'TestHash001',
-  });
-  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
-  const code = onboardingState(sandbox.app.sandbox).codes.get(mobilenumber)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
-    ...verifyCodeBody(code, mobilenumber),
-    transactionid: nextId(),
-  });
-}
+const signIn = (mobilenumber: string) => signInLine(sandbox, mobilenumber);
 
 const statusOfFailure = (request: Promise<unknown>) =>
   request.then(

@@ -1,5 +1,4 @@
 import '../../../src/testing/store';
-import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { failureStatus, httpAct } from '../../../src/net/http';
 import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
@@ -13,11 +12,11 @@ import {
   sendCodeBody,
 } from '../../../src/screens/loyalty/partner/api';
 import { recipientCheckBody, shareBody, shareResult } from '../../../src/screens/loyalty/share/api';
-import { verifyCodeBody } from '../../../src/screens/onboarding/api';
 import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { onboardingState } from './onboarding';
 import { ecardsState } from './ecards';
 import { redemptionState } from './redemption';
+import { signInLine } from '../../../src/testing/signIn';
 
 const DIAMOND = '2290197000011';
 const PLATINUM = '2290197000012';
@@ -42,18 +41,8 @@ beforeEach(async () => {
 
 afterEach(() => sandbox.close());
 
-async function signIn(mobilenumber: string): Promise<void> {
-  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
-    mobilenumber,
-    transactionid: nextId(),
-    device: 'Android ',
-    subscriberid: 'test-device',
-    hashkey: 'TestHash001',
-  });
-  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
-  const code = onboardingState(sandbox.app.sandbox).codes.get(mobilenumber)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, withId(verifyCodeBody(code, mobilenumber)));
-}
+/** Signs `mobilenumber` in as the app does, keeping its API key for the later requests. */
+const signIn = (mobilenumber: string) => signInLine(sandbox, mobilenumber);
 
 const statusOf = (request: Promise<unknown>) =>
   request.then(
