@@ -7,11 +7,12 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   browserSuite,
+  inScheme,
+  openProgramme,
   PHONE,
   screenshot,
   shown,
   signIn,
-  skipTour,
   unlabelledButtons,
   withPage,
   type Sandbox,
@@ -26,27 +27,8 @@ let sandbox: Sandbox;
 let browser: Browser;
 browserSuite((running) => ({ sandbox, browser } = running));
 
-async function inScheme(page: Page, scheme: 'light' | 'dark') {
-  await page.evaluate((s) => window.mykivoSandbox!.setColorScheme(s), scheme);
-  await page.waitForTimeout(300);
-}
-
 async function openEcards(page: Page) {
-  // The tour may cover the home screen a moment after it shows: it is closed whenever it comes.
-  const lumora = page.getByTestId('footer').getByTestId('LumoraDashboard');
-  for (let attempt = 0; ; attempt++) {
-    await shown(page, 'quickTourSkip')
-      .waitFor({ timeout: 3000 })
-      .catch(() => undefined);
-    await skipTour(page);
-    try {
-      await lumora.click({ timeout: 5000 });
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await shown(page, 'memberMenu').waitFor(WAIT);
+  await openProgramme(page);
   await shown(page, 'menu-My_Ecards').click();
   await shown(page, 'screen-LumoraMyEcards').waitFor(WAIT);
   await page.getByTestId('ecardsLoading').waitFor({ state: 'detached', ...WAIT });

@@ -325,6 +325,43 @@ export async function signIn(
   await page.waitForFunction(() => window.mykivoSandbox !== undefined);
 }
 
+/** Switches the app's colour scheme and lets the screen redraw. */
+export async function inScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate((s) => window.mykivoSandbox!.setColorScheme(s), scheme);
+  await page.waitForTimeout(300);
+}
+
+/** Screenshots `name` in the light and the dark scheme, and goes back to light. */
+export async function screenshotsInBothSchemes(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await inScheme(page, scheme);
+    await screenshot(page, `${name}-${scheme}`);
+  }
+  await inScheme(page, 'light');
+}
+
+/**
+ * Opens the loyalty programme from the home screen's footer and waits for `menu` (the member's or
+ * the partner's). The tour may cover the home screen a moment after it shows: it is closed
+ * whenever it comes.
+ */
+export async function openProgramme(page: Page, menu = 'memberMenu'): Promise<void> {
+  const lumora = page.getByTestId('footer').getByTestId('LumoraDashboard');
+  for (let attempt = 0; ; attempt++) {
+    await shown(page, 'quickTourSkip')
+      .waitFor({ timeout: 3000 })
+      .catch(() => undefined);
+    await skipTour(page);
+    try {
+      await lumora.click({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+  await shown(page, menu).waitFor({ timeout: 20000 });
+}
+
 /** Closes the home screen's first-visit tour when it shows. */
 export async function skipTour(page: Page): Promise<void> {
   const tour = shown(page, 'quickTourSkip');

@@ -5,13 +5,14 @@ import { test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   browserSuite,
-  type Sandbox,
+  inScheme,
   screenshot,
   signIn,
   skipTour,
   unlabelledButtons,
-  type WatchedPage,
   withPage,
+  type Sandbox,
+  type WatchedPage,
 } from './harness';
 
 const PHONE = { width: 390, height: 844 };
@@ -52,11 +53,6 @@ async function expectLabelledButtons(page: Page, screen: string) {
 async function expectPhoneColumn(page: Page, screen: string) {
   const box = await page.getByTestId(screen).boundingBox();
   assert.ok(box && box.width <= 430, `${screen} is ${box?.width} wide`);
-}
-
-async function inScheme(page: Page, scheme: 'light' | 'dark') {
-  await page.evaluate((s) => window.mykivoSandbox!.setColorScheme(s), scheme);
-  await page.waitForTimeout(300);
 }
 
 /** Signs `national` in on a fresh profile, then runs `run`. */

@@ -6,12 +6,13 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   browserSuite,
+  openProgramme,
   PHONE,
   recordedRequests,
   screenshot,
+  screenshotsInBothSchemes,
   shown,
   signIn,
-  skipTour,
   unlabelledButtons,
   withPage,
   type Sandbox,
@@ -23,37 +24,6 @@ const DIAMOND = '0197000011';
 let sandbox: Sandbox;
 let browser: Browser;
 browserSuite((running) => ({ sandbox, browser } = running));
-
-async function inScheme(page: Page, scheme: 'light' | 'dark') {
-  await page.evaluate((s) => window.mykivoSandbox!.setColorScheme(s), scheme);
-  await page.waitForTimeout(300);
-}
-
-async function screenshots(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await inScheme(page, scheme);
-    await screenshot(page, `${name}-${scheme}`);
-  }
-  await inScheme(page, 'light');
-}
-
-/** The tour may cover the home screen a moment after it shows: it is closed whenever it comes. */
-async function openDashboard(page: Page) {
-  const lumora = page.getByTestId('footer').getByTestId('LumoraDashboard');
-  for (let attempt = 0; ; attempt++) {
-    await shown(page, 'quickTourSkip')
-      .waitFor({ timeout: 3000 })
-      .catch(() => undefined);
-    await skipTour(page);
-    try {
-      await lumora.click({ timeout: 5000 });
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await shown(page, 'memberMenu').waitFor(WAIT);
-}
 
 async function openEntry(page: Page, entry: string, screen: string) {
   await shown(page, `menu-${entry}`).click();
@@ -82,13 +52,13 @@ test('a diamond member pages the partners, opens directions, reads the FAQ and r
     { ...PHONE, sandboxOrigin: sandbox.origin },
     async ({ page }) => {
       await signIn(page, sandbox.origin, { national: DIAMOND, language: 'English' });
-      await openDashboard(page);
+      await openProgramme(page);
 
       // Partners: 20 cards, 20 more at each end of the list, one request.
       await openEntry(page, 'Partner_Lumora', 'screen-LumoraPartner');
       assert.equal(await shown(page, 'partnerCard').count(), 20);
       assert.deepEqual(await unlabelledButtons(page, 'screen-LumoraPartner'), []);
-      await screenshots(page, 'partners-en');
+      await screenshotsInBothSchemes(page, 'partners-en');
       await scrollToEnd(page);
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="partnerCard"]').length === 40,
@@ -106,7 +76,7 @@ test('a diamond member pages the partners, opens directions, reads the FAQ and r
       });
       await shown(page, 'partnerHeader').first().click();
       await shown(page, 'partnerBody').getByText('10 % de remise').waitFor(WAIT);
-      await screenshots(page, 'partners-open-en');
+      await screenshotsInBothSchemes(page, 'partners-open-en');
       await shown(page, 'getDirections').click();
       await shown(page, 'mapsChooser').waitFor(WAIT);
       await page.waitForTimeout(500);
@@ -128,7 +98,7 @@ test('a diamond member pages the partners, opens directions, reads the FAQ and r
       await page.getByText('Open My Ecards, tap your card').waitFor(WAIT);
       assert.equal(await shown(page, 'faqAnswer').count(), 1);
       assert.deepEqual(await unlabelledButtons(page, 'screen-LumoraFAQ'), []);
-      await screenshots(page, 'faq-en');
+      await screenshotsInBothSchemes(page, 'faq-en');
       await back(page, 'screen-LumoraFAQ');
 
       // Tickets: the terms lead to the packs; the request is granted once.
@@ -136,7 +106,7 @@ test('a diamond member pages the partners, opens directions, reads the FAQ and r
       assert.equal(await shown(page, 'eventCard').count(), 2);
       assert.equal(await shown(page, 'requestTicket').count(), 1);
       assert.deepEqual(await unlabelledButtons(page, 'screen-ObtainTicket'), []);
-      await screenshots(page, 'tickets-en');
+      await screenshotsInBothSchemes(page, 'tickets-en');
       await shown(page, 'termsButton').click();
       await shown(page, 'termsSheet').waitFor(WAIT);
       await page.waitForTimeout(500);
@@ -176,18 +146,18 @@ test('in French: the partners, the FAQ and the tickets', async () => {
     { ...PHONE, sandboxOrigin: sandbox.origin },
     async ({ page }) => {
       await signIn(page, sandbox.origin, { national: DIAMOND, language: 'Français' });
-      await openDashboard(page);
+      await openProgramme(page);
       await openEntry(page, 'Partner_Lumora', 'screen-LumoraPartner');
       await shown(page, 'partnerHeader').first().click();
-      await screenshots(page, 'partners-fr');
+      await screenshotsInBothSchemes(page, 'partners-fr');
       await back(page, 'screen-LumoraPartner');
       await openEntry(page, 'FAQ', 'screen-LumoraFAQ');
       await shown(page, 'faqQuestion').first().click();
-      await screenshots(page, 'faq-fr');
+      await screenshotsInBothSchemes(page, 'faq-fr');
       await back(page, 'screen-LumoraFAQ');
       await openEntry(page, 'Obtain_Ticket', 'screen-ObtainTicket');
       await shown(page, 'eventCard').first().waitFor(WAIT);
-      await screenshots(page, 'tickets-fr');
+      await screenshotsInBothSchemes(page, 'tickets-fr');
       await shown(page, 'termsButton').click();
       await shown(page, 'termsSheet').waitFor(WAIT);
       await page.waitForTimeout(500);
@@ -203,7 +173,7 @@ test('on a wide window the partner list and its chooser keep to the phone column
     { width: 1280, height: 800, sandboxOrigin: sandbox.origin },
     async ({ page }) => {
       await signIn(page, sandbox.origin, { national: DIAMOND, language: 'English' });
-      await openDashboard(page);
+      await openProgramme(page);
       await openEntry(page, 'Partner_Lumora', 'screen-LumoraPartner');
       await shown(page, 'partnerHeader').first().click();
       await shown(page, 'getDirections').click();

@@ -17,15 +17,16 @@ import {
   latestCode,
   launchBrowser,
   recordedRequests,
-  type Sandbox,
   screenshot,
+  screenshotsInBothSchemes,
   sentMessages,
   shown,
   signIn,
   skipTour,
   unlabelledButtons,
-  type WatchedPage,
   withPage,
+  type Sandbox,
+  type WatchedPage,
 } from './harness';
 
 const PHONE = { width: 390, height: 844 };
@@ -147,19 +148,6 @@ async function openDashboard(page: Page) {
   await shown(page, 'partnerMenu').waitFor(WAIT);
 }
 
-async function inScheme(page: Page, scheme: 'light' | 'dark') {
-  await page.evaluate((s) => window.mykivoSandbox!.setColorScheme(s), scheme);
-  await page.waitForTimeout(300);
-}
-
-async function screenshots(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await inScheme(page, scheme);
-    await screenshot(page, `${name}-${scheme}`);
-  }
-  await inScheme(page, 'light');
-}
-
 async function expectLabelledButtons(page: Page, screen: string) {
   assert.deepEqual(await unlabelledButtons(page, screen), [], `unlabelled buttons on ${screen}`);
 }
@@ -224,7 +212,7 @@ test("a partner scans a member's QR code, has the code sent, records the discoun
       assert.equal(await shown(page, 'cardSegment').innerText(), 'DIAMOND');
       assert.equal(await shown(page, 'cardExpiry').innerText(), '05/03/2027');
       await expectLabelledButtons(page, 'screen-AddBankAccount');
-      await screenshots(page, 'redemption-card-en');
+      await screenshotsInBothSchemes(page, 'redemption-card-en');
 
       const before = (await sentMessages(sandbox.origin, MEMBER)).length;
       await shown(page, 'submitCard').click();
@@ -232,7 +220,7 @@ test("a partner scans a member's QR code, has the code sent, records the discoun
       const code = await latestCode(sandbox.origin, MEMBER, before);
       const sent = await recordedRequests(sandbox.origin, '/lumoraPartner/sendlumoraotp');
       assert.ok(!JSON.stringify(sent).includes(`"${code}"`), 'the code travels in no reply');
-      await screenshots(page, 'redemption-code-sheet-en');
+      await screenshotsInBothSchemes(page, 'redemption-code-sheet-en');
 
       // A wrong code clears the boxes.
       await typeCode(page, wrong(code));
@@ -261,7 +249,7 @@ test("a partner scans a member's QR code, has the code sent, records the discoun
       assert.match(rows[2], new RegExp(`Redeemed By ${MEMBER}`));
       assert.match(rows[0], /Redeemed On\s+02-11-2026 @ 10:15:00/);
       await expectLabelledButtons(page, 'screen-RedemptionHistory');
-      await screenshots(page, 'redemption-history-en');
+      await screenshotsInBothSchemes(page, 'redemption-history-en');
       await shown(page, 'headerBack').click();
       await shown(page, 'partnerMenu').waitFor(WAIT);
 
@@ -321,7 +309,7 @@ for (const language of ['English', 'Français'] as const) {
         await torch.click();
         assert.equal(await torch.getAttribute('aria-checked'), 'true');
         await expectLabelledButtons(page, 'screen-QRCodeScanner');
-        await screenshots(page, `redemption-scanner-${code}`);
+        await screenshotsInBothSchemes(page, `redemption-scanner-${code}`);
         const box = await shown(page, 'screen-QRCodeScanner').boundingBox();
         assert.ok(box && box.width <= 430);
         // Back starts again at a fresh dashboard, the scanner closed.
@@ -346,15 +334,15 @@ for (const language of ['English', 'Français'] as const) {
           );
           await shown(page, 'screen-AddBankAccount').waitFor(WAIT);
           await shown(page, 'submitCard').getByText('Soumettre').waitFor(WAIT);
-          await screenshots(page, 'redemption-card-fr');
+          await screenshotsInBothSchemes(page, 'redemption-card-fr');
           await shown(page, 'submitCard').click();
           await shown(page, 'codeSheet').getByText('Entrez le code OTP').waitFor(WAIT);
-          await screenshots(page, 'redemption-code-sheet-fr');
+          await screenshotsInBothSchemes(page, 'redemption-code-sheet-fr');
           await page.keyboard.press('Escape');
           await shown(page, 'partnerMenu').waitFor(WAIT);
           await page.getByTestId('menu-Redemption_History').click();
           await shown(page, 'historyRow').first().waitFor(WAIT);
-          await screenshots(page, 'redemption-history-fr');
+          await screenshotsInBothSchemes(page, 'redemption-history-fr');
         }
       },
     );
@@ -374,7 +362,7 @@ test('a member shares a diamond card once; the own number is refused before any 
       const proceed = shown(page, 'shareProceed');
       assert.equal(await proceed.getAttribute('aria-disabled'), 'true');
       await expectLabelledButtons(page, 'screen-ShareMyEcards');
-      await screenshots(page, 'redemption-share-en');
+      await screenshotsInBothSchemes(page, 'redemption-share-en');
 
       await clearRequests(sandbox.origin);
       await shown(page, 'shareNumber').fill(MEMBER_NATIONAL);
@@ -384,12 +372,12 @@ test('a member shares a diamond card once; the own number is refused before any 
         .waitFor(WAIT);
       assert.deepEqual(await recordedRequests(sandbox.origin, '/validateMsisdn/validate'), []);
       assert.deepEqual(await recordedRequests(sandbox.origin, '/lumoraEcard/sharecard'), []);
-      await screenshots(page, 'redemption-share-own-en');
+      await screenshotsInBothSchemes(page, 'redemption-share-own-en');
 
       await shown(page, 'shareNumber').fill('0197000016');
       await proceed.click();
       await shown(page, 'shareResult').getByText('Card shared successfully!').waitFor(WAIT);
-      await screenshots(page, 'redemption-share-done-en');
+      await screenshotsInBothSchemes(page, 'redemption-share-done-en');
       await shown(page, 'shareDone').click();
       await shown(page, 'screen-LumoraMyEcards').waitFor(WAIT);
       // The list loads afresh: the own card is shared now, and its QR screen offers no sharing.
@@ -423,7 +411,7 @@ test('the share screen in French', async () => {
         window.mykivoSandbox!.navigate('ShareMyEcards', { cardSegment: 'PLATINUM' }),
       );
       await shown(page, 'screen-ShareMyEcards').getByText('Partager ma carte').waitFor(WAIT);
-      await screenshots(page, 'redemption-share-fr');
+      await screenshotsInBothSchemes(page, 'redemption-share-fr');
       // On a wide window the screen and its result dialog keep to the phone column. The
       // platinum card was shared before: the gateway refuses it again.
       await page.setViewportSize({ width: 1280, height: 800 });
