@@ -29,9 +29,8 @@ test.each(kinds)(
     await screen.findAllByTestId('subscriptionCard');
     await gateway().fault(URLS.BUNDLE_DEACTIVATE, kind);
     const deactivate = async () => {
-      fireEvent.press(screen.getAllByTestId('deactivate')[0]);
       await act(async () => {
-        fireEvent.press(await screen.findByTestId('dialogConfirm-yes'));
+        fireEvent.press(screen.getAllByTestId('deactivate')[0]);
       });
     };
     await deactivate();

@@ -58,7 +58,7 @@ function answer(path: HistoryPath, reply: WireReply) {
   historyState(sandbox.app.sandbox).intercept = (asked) => (asked === path ? reply : undefined);
 }
 
-test('active rows are cards, others notices, in reply order; a deactivation asks first', async () => {
+test('active rows are cards, others notices, in reply order; a press deactivates at once', async () => {
   store.dispatch(sessionActions.updateUserProfile({ userProfile: { email: 'awa@example.com' } }));
   await mount();
   expect(await screen.findAllByTestId('subscriptionCard')).toHaveLength(3);
@@ -66,14 +66,10 @@ test('active rows are cards, others notices, in reply order; a deactivation asks
   expect(screen.getByText('Oops ! No History found')).toBeTruthy();
 
   fireEvent.press(screen.getAllByTestId('deactivate')[0]);
-  await screen.findByText('Hold on!');
-  fireEvent.press(screen.getByTestId('dialogConfirm-no'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(deactivations()).toHaveLength(0);
-
-  fireEvent.press(screen.getAllByTestId('deactivate')[0]);
-  fireEvent.press(await screen.findByTestId('dialogConfirm-yes'));
   await screen.findByText('Successfully deactivated.');
+  // No question comes first: the request went with the press.
+  expect(screen.queryByTestId('dialogConfirm')).toBeNull();
+  expect(screen.queryByText('Hold on!')).toBeNull();
   expect(deactivations()).toEqual([
     {
       mobilenumber: PREPAID_LINE,
@@ -102,14 +98,13 @@ test('one deactivation at a time, also when the loader was dismissed', async () 
       ? new Promise<undefined>((resolve) => held.push(() => resolve(undefined)))
       : undefined;
   fireEvent.press(screen.getAllByTestId('deactivate')[0]);
-  fireEvent.press(await screen.findByTestId('dialogConfirm-yes'));
   await waitFor(() => expect(held).toHaveLength(1));
-  Support.hideLoading();
-  // A press while the first one runs asks nothing and sends nothing.
+  act(() => Support.hideLoading());
+  // A press while the first one runs sends nothing.
   fireEvent.press(screen.getAllByTestId('deactivate')[1]);
+  fireEvent.press(screen.getAllByTestId('deactivate')[0]);
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  const yes = screen.queryByTestId('dialogConfirm-yes');
-  if (yes) fireEvent.press(yes);
+  expect(held).toHaveLength(1);
   await act(async () => held.forEach((release) => release()));
   await screen.findByText('Successfully deactivated.');
   expect(deactivations()).toHaveLength(1);
@@ -128,7 +123,6 @@ test.each([
   await screen.findAllByTestId('subscriptionCard');
   answer('buybundle/deactivate', reply);
   fireEvent.press(screen.getAllByTestId('deactivate')[0]);
-  fireEvent.press(await screen.findByTestId('dialogConfirm-yes'));
   if (shown === 'dialog') {
     await screen.findByText('Something went wrong. \n try again later');
     expect(screen.queryByText(/^Deactivation failed/)).toBeNull();

@@ -6,7 +6,6 @@ import { Button } from '../../../components/form';
 import Default from '../../../components/header';
 import { Container, Icon } from '../../../components/layout';
 import { LightStatusBar } from '../../../components/StatusBars';
-import { Support } from '../../../components/support';
 import {
   FAILURE_TEXT,
   ServerCall,
@@ -33,8 +32,6 @@ import { PlaceholderRows } from '../shared/PlaceholderRows';
 import { Card, RenderEmptyComponent } from './Card';
 import { subscriptionStyles } from './styles';
 
-export const DEACTIVATION_QUESTION = 'Are you sure you want to deactivate this subscription?';
-
 const mapState = (state: RootState) => ({ session: state.session, setting: state.setting });
 
 type Props = ReturnType<typeof mapState>;
@@ -49,8 +46,8 @@ interface State {
 }
 
 /**
- * The line's bundle subscriptions ("UserSubscriptions"). A deactivation asks first, sends one
- * request at a time and shows its result in a sheet whose closing reloads the screen.
+ * The line's bundle subscriptions ("UserSubscriptions"). A deactivation is sent at once, one
+ * request at a time, and shows its result in a sheet whose closing reloads the screen.
  */
 export class MySubscription extends Component<Props, State> {
   state: State = {
@@ -121,17 +118,8 @@ export class MySubscription extends Component<Props, State> {
     });
   }
 
-  /** A card's "Deactivate": asks first; only "YES" sends the request. */
+  /** A card's "Deactivate": sends the request at once; a press while one runs does nothing. */
   async deactivate(subscriptionId: unknown): Promise<void> {
-    if (this.call.inFlight) return;
-    await Support.showConfirm({
-      title: __('Hold on!'),
-      message: __(DEACTIVATION_QUESTION),
-      onYes: () => void this.sendDeactivation(subscriptionId),
-    });
-  }
-
-  async sendDeactivation(subscriptionId: unknown): Promise<void> {
     const { uesrMobileDetails, userProfile } = this.props.session;
     const outcome = await this.call.run(
       () =>
