@@ -112,8 +112,8 @@ test('a diamond member registers a business and gift preferences (English)', asy
 
       const fields: [string, string][] = [
         ['field-activitysector', 'Restauration'],
-        ['field-department', 'Atlantique'],
-        ['field-city', 'Abomey Calavi'],
+        ['field-department', 'Grand Lagon'],
+        ['field-city', 'Harbour Town'],
         ['field-contactnum', '97001800'],
         ['field-emailid', 'kofi@maquis.example'],
         ['field-fedopaynum', '0197000018'],
@@ -125,8 +125,8 @@ test('a diamond member registers a business and gift preferences (English)', asy
       assert.deepEqual(await lastBody('/registerbusiness'), {
         mobilenumber: '2290197000018',
         activitysector: 'Restauration',
-        department: 'Atlantique',
-        city: 'Abomey Calavi',
+        department: 'Grand Lagon',
+        city: 'Harbour Town',
         contactnum: '97001800',
         emailid: 'kofi@maquis.example',
         fedopaynum: '0197000018',
@@ -145,7 +145,7 @@ test('a diamond member registers a business and gift preferences (English)', asy
       await shown(page, 'seeDetails').click();
       const details = shown(page, 'screen-RegisterMyBusiness');
       await details.getByText('Below is your registered company details').waitFor(WAIT);
-      assert.equal(await details.getByTestId('field-city').inputValue(), 'Abomey Calavi');
+      assert.equal(await details.getByTestId('field-city').inputValue(), 'Harbour Town');
       assert.equal(await details.getByTestId('field-city').isEditable(), false);
       assert.equal(await details.getByTestId('submitBusiness').count(), 0);
       await shots(page, 'screen-RegisterMyBusiness', 'business-details-en');

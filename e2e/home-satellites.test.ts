@@ -230,7 +230,7 @@ for (const [language, scheme] of [
         await shown(page, 'profileDetails').getByText('12-04-1992').waitFor(WAIT);
         await shown(page, 'profileDetails').getByText('01-06-2019').waitFor();
         await shown(page, 'profileDetails')
-          .getByText('Lot 12, Rue des Palmiers, Porto Azur, Littoral, Kivoland, 01000')
+          .getByText('Lot 12, Rue des Palmiers, Porto Azur, Rivemer, Kivoland, 01000')
           .waitFor();
         await shown(page, 'profilePhotoBadge').click();
         await shown(page, 'photoSourceSheet').waitFor(WAIT);

@@ -23,9 +23,9 @@ describe('getFormattedTimestamp', () => {
     const at = new Date('2026-06-30T23:30:00Z');
     const before = process.env.TZ;
     try {
-      process.env.TZ = 'America/Los_Angeles';
+      process.env.TZ = 'Etc/GMT+8';
       const west = getFormattedTimestamp(at);
-      process.env.TZ = 'Asia/Tokyo';
+      process.env.TZ = 'Etc/GMT-9';
       expect(getFormattedTimestamp(at)).toBe(west);
       expect(west).toBe('2026-07-01 00:30:00');
     } finally {

@@ -57,8 +57,8 @@ const statusOf = (request: Promise<unknown>) =>
 
 const BUSINESS = {
   'Activity Sector': 'Restauration',
-  Department: 'Atlantique',
-  City: 'Abomey Calavi',
+  Department: 'Grand Lagon',
+  City: 'Harbour Town',
   'Contact Number': '97001800',
   Email: 'kofi@maquis.example',
   'Fedo Payment Number': '0197000018',
@@ -86,8 +86,8 @@ describe('business and preferences', () => {
       detail: [
         {
           ACTIVITY_SECTOR: 'Restauration',
-          DEPARTMENT: 'Atlantique',
-          CITY: 'Abomey Calavi',
+          DEPARTMENT: 'Grand Lagon',
+          CITY: 'Harbour Town',
           CONTACT_NUMBER: '97001800',
           EMAIL: 'kofi@maquis.example',
           FEDO_PAYMENT_NUMBER: '0197000018',
@@ -154,7 +154,7 @@ describe('business and preferences', () => {
       'a city with a digit',
       NEW_DIAMOND,
       URLS.REGISTER_MYBUSINESS,
-      () => registerBusinessBody(NEW_DIAMOND, { ...BUSINESS, City: 'Cotonou 2' }),
+      () => registerBusinessBody(NEW_DIAMOND, { ...BUSINESS, City: 'Palmeraie 2' }),
       400,
     ],
     [

@@ -22,7 +22,7 @@ test.each([
 });
 
 test.each([
-  ['a maps link', 'geo:0,0?q=Cotonou', ['geo'], 'opened'],
+  ['a maps link', 'geo:0,0?q=Palmeraie', ['geo'], 'opened'],
   ['a link of a scheme the caller did not name', 'javascript:alert(1)', ['geo'], 'refused'],
   ['a web page', 'https://www.kivo.example/offres', ['https'], 'opened'],
 ])('openUrl with %s', async (_case, url, schemes, answer) => {

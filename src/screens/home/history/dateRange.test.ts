@@ -11,7 +11,7 @@ describe('calendar days', () => {
   });
 
   test('steps are calendar days, also across a daylight-saving change', () => {
-    // 31 March 2024 lasts 23 hours in much of Europe: stepping by days still lands on 1 April.
+    // 31 March 2024 lasts 23 hours where summer time starts that night: stepping by days still lands on 1 April.
     expect(addDays('2024-03-31', 1)).toBe('2024-04-01');
     expect(addDays('2024-10-27', -1)).toBe('2024-10-26');
     expect(daysBetween('2024-12-30', '2025-01-04')).toBe(5);

@@ -83,8 +83,8 @@ test('the details show formatted, the address joined, values as received', async
         registrationdate: '2019-11-23T08:00:00Z',
         address: 'present',
         permanentAddress1: '12 Rue des Cocotiers',
-        city: 'Cotonou',
-        country: 'Benin',
+        city: 'Palmeraie',
+        country: 'Kivoland',
       },
     }),
   );
@@ -94,7 +94,7 @@ test('the details show formatted, the address joined, values as received', async
   const details = screen.getByTestId('profileDetails');
   expect(details).toHaveTextContent(/07-04-1990/);
   expect(details).toHaveTextContent(/23-11-2019/);
-  expect(details).toHaveTextContent(/12 Rue des Cocotiers, Cotonou, Benin/);
+  expect(details).toHaveTextContent(/12 Rue des Cocotiers, Palmeraie, Kivoland/);
   // The default avatar does not open the viewer.
   expect(screen.getByTestId('avatar-default')).toBeTruthy();
   expect(screen.getByTestId('profileAvatar')).toBeDisabled();

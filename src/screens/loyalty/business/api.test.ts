@@ -17,17 +17,17 @@ const same = (key: string) => key;
 
 const VALID: BusinessTexts = {
   'Activity Sector': 'Commerce',
-  Department: 'Littoral',
-  City: 'Cotonou',
+  Department: 'Rivemer',
+  City: 'Palmeraie',
   'Contact Number': '97001100',
-  Email: 'a.b-c+d@shop.example.bj',
+  Email: 'a.b-c+d@shop.example.kv',
   'Fedo Payment Number': '229019700001122',
 };
 
 describe('registration check', () => {
   test.each([
     [{ status: '0' }, 'none'],
-    [{ status: '101', detail: [{ CITY: 'Cotonou' }] }, 'registered'],
+    [{ status: '101', detail: [{ CITY: 'Palmeraie' }] }, 'registered'],
     [{ status: '101', detail: [] }, 'failure'],
     [{ status: '101' }, 'failure'],
     [{ status: '101', detail: ['text', null] }, 'failure'],
@@ -55,8 +55,8 @@ describe('business form validation, in its order', () => {
 
   test.each([
     ['City', '   ', 'City is required !'],
-    ['City', 'Porto-Novo', 'Invalid City'],
-    ['Department', 'Atlantique 2', 'Invalid Department'],
+    ['City', 'Port-Corail', 'Invalid City'],
+    ['Department', 'Grand Lagon 2', 'Invalid Department'],
     ['Activity Sector', 'Élevage', 'Invalid Activity Sector'],
     ['Activity Sector', 'Vente, achat', 'Invalid Activity Sector'],
     // Letters first, length after: a letter is invalid whatever the length.
@@ -65,14 +65,14 @@ describe('business form validation, in its order', () => {
     ['Contact Number', ' 9700110 ', 'Please enter a valid number!'],
     ['Email', 'name@host', 'Invalid Email'],
     ['Email', 'a@b.c', 'Invalid Email'],
-    ['Email', ' name@host.bj x', 'Invalid Email'],
+    ['Email', ' name@host.kv x', 'Invalid Email'],
     ['Fedo Payment Number', '01 97', 'Invalid Fedo Payment Number'],
   ] as const)('%s %j: %s', (label, text, error) => {
     expect(validateBusiness({ ...VALID, [label]: text }, same)).toEqual({ [label]: error });
   });
 
   test.each([
-    ['City', '  Abomey Calavi  '],
+    ['City', '  Harbour Town  '],
     ['Fedo Payment Number', '229019700001122'],
     ['Contact Number', ' 97001100'],
   ] as const)('%s %j is accepted', (label, text) => {
@@ -80,7 +80,7 @@ describe('business form validation, in its order', () => {
   });
 
   test('the body holds the trimmed texts in the gateway order', () => {
-    const body = registerBusinessBody('2290197000018', { ...VALID, City: '  Cotonou ' });
+    const body = registerBusinessBody('2290197000018', { ...VALID, City: '  Palmeraie ' });
     expect(Object.keys(body)).toEqual([
       'mobilenumber',
       'activitysector',
@@ -91,7 +91,7 @@ describe('business form validation, in its order', () => {
       'fedopaynum',
       'transactionid',
     ]);
-    expect(body.city).toBe('Cotonou');
+    expect(body.city).toBe('Palmeraie');
   });
 });
 
@@ -114,7 +114,7 @@ describe('business form as it opens', () => {
       {
         ACTIVITY_SECTOR: 'Commerce',
         DEPARTMENT: { nested: true },
-        CITY: 'Cotonou',
+        CITY: 'Palmeraie',
         CONTACT_NUMBER: 97001100,
         EMAIL: '',
         FEDO_PAYMENT_NUMBER: '0197000011',
@@ -125,7 +125,7 @@ describe('business form as it opens', () => {
     expect(form.fields.map((f) => [f.key, f.text, f.editable])).toEqual([
       ['Activity Sector', 'Commerce', false],
       ['Department', '', true],
-      ['City', 'Cotonou', false],
+      ['City', 'Palmeraie', false],
       ['Contact Number', '97001100', false],
       ['Email', '', true],
       ['Fedo Payment Number', '0197000011', false],

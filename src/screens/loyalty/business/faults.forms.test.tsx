@@ -32,8 +32,8 @@ test.each(faultCases(URLS.REGISTER_MYBUSINESS))(
     await mount('RegisterMyBusiness', RegisterMyBusiness);
     for (const [testID, text] of [
       ['field-activitysector', 'Commerce'],
-      ['field-department', 'Littoral'],
-      ['field-city', 'Cotonou'],
+      ['field-department', 'Rivemer'],
+      ['field-city', 'Palmeraie'],
       ['field-contactnum', '97001800'],
       ['field-emailid', 'kofi@maquis.example'],
       ['field-fedopaynum', '0197000018'],
@@ -43,7 +43,7 @@ test.each(faultCases(URLS.REGISTER_MYBUSINESS))(
     await arm(path, fault);
     await press('submitBusiness');
     await endsWith(fault, FAILURE_TEXT);
-    expect(screen.getByTestId('field-city').props.value).toBe('Cotonou');
+    expect(screen.getByTestId('field-city').props.value).toBe('Palmeraie');
     expect(screen.queryByTestId('dialogSuccess')).toBeNull();
   },
 );

@@ -144,8 +144,8 @@ describe('business hub', () => {
 
 const FILLED = [
   ['field-activitysector', ' Restauration '],
-  ['field-department', 'Atlantique'],
-  ['field-city', 'Abomey Calavi'],
+  ['field-department', 'Grand Lagon'],
+  ['field-city', 'Harbour Town'],
   ['field-contactnum', '97001800'],
   ['field-emailid', 'kofi@maquis.example'],
   ['field-fedopaynum', '0197000018'],
@@ -161,7 +161,7 @@ describe('register my business', () => {
         new RegExp(` ${__('is required !')}$`),
       );
     }
-    await run(() => fireEvent.changeText(screen.getByTestId('field-city'), 'Cotonou 2'));
+    await run(() => fireEvent.changeText(screen.getByTestId('field-city'), 'Palmeraie 2'));
     expect(screen.queryByTestId('error-city')).toBeNull();
     expect(screen.getByTestId('error-department')).toBeTruthy();
     await press('submitBusiness');
@@ -182,7 +182,7 @@ describe('register my business', () => {
     expect(requestsTo(URLS.REGISTER_MYBUSINESS)[0].decrypted).toMatchObject({
       mobilenumber: NEW_DIAMOND,
       activitysector: 'Restauration',
-      city: 'Abomey Calavi',
+      city: 'Harbour Town',
       contactnum: '97001800',
     });
     for (const [testID] of FILLED) expect(screen.getByTestId(testID).props.value).toBe('');
@@ -191,17 +191,17 @@ describe('register my business', () => {
     await fill();
     await press('submitBusiness');
     await dialogText('dialogError', 'Somthing went wrong. \n try again later');
-    expect(screen.getByTestId('field-city').props.value).toBe('Abomey Calavi');
+    expect(screen.getByTestId('field-city').props.value).toBe('Harbour Town');
     delete businessState(sandbox.app.sandbox).data.businesses[NEW_DIAMOND];
   });
 
   test('a record with an empty e-mail: read-only values, the e-mail editable, no Submit', async () => {
     await open(DIAMOND, 'RegisterMyBusiness', RegisterMyBusiness, {
-      userInfo: [{ ACTIVITY_SECTOR: 'Commerce', CITY: 'Cotonou', EMAIL: '' }],
+      userInfo: [{ ACTIVITY_SECTOR: 'Commerce', CITY: 'Palmeraie', EMAIL: '' }],
     });
     screen.getByText(__('Below is your registered company details'));
     expect(screen.getByTestId('field-city').props.editable).toBe(false);
-    expect(screen.getByTestId('field-city').props.value).toBe('Cotonou');
+    expect(screen.getByTestId('field-city').props.value).toBe('Palmeraie');
     expect(screen.getByTestId('field-emailid').props.editable).toBe(true);
     expect(screen.queryByTestId('submitBusiness')).toBeNull();
     expect(screen.queryByText(__('Fields marked with * are mandatory'))).toBeNull();

@@ -16,7 +16,7 @@ beforeEach(async () => {
   await initializeI18n();
   await changeLanguage('en');
   store.dispatch(
-    sessionActions.updateAirTimeBalance({ airTimeBalance: { balance: 1500, currency: 'XOF' } }),
+    sessionActions.updateAirTimeBalance({ airTimeBalance: { balance: 1500, currency: 'KVO' } }),
   );
 });
 
