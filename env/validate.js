@@ -35,6 +35,8 @@ const REQUIRED_KEYS = [
 const BUILD_ONLY_KEYS = ['KRAKEND_CODE'];
 /** Keys that only builds for the local sandbox carry (the demo address book of the web build). */
 const SANDBOX_ONLY_KEYS = ['DEMO_CONTACTS'];
+/** Addresses that a sandbox web build takes on its page's origin when the file puts them on the gateway's. */
+const PAGE_ORIGIN_KEYS = ['BASE_URL', 'CHAT_BASE_URL'];
 
 const DEFAULT_ENV_FILE = path.join(__dirname, 'sandbox.json');
 /** Where the checked object handed to a bundle is written, inside the project the bundler sees. */
@@ -116,23 +118,43 @@ function phoneProblems(env) {
   return problems;
 }
 
-/** The object a bundle carries: the file's keys, without those the app never needs at run time. */
-function bundleEnv(env) {
+/**
+ * The path of `address` when it lies on `origin` ("http://127.0.0.1:8080/krakend" on
+ * "http://127.0.0.1:8080" is "/krakend"); null otherwise.
+ */
+function pathOn(origin, address) {
+  return typeof address === 'string' && address.startsWith(`${origin}/`)
+    ? address.slice(origin.length)
+    : null;
+}
+
+/**
+ * The object a bundle carries: the file's keys, without those the app never needs at run time.
+ * A sandbox web build carries the addresses on the gateway's origin as paths, which the app takes
+ * on its page's origin (src/config/pageAddress.ts): one build serves any port. Other builds, a
+ * phone's sandbox build among them, carry the file's addresses as they are.
+ */
+function bundleEnv(env, platform) {
   const left = [...BUILD_ONLY_KEYS, ...(env.TARGET_ENV === 'sandbox' ? [] : SANDBOX_ONLY_KEYS)];
   /** @type {Record<string, unknown>} */
   const out = {};
   for (const [key, value] of Object.entries(env)) {
     if (!key.startsWith('_') && !left.includes(key)) out[key] = value;
   }
+  const base = env.TARGET_ENV === 'sandbox' && platform === 'web' ? urlOf(env.BASE_URL) : null;
+  if (base) {
+    for (const key of PAGE_ORIGIN_KEYS) out[key] = pathOn(base.origin, env[key]) ?? out[key];
+  }
   return out;
 }
 
 /**
- * Writes the bundle's object into the project (the bundler cannot read files outside it) and
- * returns that file's path. One file per content, so builds with different files never collide.
+ * Writes the bundle's object for `platform` into the project (the bundler cannot read files outside
+ * it) and returns that file's path. One file per content, so builds with different files never
+ * collide.
  */
-function writeBundleEnv(env) {
-  const text = `${JSON.stringify(bundleEnv(env), null, 2)}\n`;
+function writeBundleEnv(env, platform) {
+  const text = `${JSON.stringify(bundleEnv(env, platform), null, 2)}\n`;
   const hash = crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
   const file = path.join(BUNDLE_ENV_DIR, `env-${hash}.json`);
   if (!fs.existsSync(file)) {

@@ -96,6 +96,29 @@ describe('bundle object', () => {
   test('the sandbox keeps its demo address book', () => {
     expect(bundleEnv(sandbox).DEMO_CONTACTS).toEqual(sandbox.DEMO_CONTACTS);
   });
+
+  // The sandbox file puts its gateway on http://127.0.0.1:8080.
+  test.each([
+    ['a sandbox web build', sandbox, 'web', '/krakend', sandbox.CHAT_BASE_URL],
+    [
+      'a sandbox web build with the chat on the gateway',
+      { ...sandbox, CHAT_BASE_URL: 'http://127.0.0.1:8080/demo/chat' },
+      'web',
+      '/krakend',
+      '/demo/chat',
+    ],
+    [
+      'a sandbox web build with the chat on another port',
+      { ...sandbox, CHAT_BASE_URL: 'http://127.0.0.1:80801/chat' },
+      'web',
+      '/krakend',
+      'http://127.0.0.1:80801/chat',
+    ],
+    ['a sandbox phone build', sandbox, 'android', sandbox.BASE_URL, sandbox.CHAT_BASE_URL],
+    ['a deployment web build', production, 'web', production.BASE_URL, sandbox.CHAT_BASE_URL],
+  ])('%s carries its gateway and chat addresses', (_name, env, platform, base, chat) => {
+    expect(bundleEnv(env, platform)).toMatchObject({ BASE_URL: base, CHAT_BASE_URL: chat });
+  });
 });
 
 describe('the chat base address', () => {

@@ -1,3 +1,5 @@
+import { onPageOrigin } from './pageAddress';
+
 /** The settings copied from the environment object at start-up; each is empty until then. */
 export const RUNTIME_KEYS = [
   'BASE_URL',
@@ -31,11 +33,18 @@ export const RuntimeConfig: RuntimeSettings = emptySettings();
 /** True once start-up has copied the environment object in. */
 export let runtimeConfigLoaded = false;
 
-/** Copies the run-time keys present in `object`; a missing key leaves its setting as it was. */
+/** The keys holding an address that a sandbox web build gives as a path on the page's origin. */
+const ADDRESS_KEYS: readonly RuntimeKey[] = ['BASE_URL'];
+
+/**
+ * Copies the run-time keys present in `object`; a missing key leaves its setting as it was. An
+ * address given as a path is taken on the page's origin here, so the stored object keeps the path.
+ */
 export function androidApiSkeys(object: Record<string, unknown>): void {
   for (const key of RUNTIME_KEYS) {
     const value = object[key];
-    if (typeof value === 'string') RuntimeConfig[key] = value;
+    if (typeof value === 'string')
+      RuntimeConfig[key] = ADDRESS_KEYS.includes(key) ? onPageOrigin(value) : value;
   }
   runtimeConfigLoaded = true;
 }

@@ -1,9 +1,13 @@
 // The web-chat link the help centre's and the programme dashboard's chat buttons open.
 import env from 'mykivo-env';
+import { onPageOrigin } from '../../config/pageAddress';
 import { store, type RootState } from '../../store';
 
-/** The chat site's https address without a trailing "/" (checked when the build is made). */
-export const CHAT_BASE_URL: string = env.CHAT_BASE_URL;
+/**
+ * The chat site's address without a trailing "/" (checked when the build is made); a sandbox web
+ * build takes it on the page's origin when the sandbox serves it.
+ */
+export const CHAT_BASE_URL: string = onPageOrigin(env.CHAT_BASE_URL);
 
 /** A query value: a text or number as it stands, URI-encoded; anything else is empty. */
 function queryValue(value: unknown): string {
