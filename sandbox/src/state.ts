@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { SandboxContext } from './wire/routes';
 import { BoundedMap } from './window';
 
 /** One request as the sandbox received it, for tests to read back. */
@@ -106,4 +107,20 @@ export class SandboxState {
   clearRequests(): void {
     this.requests.length = 0;
   }
+}
+
+/**
+ * State a route module keeps for each server: tests run many sandboxes side by side, each with its
+ * own. `create` makes it the first time a server asks for it; it lives as long as that server.
+ */
+export function perServer<T>(create: () => T): (ctx: SandboxContext) => T {
+  const values = new WeakMap<SandboxContext, T>();
+  return (ctx) => {
+    let value = values.get(ctx);
+    if (value === undefined) {
+      value = create();
+      values.set(ctx, value);
+    }
+    return value;
+  };
 }

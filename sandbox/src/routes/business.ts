@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { perServer } from '../state';
 import { ok, ownEntry, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { loyaltyState } from './loyalty';
 import { loadSubscribers } from './onboarding';
@@ -57,17 +58,11 @@ interface BusinessState {
   nextDevice: number;
 }
 
-const states = new WeakMap<SandboxContext, BusinessState>();
-
 /** The seeded businesses and devices of one server, loaded once (tests may change them). */
-export function businessState(ctx: SandboxContext): BusinessState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = { data: loadBusiness(), nextDevice: 1000 };
-    states.set(ctx, state);
-  }
-  return state;
-}
+export const businessState = perServer((): BusinessState => ({
+  data: loadBusiness(),
+  nextDevice: 1000,
+}));
 
 // What the registration form accepts, checked again here.
 const LETTERS = /^[A-Za-z\s]{1,50}$/;

@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { perServer } from '../state';
 import { content, ok, ownEntry, raw, selfCare, type SandboxContext } from '../wire/routes';
 import { MEDIA_PATH } from './home';
 import { loyaltyState } from './loyalty';
@@ -56,16 +57,10 @@ interface EcardsState {
   ticketsGranted: Set<string>;
 }
 
-const states = new WeakMap<SandboxContext, EcardsState>();
-
-export function ecardsState(ctx: SandboxContext): EcardsState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = { data: loadEcards(), ticketsGranted: new Set() };
-    states.set(ctx, state);
-  }
-  return state;
-}
+export const ecardsState = perServer((): EcardsState => ({
+  data: loadEcards(),
+  ticketsGranted: new Set(),
+}));
 
 /** A seeded page in `lang` (French when missing), "{media}" made the sandbox's own address. */
 function readContent(file: string, lang: string, request: FastifyRequest): unknown {

@@ -3,6 +3,7 @@
 // normally. Like every "/__sandbox/" route it answers only the machine itself (POST of JSON).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sealEnvelope } from '../wire/cipher';
+import { perServer } from '../state';
 import { apiPath, type SandboxContext } from '../wire/routes';
 
 export const FAULT_KINDS = [
@@ -20,16 +21,7 @@ export const FAULT_KINDS = [
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-const armed = new WeakMap<SandboxContext, Map<string, FaultKind>>();
-
-function faultsOf(ctx: SandboxContext): Map<string, FaultKind> {
-  let faults = armed.get(ctx);
-  if (!faults) {
-    faults = new Map();
-    armed.set(ctx, faults);
-  }
-  return faults;
-}
+const faultsOf = perServer(() => new Map<string, FaultKind>());
 
 /** Arms `kind` for the next request to `path` (a path under the API prefix, as the app requests it). */
 export function armFault(ctx: SandboxContext, path: string, kind: FaultKind): void {
@@ -87,8 +79,8 @@ export function faultRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    const faults = armed.get(ctx);
-    if (!faults || faults.size === 0) return;
+    const faults = faultsOf(ctx);
+    if (faults.size === 0) return;
     const path = request.url.split('?')[0];
     const kind = faults.get(path);
     if (kind === undefined) return;

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { perServer } from '../state';
 import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { lineOfApiKey } from './purchase';
 
@@ -174,16 +175,10 @@ export interface HistoryState {
   ) => Promise<WireReply | undefined> | WireReply | undefined;
 }
 
-const states = new WeakMap<SandboxContext, HistoryState>();
-
-export function historyState(ctx: SandboxContext): HistoryState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = { subscriptions: new Map(), now: () => new Date() };
-    states.set(ctx, state);
-  }
-  return state;
-}
+export const historyState = perServer((): HistoryState => ({
+  subscriptions: new Map(),
+  now: () => new Date(),
+}));
 
 function subscriptionsOf(state: HistoryState, seed: LineHistory, msisdn: string) {
   let list = state.subscriptions.get(msisdn);

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { perServer } from '../state';
 import { fail, ok, ownEntry, selfCare, type SandboxContext } from '../wire/routes';
 import { badRequest, forOwnLine, isText, refused, segmentList } from './programmeReplies';
 
@@ -45,16 +46,10 @@ interface LoyaltyState {
   optedIn: Set<string>;
 }
 
-const states = new WeakMap<SandboxContext, LoyaltyState>();
-
-export function loyaltyState(ctx: SandboxContext): LoyaltyState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = { data: loadLoyalty(), optedIn: new Set() };
-    states.set(ctx, state);
-  }
-  return state;
-}
+export const loyaltyState = perServer((): LoyaltyState => ({
+  data: loadLoyalty(),
+  optedIn: new Set(),
+}));
 
 export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const state = loyaltyState(ctx);

@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { perServer } from '../state';
 import {
   content,
   fail,
@@ -132,25 +133,16 @@ export interface OnboardingState {
   now: () => number;
 }
 
-const states = new WeakMap<SandboxContext, OnboardingState>();
-
 /** The sign-in state of one sandbox server. */
-export function onboardingState(ctx: SandboxContext): OnboardingState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = {
-      codes: new Map(),
-      outbox: [],
-      codeRequests: new WindowedCounter(),
-      rateLimit: { max: 5, windowMs: 10 * 60_000 },
-      print: (line) => console.log(line),
-      rewrite: {},
-      now: () => Date.now(),
-    };
-    states.set(ctx, state);
-  }
-  return state;
-}
+export const onboardingState = perServer((): OnboardingState => ({
+  codes: new Map(),
+  outbox: [],
+  codeRequests: new WindowedCounter(),
+  rateLimit: { max: 5, windowMs: 10 * 60_000 },
+  print: (line) => console.log(line),
+  rewrite: {},
+  now: () => Date.now(),
+}));
 
 function rewritten(
   state: OnboardingState,

@@ -1,6 +1,7 @@
 // The signed-in line's own settings: logout, the Do-Not-Disturb service and the profile picture
 // upload. Every self-care request must speak for the line its API key signed in.
 import type { FastifyInstance } from 'fastify';
+import { perServer } from '../state';
 import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { lineOfApiKey } from './purchase';
 
@@ -18,21 +19,12 @@ export interface ProfileState {
   dndLocked: Set<string>;
 }
 
-const states = new WeakMap<SandboxContext, ProfileState>();
-
-export function profileState(ctx: SandboxContext): ProfileState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = {
-      dnd: new Map(DND_ON_AT_START.map((line) => [line, true])),
-      pictures: new Map(),
-      logouts: [],
-      dndLocked: new Set(),
-    };
-    states.set(ctx, state);
-  }
-  return state;
-}
+export const profileState = perServer((): ProfileState => ({
+  dnd: new Map(DND_ON_AT_START.map((line) => [line, true])),
+  pictures: new Map(),
+  logouts: [],
+  dndLocked: new Set(),
+}));
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

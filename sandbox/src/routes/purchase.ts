@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { perServer } from '../state';
 import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { loadSubscribers } from './onboarding';
 import { signinState } from './signin';
@@ -63,23 +64,16 @@ export function loadCatalogue(): PurchaseFile {
   return JSON.parse(fs.readFileSync(PURCHASE_FILE, 'utf8')) as PurchaseFile;
 }
 
-const states = new WeakMap<SandboxContext, PurchaseState>();
-
-export function purchaseState(ctx: SandboxContext): PurchaseState {
-  let state = states.get(ctx);
-  if (!state) {
-    const catalogue = loadCatalogue();
-    state = {
-      catalogue,
-      balances: new Map(
-        Object.entries(catalogue.balances).map(([line, balances]) => [line, { ...balances }]),
-      ),
-      purchases: [],
-    };
-    states.set(ctx, state);
-  }
-  return state;
-}
+export const purchaseState = perServer((): PurchaseState => {
+  const catalogue = loadCatalogue();
+  return {
+    catalogue,
+    balances: new Map(
+      Object.entries(catalogue.balances).map(([line, balances]) => [line, { ...balances }]),
+    ),
+    purchases: [],
+  };
+});
 
 /**
  * The line an API key speaks for: the number it was issued to, once that number's one-time code

@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fieldDecrypt } from '../wire/cipher';
 import { WindowedCounter } from '../window';
+import { perServer } from '../state';
 import { fail, ok, ownEntry, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { ecardsState, type CardRow } from './ecards';
 import { loyaltyState } from './loyalty';
@@ -83,25 +84,15 @@ export interface RedemptionState {
   nextId: number;
 }
 
-const states = new WeakMap<SandboxContext, RedemptionState>();
-
-export function redemptionState(ctx: SandboxContext): RedemptionState {
-  let state = states.get(ctx);
-  if (!state) {
-    const data = loadRedemption();
-    state = {
-      history: data.history,
-      codes: new Map(),
-      sends: new WindowedCounter(),
-      wrongCodes: new WindowedCounter(),
-      limits: { sends: 5, wrongCodes: 3, windowMs: 10 * 60_000, recordWithinMs: 5 * 60_000 },
-      now: () => Date.now(),
-      nextId: 1,
-    };
-    states.set(ctx, state);
-  }
-  return state;
-}
+export const redemptionState = perServer((): RedemptionState => ({
+  history: loadRedemption().history,
+  codes: new Map(),
+  sends: new WindowedCounter(),
+  wrongCodes: new WindowedCounter(),
+  limits: { sends: 5, wrongCodes: 3, windowMs: 10 * 60_000, recordWithinMs: 5 * 60_000 },
+  now: () => Date.now(),
+  nextId: 1,
+}));
 
 const MSISDN = /^\d{13}$/;
 

@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { fieldDecrypt } from '../wire/cipher';
 import { WindowedCounter } from '../window';
+import { perServer } from '../state';
 import {
   content,
   fail,
@@ -52,23 +53,14 @@ export interface SigninState {
   faults: Map<SigninPath, Fault[]>;
 }
 
-const states = new WeakMap<SandboxContext, SigninState>();
-
-export function signinState(ctx: SandboxContext): SigninState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = {
-      verifiedBy: new Map(),
-      pins: new Map(),
-      wrongPins: new WindowedCounter(),
-      pinLimit: { max: 5, windowMs: 15 * 60_000 },
-      pinChecks: new Map(),
-      faults: new Map(),
-    };
-    states.set(ctx, state);
-  }
-  return state;
-}
+export const signinState = perServer((): SigninState => ({
+  verifiedBy: new Map(),
+  pins: new Map(),
+  wrongPins: new WindowedCounter(),
+  pinLimit: { max: 5, windowMs: 15 * 60_000 },
+  pinChecks: new Map(),
+  faults: new Map(),
+}));
 
 const SCRYPT_KEY_LENGTH = 32;
 

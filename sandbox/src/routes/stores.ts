@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { perServer } from '../state';
 import { content, raw, type SandboxContext } from '../wire/routes';
 import { MEDIA_PATH } from './home';
 
@@ -15,17 +16,10 @@ export function storeRows(media: string): Record<string, unknown>[] {
   return (JSON.parse(text) as { rows: Record<string, unknown>[] }).rows;
 }
 
-const replaced = new WeakMap<SandboxContext, { rows: Record<string, unknown>[] | null }>();
-
 /** Tests may put rows of their own in place of the seeded ones (null: the seeded rows). */
-export function storeState(ctx: SandboxContext): { rows: Record<string, unknown>[] | null } {
-  let state = replaced.get(ctx);
-  if (!state) {
-    state = { rows: null };
-    replaced.set(ctx, state);
-  }
-  return state;
-}
+export const storeState = perServer((): { rows: Record<string, unknown>[] | null } => ({
+  rows: null,
+}));
 
 export function storeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   content(app, ctx, {

@@ -2,6 +2,7 @@
 // from the seeded files in sandbox/data/support/ by language. The general terms are the sign-in's.
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { perServer } from '../state';
 import {
   content,
   fail,
@@ -51,17 +52,8 @@ export interface TicketRecord {
   description: string;
 }
 
-const tickets = new WeakMap<SandboxContext, TicketRecord[]>();
-
 /** The tickets this sandbox created, oldest first. */
-export function ticketsOf(ctx: SandboxContext): TicketRecord[] {
-  let list = tickets.get(ctx);
-  if (!list) {
-    list = [];
-    tickets.set(ctx, list);
-  }
-  return list;
-}
+export const ticketsOf = perServer((): TicketRecord[] => []);
 
 function badTicket(transactionid: unknown, reason: string): WireReply {
   return fail(400, { status: '400', description: 'bad request', reason, transactionid });
@@ -119,17 +111,8 @@ export interface FeedbackRecord {
   answers: Record<string, unknown>;
 }
 
-const feedback = new WeakMap<SandboxContext, FeedbackRecord[]>();
-
 /** The questionnaires this sandbox received, oldest first. */
-export function feedbackOf(ctx: SandboxContext): FeedbackRecord[] {
-  let list = feedback.get(ctx);
-  if (!list) {
-    list = [];
-    feedback.set(ctx, list);
-  }
-  return list;
-}
+export const feedbackOf = perServer((): FeedbackRecord[] => []);
 
 /** The answer keys the seeded form asks for. */
 function feedbackKeys(): Set<string> {
