@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import env from 'mykivo-env';
 import { androidApiSkeys, resetRuntimeConfig, RuntimeConfig } from '../config/RuntimeConfig';
 import { buildServer, type SandboxOptions } from '../../sandbox/src/server';
-import type { FaultKind } from '../../sandbox/src/routes/faults';
+import { dropUnanswered, type FaultKind } from '../../sandbox/src/routes/faults';
 import type { RecordedRequest } from '../../sandbox/src/state';
-import { resetHttpClients, setSessionHandlers } from '../net/http';
+import { resetHttpClients, setContentLanguage, setSessionHandlers } from '../net/http';
 import * as session from '../services/session';
+import { contentLanguage, sessionUi } from '../app/handlers';
 
 export interface RunningSandbox {
   app: FastifyInstance;
@@ -25,6 +26,9 @@ export interface RunningSandbox {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const app = await buildServer({ webRoot: '/nonexistent', ...options });
+  // Node's client does not send a request again when its connection closes unanswered, so the
+  // tables see a lost reply at once instead of after the app's time-out.
+  dropUnanswered(app.sandbox);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -32,8 +36,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   resetRuntimeConfig();
   androidApiSkeys({ ...env, BASE_URL: baseUrl });
   resetHttpClients();
+  setContentLanguage(contentLanguage);
   // Tests that mock the session service bring their own handlers.
-  if (session.sessionHandlers) setSessionHandlers(session.sessionHandlers);
+  if (session.createSessionHandlers) setSessionHandlers(session.createSessionHandlers(sessionUi));
   return {
     app,
     baseUrl,

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
+import { dropUnanswered } from './faults';
 import { openEnvelope } from '../wire/cipher';
 
 let app: FastifyInstance;
@@ -83,9 +84,41 @@ test.each([
   check(reply.text);
 });
 
-test('no reply closes the connection', async () => {
-  await arm({ path: '/language/lang/', kind: 'no-reply' });
-  await expect(strings()).rejects.toThrow();
+describe('no reply', () => {
+  /** How the string request ends within 700 ms: answered, dropped or still open. */
+  const ending = () =>
+    fetch(`${origin}/krakend/language/lang/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', channel: 'app' },
+      body: '',
+      signal: AbortSignal.timeout(700),
+    }).then(
+      () => 'answered',
+      (error: Error) => (error.name === 'TimeoutError' ? 'still open' : 'dropped'),
+    );
+
+  test.each([
+    // A browser sends a request again on a connection that closes unanswered: it stays open.
+    ['by default', false, 'still open'],
+    ['for clients that never send again', true, 'dropped'],
+  ])('%s', async (_name, drop, expected) => {
+    const server = await buildServer({ webRoot: '/nonexistent' });
+    if (drop) dropUnanswered(server.sandbox);
+    const before = origin;
+    try {
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      const address = server.server.address();
+      origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      await arm({ path: '/language/lang/', kind: 'no-reply' });
+      expect(await ending()).toBe(expected);
+      expect(server.sandbox.state.requests.map((r) => r.path)).toContain('/krakend/language/lang/');
+      // One-shot: the next request is answered.
+      expect(await ending()).toBe('answered');
+    } finally {
+      origin = before;
+      await server.close();
+    }
+  });
 });
 
 test.each([

@@ -22,6 +22,17 @@ export const FAULT_KINDS = [
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 const faultsOf = perServer(() => new Map<string, FaultKind>());
+/** Whether "no-reply" closes the connection instead of holding the request open. */
+const dropsUnanswered = perServer(() => ({ on: false }));
+
+/**
+ * Makes "no-reply" close the connection at once instead of holding the request open. Only for
+ * clients that do not send a request again when its connection closes before any reply (Node's):
+ * a browser silently does, and would never see the failure.
+ */
+export function dropUnanswered(ctx: SandboxContext): void {
+  dropsUnanswered(ctx).on = true;
+}
 
 /** Arms `kind` for the next request to `path` (a path under the API prefix, as the app requests it). */
 export function armFault(ctx: SandboxContext, path: string, kind: FaultKind): void {
@@ -60,9 +71,13 @@ function answer(
     case 'other-passphrase':
       return reply.code(200).send(sealed({ status: '0', description: 'valid' }, 'Another$Phrase9'));
     case 'no-reply':
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
+      if (dropsUnanswered(ctx).on) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      // Held open and never answered, until the client gives up or the sandbox closes.
+      return new Promise<never>(() => undefined);
     default:
       return reply.code(Number(kind)).send(sealed(STATUS_BODY[kind]));
   }
