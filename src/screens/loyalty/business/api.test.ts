@@ -141,19 +141,50 @@ describe('preferences', () => {
       { field_label: 'Places', field_id: '' },
     ]).map((item, index) => ({ ...item, checked: ticks[index] }));
 
-  test('rows without an id take their position; rows without a label are left out', () => {
-    expect(
-      giftItems([
+  test.each([
+    [
+      'two rows with the same id',
+      [
+        { field_label: 'A', field_id: '1' },
+        { field_label: 'B', field_id: '1' },
+      ],
+      [
+        ['A', '1'],
+        ['B', '2'],
+      ],
+    ],
+    [
+      "a row without an id and one whose id is the other's position",
+      [{ field_label: 'A' }, { field_label: 'B', field_id: '1' }],
+      [
+        ['A', '1'],
+        ['B', '2'],
+      ],
+    ],
+    [
+      'rows without a label stay, in row order',
+      [
         { field_label: 'A', field_id: 'x' },
         { field_label: '' },
         { field_id: '3' },
         'text',
         { field_label: 'C' },
-      ]),
-    ).toEqual([
-      { label: 'A', checked: false, id: 'x' },
-      { label: 'C', checked: false, id: '2' },
-    ]);
+      ],
+      [
+        ['A', '1'],
+        ['', '2'],
+        ['', '3'],
+        ['C', '4'],
+      ],
+    ],
+    ['a number as label', [{ field_label: 5 }], [['5', '1']]],
+  ])('%s: one unticked item each, ids apart', (_name, rows, expected) => {
+    const items = giftItems(rows);
+    expect(items.map((item) => [item.label, item.id])).toEqual(expected);
+    expect(items.every((item) => !item.checked)).toBe(true);
+  });
+
+  test('anything but a list gives no rows', () => {
     expect(preferenceRows({ field_label: 'A' })).toEqual([]);
   });
 

@@ -44,20 +44,16 @@ export function judgeRegistrationCheck(reply: unknown): RegistrationCheck {
 
 /** A gift row of the content service: its label shows as received. */
 export interface PreferenceRow {
-  field_label: string;
+  field_label?: unknown;
   field_id?: unknown;
 }
 
 /**
- * The rows of a preference reply body, in the order received; a row without a label cannot be
- * ticked and is left out. Anything but a list gives none.
+ * The rows of a preference reply body, every one in the order received (a row without a label is
+ * still a row). Anything but a list gives none.
  */
 export function preferenceRows(body: unknown): PreferenceRow[] {
-  if (!Array.isArray(body)) return [];
-  return body.filter(
-    (row): row is PreferenceRow =>
-      isRecord(row) && typeof row.field_label === 'string' && row.field_label.trim() !== '',
-  );
+  return Array.isArray(body) ? body.filter(isRecord) : [];
 }
 
 // ---- Register My Business ------------------------------------------------------------------
@@ -213,12 +209,16 @@ export interface GiftItem {
   id: string;
 }
 
-/** One unticked item per row, in row order; a row without an id takes its position from 1. */
+/**
+ * One unticked item per row, in row order. Each item's id is its position counted from 1: rows may
+ * share a `field_id` or have none, and each box must still tick alone.
+ */
 export function giftItems(prefInfo: unknown): GiftItem[] {
-  return preferenceRows(prefInfo).map((row, index) => {
-    const id = shownText(row.field_id);
-    return { label: row.field_label, checked: false, id: id === '' ? String(index + 1) : id };
-  });
+  return preferenceRows(prefInfo).map((row, index) => ({
+    label: shownText(row.field_label),
+    checked: false,
+    id: String(index + 1),
+  }));
 }
 
 export type PreferenceCheck =

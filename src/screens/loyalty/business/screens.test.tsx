@@ -231,6 +231,41 @@ describe('register my preferences', () => {
     expect(screen.getByTestId('othersInput').props.value).toBe('');
   });
 
+  test.each([
+    [
+      'the same id',
+      [
+        { field_label: 'Smartphone', field_id: '7' },
+        { field_label: 'Bon achat', field_id: '7' },
+      ],
+    ],
+    [
+      'no id beside the id "1"',
+      [{ field_label: 'Smartphone' }, { field_label: 'Bon achat', field_id: '1' }],
+    ],
+  ])('two rows with %s tick alone', async (_name, prefInfo) => {
+    await open(NEW_DIAMOND, 'RegisterMyPreferences', RegisterMyPreferences, { prefInfo });
+    await press('gift-2');
+    expect(screen.getByTestId('gift-1').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('gift-2').props.accessibilityState).toMatchObject({ checked: true });
+    await press('submitPreferences');
+    await dialogText('dialogSuccess', 'Congrats! Your preferences have been registered!');
+    expect(requestsTo(URLS.REGISTER_MYPREFERENCES)[0].decrypted).toMatchObject({
+      gifts: 'Bon achat',
+    });
+  });
+
+  test('a row without a label keeps its place', async () => {
+    await open(NEW_DIAMOND, 'RegisterMyPreferences', RegisterMyPreferences, {
+      prefInfo: [{ field_label: 'Smartphone' }, { field_id: '2' }, { field_label: 'Places' }],
+    });
+    expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+    await press('gift-3');
+    await press('submitPreferences');
+    await dialogText('dialogSuccess', 'Congrats! Your preferences have been registered!');
+    expect(requestsTo(URLS.REGISTER_MYPREFERENCES)[0].decrypted).toMatchObject({ gifts: 'Places' });
+  });
+
   test('the Others text is checked first, and nothing chosen asks for a choice', async () => {
     await open(NEW_DIAMOND, 'RegisterMyPreferences', RegisterMyPreferences, { prefInfo: GIFTS });
     await press('submitPreferences');
