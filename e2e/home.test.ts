@@ -92,7 +92,7 @@ test('a prepaid line in French: the tour once, the card, turning banners, the no
     const home = shown(page, 'screen-PublicHome');
     await home.getByText('Jollo', { exact: true }).waitFor(WAIT);
     await shown(page, 'firstName').getByText('Awa', { exact: true }).waitFor(WAIT);
-    await shown(page, 'balanceAmount').getByText('1250 FCA').waitFor(WAIT);
+    await shown(page, 'balanceAmount').getByText('1500 FCA').waitFor(WAIT);
     await home.getByText('Prépayé').waitFor();
     await home.getByText('2290197000001').waitFor();
     await home.getByText("Solde du crédit d'appel").waitFor();
@@ -245,7 +245,7 @@ test('a postpaid line in English, dark then light: no prepaid notice from its ba
     await shown(page, 'quickTour').waitFor({ state: 'detached', ...WAIT });
 
     await shown(page, 'firstName').getByText('Koffi', { exact: true }).waitFor(WAIT);
-    await shown(page, 'balanceAmount').getByText('0 FCA').waitFor(WAIT);
+    await shown(page, 'balanceAmount').getByText('20000 FCA').waitFor(WAIT);
     const home = shown(page, 'screen-PublicHome');
     await home.getByText('Postpaid').waitFor();
     await home.getByText('Airtime Balance').waitFor();

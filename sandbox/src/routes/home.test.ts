@@ -7,7 +7,9 @@ import { URLS } from '../../../src/net/URLS';
 import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
 import { verifyCodeBody } from '../../../src/screens/onboarding/api';
 import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
+import { purchaseBody } from '../../../src/screens/purchase/api';
 import { onboardingState } from './onboarding';
+import { loadCatalogue } from './purchase';
 
 const PREPAID = '2290197000001';
 const POSTPAID = '2290197000002';
@@ -47,7 +49,7 @@ test('a line reads its own balance, profile and picture, echoing the transaction
   const body = { mobilenumber: PREPAID, transactionid: 'ABCDEFGHIJ' };
   await expect(httpAct.post(URLS.USER_AIRTIME_BALANCE, body)).resolves.toMatchObject({
     status: '0',
-    balance: '1250',
+    balance: '1500',
     currency: 'FCA',
     transactionid: 'ABCDEFGHIJ',
   });
@@ -68,6 +70,38 @@ test('a line without a picture gets status "1" and an empty address', async () =
   );
   expect(picture).toMatchObject({ status: '1', profilepicurl: '' });
 });
+
+const balanceOf = async (line: string, transactionid: string) =>
+  (
+    await httpAct.post<{ balance?: string }>(URLS.USER_AIRTIME_BALANCE, {
+      mobilenumber: line,
+      transactionid,
+    })
+  ).balance;
+
+test.each([
+  ['prepaid', PREPAID, 'CS', 1500, 1300],
+  ['prepaid', PREPAID, 'MO', 1500, 1500],
+  ['postpaid', POSTPAID, 'CS', 20000, 19800],
+])(
+  'the %s line: home reads the main account before and after a purchase from %s',
+  async (_kind, line, paymentMethod, before, after) => {
+    expect(loadCatalogue().balances[line].main).toBe(before);
+    await signIn(line);
+    await expect(balanceOf(line, 'BALANCE001')).resolves.toBe(String(before));
+    const body = purchaseBody({
+      payer: line,
+      cart: { items: [{ id: 'D001' }] as never[] },
+      paymentMethod,
+      email: undefined,
+      transactionid: 'PURCHASE01',
+      beneficiary: '',
+      payOption: 'NA',
+    });
+    await expect(httpAct.post(URLS.USER_BUY_BUNDLE, body)).resolves.toMatchObject({ status: '0' });
+    await expect(balanceOf(line, 'BALANCE002')).resolves.toBe(String(after));
+  },
+);
 
 test.each([
   ["another line than the key's", { mobilenumber: POSTPAID, transactionid: 'ABCDEFGHIJ' }, 403],

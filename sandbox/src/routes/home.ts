@@ -1,5 +1,5 @@
-// The home screen's data: the airtime balance, the profile and the profile picture of the signed-in
-// line (self-care), and the content service's menu rows, home banners and guided-tour rows. Banner
+// The home screen's data: the airtime balance (the main account of the line's account state, which
+// purchases debit), the profile and the profile picture of the signed-in line (self-care), and the content service's menu rows, home banners and guided-tour rows. Banner
 // and avatar pictures are served by the sandbox itself under "/media/".
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,7 +15,7 @@ import {
   type WireReply,
 } from '../wire/routes';
 import { profileState } from './profile';
-import { lineOfApiKey } from './purchase';
+import { lineOfApiKey, purchaseState } from './purchase';
 
 export const HOME_FILE = path.resolve(__dirname, '../../data/home.json');
 export const MEDIA_DIR = path.resolve(__dirname, '../../data/media');
@@ -25,7 +25,6 @@ const CONTENT_DIR = path.resolve(__dirname, '../../data/content');
 export const MEDIA_PATH = '/media';
 
 export interface HomeLine {
-  balance: Record<string, unknown>;
   profile: Record<string, unknown>;
   /** A file of data/media/, sent as a data URL; null for a line without a picture. */
   picture: string | null;
@@ -114,8 +113,10 @@ export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     handler: ({ body, apiKey }) => {
       const found = lineOf(ctx, body, apiKey);
       if (isReply(found)) return found;
-      const { line, transactionid } = found;
-      return ok({ status: '0', description: 'success', ...line.balance, transactionid });
+      const account = purchaseState(ctx).balances.get(body.mobilenumber as string);
+      const balance = String(account?.main ?? 0);
+      const { transactionid } = found;
+      return ok({ status: '0', description: 'success', balance, currency: 'FCA', transactionid });
     },
   });
 

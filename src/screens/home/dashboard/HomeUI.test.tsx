@@ -94,7 +94,7 @@ test('a prepaid line: the tour first, then greeting, balance, menu, banners and 
 
   expect(screen.getByText('Jollo')).toBeTruthy();
   expect(await screen.findByText('Awa')).toBeTruthy();
-  expect(await screen.findByText('1250 FCA')).toBeTruthy();
+  expect(await screen.findByText('1500 FCA')).toBeTruthy();
   expect(screen.getByText('2290197000001')).toBeTruthy();
   expect(screen.getByText('Prépayé')).toBeTruthy();
   await waitFor(() =>
@@ -138,7 +138,7 @@ test('the postpaid notice opens on a prepaid line and "Contact Now" dials the sa
   renderHome();
   // Dots stand in for the first name and the balance until they arrive.
   expect(await screen.findAllByTestId('progressDots')).toHaveLength(2);
-  await screen.findByText('1250 FCA');
+  await screen.findByText('1500 FCA');
   expect(screen.queryAllByTestId('progressDots')).toHaveLength(0);
   expect(paths()).not.toContain('/cms/content/quick-tour');
 
@@ -156,7 +156,7 @@ test('a postpaid line gets no prepaid notice from its badge', async () => {
   store.dispatch(settingActions.updateQuicktourShown(true));
   await signIn(POSTPAID);
   renderHome();
-  expect(await screen.findByText('0 FCA')).toBeTruthy();
+  expect(await screen.findByText('20000 FCA')).toBeTruthy();
   expect(screen.getByText('Koffi')).toBeTruthy();
   fireEvent.press(screen.getByTestId('userTypeBadge'));
   expect(store.getState().session.showPostPaidModal).toBe(false);
@@ -181,7 +181,7 @@ test('back on home asks before exiting; "Yes" closes the app', async () => {
   store.dispatch(settingActions.updateQuicktourShown(true));
   await signIn(PREPAID);
   renderHome();
-  await screen.findByText('1250 FCA');
+  await screen.findByText('1500 FCA');
   expect(navigationRef.getCurrentRoute()?.name).toBe('PublicHome');
   appControl.reset();
   expect(pressBack()).toBe(true);

@@ -102,7 +102,7 @@ const LOADS: Load[] = [
     run: () => fetchPlanDetails(),
     stored: () => state().session.airTimeBalance,
     afterFault: (kind) => (kind === '500' ? ERROR_BODY : OLD.balance),
-    normal: (stored) => expect(stored).toMatchObject({ balance: '1250', currency: 'FCA' }),
+    normal: (stored) => expect(stored).toMatchObject({ balance: '1500', currency: 'FCA' }),
   },
   {
     name: 'profile',
