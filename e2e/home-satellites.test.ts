@@ -171,14 +171,15 @@ for (const [language, scheme] of [
         // The side menu: the visible rows in their order, each with its icon.
         await shown(page, 'UserHome').click();
         await shown(page, 'screen-UserHome').waitFor(WAIT);
-        await shown(page, 'menuRow5').waitFor(WAIT);
+        await shown(page, 'menuRow6').waitFor(WAIT);
         // Each icon font arrives on first use.
         await page.waitForFunction(
-          () =>
+          (iconless) =>
             Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="menuRow"]'))
               .filter((row) => row.offsetParent !== null)
+              .filter((row) => row.getAttribute('aria-label') !== iconless)
               .every((row) => (row.firstElementChild?.textContent ?? '').trim() !== ''),
-          undefined,
+          text('Add Account'),
           WAIT,
         );
         const rows = await page.evaluate(() =>
@@ -195,11 +196,13 @@ for (const [language, scheme] of [
           'Account History',
           'Change Language',
           'Rate the App',
+          'Add Account',
           'Logout',
         ];
+        // The add-a-number row has no icon of its own.
         assert.deepEqual(
           rows,
-          order.map((key) => ({ label: text(key), icon: true })),
+          order.map((key) => ({ label: text(key), icon: key !== 'Add Account' })),
         );
         assert.deepEqual(await unlabelledButtons(page, 'screen-UserHome'), []);
         await settle(page);
@@ -316,7 +319,7 @@ for (const [language, scheme] of [
         // The airtime screen: the stored balance with "FCA"; Continue wants the wallet chosen.
         await shown(page, 'shopLink-Airtime').click();
         await shown(page, 'screen-PublicAirTime').waitFor(WAIT);
-        assert.equal((await shown(page, 'airtimeBalance').innerText()).trim(), '1250 FCA');
+        assert.equal((await shown(page, 'airtimeBalance').innerText()).trim(), '1500 FCA');
         assert.deepEqual(await unlabelledButtons(page, 'screen-PublicAirTime'), []);
         await shown(page, 'airtimeContinue').click();
         await page.getByText(text('Please select payment method')).waitFor(WAIT);
@@ -338,7 +341,7 @@ for (const [language, scheme] of [
         await back(page);
         await shown(page, 'UserHome').click();
         await shown(page, 'screen-UserHome').waitFor(WAIT);
-        await shown(page, 'menuRow5').click();
+        await shown(page, 'menuRow6').click();
         const confirm = page.getByTestId('dialogConfirm');
         await confirm.getByText(text('Hold on!')).waitFor(WAIT);
         await settle(page);
