@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { SECURE_KEYS, setData } from '../config/secureStorage';
 import { reset as resetSecureStore } from '../platform/memory/secureStore';
 import { resetSessionService } from '../services/session';
+import * as telemetry from '../services/telemetry';
+import * as transaction from '../services/transaction';
 import { sessionActions, store } from '../store';
 import { startSandbox, type RunningSandbox } from '../testing/sandbox';
 import { ok, selfCare, type SandboxContext } from '../../sandbox/src/wire/routes';
@@ -119,4 +121,34 @@ describe('outcomes', () => {
       expect(await post('/test/echo')).toEqual({ kind: 'session-handled', status: Number(status) });
     },
   );
+});
+
+describe('the times of the record', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Each reading of the clock a second later than the one before.
+  function ticking(): void {
+    let second = 0;
+    jest
+      .spyOn(transaction, 'getFormattedTimestamp')
+      .mockImplementation(() => `2026-03-01 10:00:${String(second++).padStart(2, '0')}`);
+  }
+
+  test.each<[string, 'sent' | 'logged' | undefined, FaultKind | undefined, boolean]>([
+    ['a reply, the moment the request left', undefined, undefined, false],
+    ['a failure, the moment the request left', 'sent', '500', false],
+    ['a reply, both when the record is written', 'logged', undefined, true],
+    ['a failure, both when the record is written', 'logged', '500', true],
+    ['an unreadable reply, both when the record is written', 'logged', 'bad-envelope', true],
+  ])('%s', async (_name, times, fault, same) => {
+    const logged = jest.spyOn(telemetry, 'logApiEvent').mockImplementation(() => undefined);
+    if (fault) await sandbox.fault('/test/echo', fault);
+    ticking();
+    await post('/test/echo', { log: { Category: 'Test', SubCategory: 'Times', times } });
+    expect(logged).toHaveBeenCalledTimes(1);
+    const { RequestTime, ResponseTime } = logged.mock.calls[0][1] as Record<string, string>;
+    expect(ResponseTime).toMatch(/^2026-03-01 10:00:\d\d$/);
+    if (same) expect(RequestTime).toBe(ResponseTime);
+    else expect(RequestTime < ResponseTime).toBe(true);
+  });
 });

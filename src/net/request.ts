@@ -68,8 +68,15 @@ export interface RequestLog<R = never> {
   replyExtra?: TelemetryData;
   /** Only a reply that the caller's judge accepts is recorded: an ignored reply logs nothing. */
   acceptedOnly?: boolean;
+  /** A reply this picks out is passed over: no record, whatever the judge says of it. */
+  passedOver?: (reply: R) => boolean;
   /** `ResponseCode` of a reply's record: the HTTP status unless given (some read the reply's `status`). */
   responseCode?: (reply: R) => unknown;
+  /**
+   * When the record's `RequestTime` is read: "sent" (unless given) the moment the request left;
+   * "logged" together with `ResponseTime`, when the record is written.
+   */
+  times?: 'sent' | 'logged';
 }
 
 export interface RequestOptions<R> {
@@ -131,7 +138,7 @@ function record<R>(
   const known = responseCode !== undefined && !Number.isNaN(responseCode);
   return {
     ...(known ? { ResponseCode: responseCode as number | string } : {}),
-    RequestTime: requestTimeOf(source) ?? now,
+    RequestTime: (log.times === 'logged' ? undefined : requestTimeOf(source)) ?? now,
     ResponseTime: now,
     requestType: 1,
     Category: log.Category,
@@ -175,7 +182,7 @@ async function travel<R>(
     (reply === null || typeof reply !== 'object' || Array.isArray(reply));
   // The judge never sees a reply that is malformed for the caller.
   const accepted = !malformed && (!options.accept || options.accept(reply));
-  if (log && replyEvent && (accepted || !log.acceptedOnly)) {
+  if (log && replyEvent && (accepted || !log.acceptedOnly) && !log.passedOver?.(reply)) {
     const code = log.responseCode ? log.responseCode(reply) : road.statusOf(reply);
     logApiEvent(replyEvent, record(log, reply, code, log.SubCategory, log.replyExtra));
   }

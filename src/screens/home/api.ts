@@ -199,6 +199,7 @@ export const requestBalance = (line: HomeLine) =>
       SubCategory: SC_Fetch_AirTime,
       replyExtra: { SubscriberType: line.usertype },
       acceptedOnly: true,
+      times: 'logged',
     },
     crash: 'Error at fetchPlanDetails !',
     accept: isServedStatus,
@@ -212,6 +213,7 @@ export const requestProfile = (line: HomeLine) =>
       SubCategory: SC_Fetch_Profile,
       replyExtra: { SubscriberType: line.usertype },
       acceptedOnly: true,
+      times: 'logged',
     },
     crash: 'Error at fetchUserProfileInfo !',
     accept: isServedStatus,
@@ -227,6 +229,7 @@ export const requestProfilePic = (line: HomeLine) =>
         Category: C_Dashboard,
         SubCategory: SC_Fetch_Profile_Pic,
         replyExtra: { SubscriberType: line.usertype },
+        times: 'logged',
       },
       crash: null,
       accept: (reply: ApiReply<AnyRecord>) => pictureOf(reply) !== null,
@@ -245,6 +248,7 @@ export const requestMenuList = () =>
         event: 'API_Call',
         failEvent: 'API_Call_Fail',
         acceptedOnly: true,
+        times: 'logged',
       },
       crash: null,
       accept: (reply: CmsReply<unknown>) => reply.statusCode === 200,
@@ -254,14 +258,24 @@ export const requestMenuList = () =>
 /** The home banners; every reply is recorded. */
 export const requestHomeBanners = () =>
   contentRequest<unknown>('HOME_BANNER', undefined, {
-    log: { Category: C_Dashboard, SubCategory: SC_Bnr, failEvent: 'API_Call_CMS_FAILED' },
+    log: {
+      Category: C_Dashboard,
+      SubCategory: SC_Bnr,
+      failEvent: 'API_Call_CMS_FAILED',
+      times: 'logged',
+    },
     crash: null,
   });
 
 /** The guided tour's rows; every reply is recorded. */
 export const requestQuickTour = () =>
   contentRequest<unknown>('QUICK_TOUR', undefined, {
-    log: { Category: C_Dashboard, SubCategory: QuickTourAPI, failEvent: 'API_Call_CMS_FAILED' },
+    log: {
+      Category: C_Dashboard,
+      SubCategory: QuickTourAPI,
+      failEvent: 'API_Call_CMS_FAILED',
+      times: 'logged',
+    },
     crash: null,
   });
 
@@ -383,6 +397,7 @@ export function fetchHistory(
       SubCategory,
       event: 'API_Call_',
       responseCode: (reply: ApiReply) => statusCode(reply.status),
+      times: 'logged',
     },
     crash: null,
     expectRecord: true,
@@ -394,7 +409,8 @@ export function fetchSubscriptions(mobilenumber: string | undefined, usertype: u
     log: {
       Category: AnalyticsNames.C_Subscription_History,
       SubCategory: AnalyticsNames.SC_Fetch_Sub_History,
-      extra: { SubscriberType: typeof usertype === 'string' ? usertype : null },
+      replyExtra: { SubscriberType: typeof usertype === 'string' ? usertype : null },
+      times: 'logged',
     },
     crash: 'Fetch Subscription History Failed!',
     expectRecord: true,
@@ -406,7 +422,8 @@ export function deactivateSubscription(input: DeactivationInput, usertype: unkno
     log: {
       Category: AnalyticsNames.C_Subscription_Deactivate,
       SubCategory: AnalyticsNames.SC_Fetch_Sub_Deactivate,
-      extra: { SubscriberType: typeof usertype === 'string' ? usertype : null },
+      replyExtra: { SubscriberType: typeof usertype === 'string' ? usertype : null },
+      times: 'logged',
     },
     crash: 'Subscription Deactivation Failed!',
     expectRecord: true,

@@ -224,7 +224,12 @@ export const checkNumber = (mobilenumber: string) =>
     'USER_MSISDN_VERIFICATION',
     numberCheckBody(mobilenumber),
     {
-      log: { Category: C_Login, SubCategory: SC_ValidateMSIDN, failSubCategory: SC_CreateOTP },
+      log: {
+        Category: C_Login,
+        SubCategory: SC_ValidateMSIDN,
+        failSubCategory: SC_CreateOTP,
+        times: 'logged',
+      },
       crash: 'Create_OTP_Failure !',
       accept: passes,
       expectRecord: true,
@@ -234,7 +239,7 @@ export const checkNumber = (mobilenumber: string) =>
 
 export const requestCode = (body: ReturnType<typeof firstCodeBody>) =>
   selfCareRequest<CodeReply>('USER_CREATE_OTP', body, {
-    log: { Category: C_Login, SubCategory: SC_CreateOTP },
+    log: { Category: C_Login, SubCategory: SC_CreateOTP, times: 'logged' },
     crash: 'Create_OTP_Failure !',
     accept: passes,
     expectRecord: true,
@@ -242,7 +247,7 @@ export const requestCode = (body: ReturnType<typeof firstCodeBody>) =>
 
 export const requestNewCode = (body: ReturnType<typeof newCodeBody>) =>
   selfCareRequest<CodeReply>('USER_CREATE_OTP', body, {
-    log: { Category: C_OTP, SubCategory: SC_CreateOTP },
+    log: { Category: C_OTP, SubCategory: SC_CreateOTP, times: 'logged' },
     crash: 'Create_OTP_Failure!',
     accept: passes,
     expectRecord: true,
@@ -251,7 +256,7 @@ export const requestNewCode = (body: ReturnType<typeof newCodeBody>) =>
 
 export const verifyCode = (code: string, mobilenumber: string) =>
   selfCareRequest('USER_OTP_VERIFICATION', verifyCodeBody(code, mobilenumber), {
-    log: { Category: C_OTP, SubCategory: SC_VerifyOTP },
+    log: { Category: C_OTP, SubCategory: SC_VerifyOTP, times: 'logged' },
     crash: 'Validating OTP!',
     accept: passes,
     expectRecord: true,
@@ -261,33 +266,44 @@ export const verifyCode = (code: string, mobilenumber: string) =>
 
 export const createPin = (pin: string, mobilenumber: string) =>
   selfCareRequest('USER_CREATE_PIN', pinBody(pin, mobilenumber), {
-    log: { Category: C_Login, SubCategory: SC_CreatePin },
+    log: { Category: C_Login, SubCategory: SC_CreatePin, times: 'logged' },
     accept: createSucceeded,
   });
 
 export const verifyPin = (pin: string, mobilenumber: string) =>
   selfCareRequest('USER_VERIFY_PIN', pinBody(pin, mobilenumber), {
-    log: { Category: C_Login, SubCategory: SC_VerifyOTP },
+    log: { Category: C_Login, SubCategory: SC_VerifyOTP, times: 'logged' },
     echo: true,
   });
 
 export const fetchStrings = () =>
   selfCareRequest<StringsReply>('NODE_STRING', stringsBody(), {
-    log: { Category: C_Login, SubCategory: SC_Fetch_Strings },
+    log: {
+      Category: C_Login,
+      SubCategory: SC_Fetch_Strings,
+      times: 'logged',
+      // Another 2xx than 200 is neither applied nor recorded.
+      passedOver: (reply) => reply.statusCode !== 200,
+    },
     accept: (reply) => reply.statusCode === 200,
     expectRecord: true,
   });
 
 export const fetchLanguageList = () =>
   contentRequest<unknown>('LANGUAGES', undefined, {
-    log: { Category: C_Login, SubCategory: SC_SelectLanguage, failEvent: null },
+    log: { Category: C_Login, SubCategory: SC_SelectLanguage, failEvent: null, times: 'logged' },
     crash: 'Fetching Language!',
     accept: (reply) => usableLanguageRows(reply.data).length > 0,
   });
 
 export const fetchTerms = () =>
   contentRequest<unknown>('PAGE_TERMS_GENERAL', undefined, {
-    log: { Category: C_Login, SubCategory: SC_TC, failEvent: 'API_Call_CMS_FAILED' },
+    log: {
+      Category: C_Login,
+      SubCategory: SC_TC,
+      failEvent: 'API_Call_CMS_FAILED',
+      times: 'logged',
+    },
     crash: 'Fetching Terms!',
     accept: (reply) => hasTermsText(pageRows(reply.data)),
   });

@@ -31,9 +31,19 @@ jest.mock('../../navigation/NavigationService', () => ({
 let sandbox: RunningSandbox;
 let gateway: OnboardingState;
 let printed: string[];
+/** The HTTP status the string tables are answered with, when not the sandbox's own 200. */
+let stringsStatus: number | undefined;
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandbox({
+    routes: [
+      (app) =>
+        app.addHook('onSend', async (request, reply, payload) => {
+          if (stringsStatus && request.url.endsWith('/language/lang/')) reply.code(stringsStatus);
+          return payload;
+        }),
+    ],
+  });
   gateway = onboardingState(sandbox.app.sandbox);
 });
 
@@ -49,6 +59,7 @@ beforeEach(async () => {
   gateway.codeRequests.clear();
   gateway.rateLimit = { max: 5, windowMs: 10 * 60_000 };
   gateway.rewrite = {};
+  stringsStatus = undefined;
   printed = [];
   gateway.print = (line) => printed.push(line);
   mockNavigation.navigate = [];
@@ -206,6 +217,26 @@ describe('fetchAppStrings', () => {
     await load;
     expect(loaderUp()).toBe(false);
   });
+
+  test.each([201, 202, 203])(
+    'a %d reply is passed over: nothing applied, nothing logged',
+    async (status) => {
+      stringsStatus = status;
+      gateway.rewrite['/language/lang/'] = (reply) => ({
+        ...reply,
+        frlist: { ...(reply.frlist as object), 'Send OTP': 'Texte du serveur' },
+      });
+      store.dispatch(sessionActions.updateIdleTimer(99));
+      await run(() => fetchAppStrings({ loading: true }));
+      expect(requestsTo('/language/lang/')).toHaveLength(1);
+      expect(__('Send OTP')).toBe('Envoyer le code OTP');
+      expect(store.getState().session.timeforMinit).toBe(99);
+      expect(loaderUp()).toBe(false);
+      expect(
+        analytics.filter((event) => event.params?.SubCategory === 'Fetch_Node_Strings'),
+      ).toEqual([]);
+    },
+  );
 
   test('a failed load keeps the tables, shows nothing and logs the status', async () => {
     gateway.rewrite['/language/lang/'] = () => {

@@ -45,6 +45,7 @@ function dndRequest(call: ServerCall, operation: DndOperation) {
             SubCategory: SUB_CATEGORY[operation],
             failEvent: null,
             extra: { SubscriberType: line?.usertype },
+            times: 'logged',
           },
           crash: operation === 'status' ? 'DND status Error' : `DND ${operation} Error`,
           expectRecord: true,

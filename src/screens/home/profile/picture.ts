@@ -73,6 +73,7 @@ export async function uploadBase64Image(picture: PickedPicture): Promise<boolean
           Category: AnalyticsNames.C_Profile,
           SubCategory: AnalyticsNames.SC_Profile_Pic_Upload,
           replyExtra: { SubscriberType: line?.usertype },
+          times: 'logged',
         },
         crash: null,
         accept: isUploadAccepted,

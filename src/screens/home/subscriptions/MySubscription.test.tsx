@@ -7,6 +7,7 @@ import { BUILT_IN_TABLES, changeLanguage, initializeI18n } from '../../../i18n';
 import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
+import { recorded as analytics, reset as resetAnalytics } from '../../../platform/memory/analytics';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';
 import { historyState, type HistoryPath } from '../../../../sandbox/src/routes/history';
@@ -168,3 +169,27 @@ test.each([
   expect(await screen.findAllByTestId('subscriptionCard')).toHaveLength(3);
   expect(screen.queryByTestId('deactivate')).toBeNull();
 });
+
+test.each([
+  ['list reply', '/mysubscription/getdetail', undefined, 'API_Call', 'Prepaid'],
+  ['list failure', '/mysubscription/getdetail', fail(500, {}), 'API_Call_Fail', undefined],
+  ['deactivation reply', 'buybundle/deactivate', undefined, 'API_Call', 'Prepaid'],
+  ['deactivation failure', 'buybundle/deactivate', fail(500, {}), 'API_Call_Fail', undefined],
+] as const)(
+  'the %s record carries SubscriberType on a reply only',
+  async (_name, path, reply, event, subscriberType) => {
+    resetAnalytics();
+    const subCategory =
+      path === 'buybundle/deactivate' ? 'Subscription_Deactivate' : 'Fetch_Subscription_History';
+    if (reply) answer(path, reply);
+    await mount();
+    if (path === 'buybundle/deactivate') {
+      fireEvent.press((await screen.findAllByTestId('deactivate'))[0]);
+    }
+    const records = () =>
+      analytics.filter((entry) => entry.name === event && entry.params.SubCategory === subCategory);
+    await waitFor(() => expect(records()).toHaveLength(1));
+    expect(records()[0].params.SubscriberType).toBe(subscriberType);
+    expect('SubscriberType' in records()[0].params).toBe(subscriberType !== undefined);
+  },
+);

@@ -23,6 +23,7 @@ const logOf = (SubCategory: string) => ({
   Category: DEVICE_CATEGORY,
   SubCategory,
   responseCode: replyStatusCode,
+  times: 'logged' as const,
 });
 
 const COMMON = { crash: null, expectRecord: true } as const;

@@ -1,6 +1,6 @@
 // Pay Now's requests: the gift recipient's check and the purchase, each ending in one outcome that
 // the checkout turns into what it shows. The events of both are logged here.
-import { requestTimeOf, type ApiFields } from '../../../net/http';
+import type { ApiFields } from '../../../net/http';
 import { selfCareRequest, type RequestOutcome } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logApiEvent } from '../../../services/telemetry';
@@ -69,6 +69,7 @@ export async function checkRecipient(
         SubCategory: AnalyticsNames.SC_ValidateMSIDN,
         failEvent: null,
         extra: { SubscriberType: payer.usertype ?? null },
+        times: 'logged',
       },
       crash: null,
       rateLimit: true,
@@ -101,12 +102,8 @@ export type PurchaseOutcome =
     }
   | RequestFailure;
 
-function outcomeData(
-  order: PurchaseOrder,
-  payer: Payer,
-  responseCode: number | undefined,
-  requestTime?: string,
-) {
+function outcomeData(order: PurchaseOrder, payer: Payer, responseCode: number | undefined) {
+  const now = getFormattedTimestamp();
   return {
     ...(responseCode === undefined ? {} : { ResponseCode: responseCode }),
     requestType: 1,
@@ -116,8 +113,8 @@ function outcomeData(
     Param2: order.itemData?.id,
     Param3: order.itemData?.price,
     SubscriberType: payer.usertype ?? null,
-    RequestTime: requestTime,
-    ResponseTime: getFormattedTimestamp(),
+    RequestTime: now,
+    ResponseTime: now,
   };
 }
 
@@ -143,7 +140,7 @@ export async function saveTransaction(
   const extra = { Param1, Param2, Param3, SubscriberType };
   const outcome = await selfCareRequest('USER_BUY_BUNDLE', body, {
     // The reply's own events follow from the verdict below.
-    log: { Category, SubCategory, event: null, extra },
+    log: { Category, SubCategory, event: null, extra, times: 'logged' },
     crash: null,
     rateLimit: true,
     echo: true,
@@ -158,9 +155,9 @@ export async function saveTransaction(
   const verdict = judgePurchase(reply, String(reply.transactionid));
   if (verdict === 'echo-mismatch') return { kind: 'echo-mismatch' };
   if (verdict === 'success') {
-    logApiEvent('Transaction_Success', outcomeData(order, payer, 0, requestTimeOf(reply)));
+    logApiEvent('Transaction_Success', outcomeData(order, payer, 0));
   } else if (verdict === 'refused') {
-    logApiEvent('Transaction_Failed', outcomeData(order, payer, 1, requestTimeOf(reply)));
+    logApiEvent('Transaction_Failed', outcomeData(order, payer, 1));
   }
   return { kind: 'result', verdict, reply, at };
 }
