@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { checkPhoneEnv, loadEnv, writeBundleEnv } = require('./env/validate');
@@ -30,3 +31,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+// The web build's entry split (scripts/build-web.mjs) names modules by path; the bundle names them
+// by number. When the build asks for it, the numbers given to the app's own files are written out.
+const moduleIdsFile = process.env.MYKIVO_MODULE_IDS;
+if (moduleIdsFile) {
+  const upstreamIds = config.serializer.createModuleIdFactory;
+  config.serializer.createModuleIdFactory = () => {
+    const idOf = upstreamIds();
+    const ids = {};
+    process.on('exit', () => {
+      if (Object.keys(ids).length > 0) fs.writeFileSync(moduleIdsFile, JSON.stringify(ids));
+    });
+    return (modulePath) => {
+      const id = idOf(modulePath);
+      const relative = path.relative(__dirname, modulePath).split(path.sep).join('/');
+      if (!relative.startsWith('..') && !relative.startsWith('node_modules/')) ids[relative] = id;
+      return id;
+    };
+  };
+}
+

@@ -2,13 +2,8 @@
 // others arrive as chunks when shown; the sandbox serves compressed files with a host's caching;
 // a deep address opened directly, or reloaded, still starts where the landing table says.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
-import vm from 'node:vm';
 import type { Browser } from 'playwright-core';
-import { splitEntry } from '../scripts/build-web.mjs';
 import { browserSuite, openPage, screenshot, type Sandbox } from './harness';
 
 let sandbox: Sandbox;
@@ -78,13 +73,18 @@ test('a deep address on a fresh profile lands on the language screen, without th
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/logs/add'))
       .map((entry) => entry.startTime),
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .map((entry) => ({ name: entry.name.split('/').pop() ?? '', start: entry.startTime })),
   }));
   assert.ok(
     timing.posts.every((start) => start > timing.landing),
     `posts at ${timing.posts}, landing at ${timing.landing}`,
   );
-  const loaded = scripts.map((p) => p.split('/').pop() ?? '');
-  // What the on-demand chunks share comes with the first of them, not with the landing screen.
+  assert.ok(scripts.length > 0);
+  // What the on-demand chunks share, and the screens likely opened next, come after the landing
+  // screen is drawn (fetched ahead while the page is idle), never with the first load.
   for (const later of [
     'LoginTerms',
     'MobileVerification',
@@ -93,7 +93,10 @@ test('a deep address on a fresh profile lands on the language screen, without th
     'FeedbackSheet',
     '__common',
   ]) {
-    assert.ok(!loaded.some((name) => name.startsWith(`${later}-`)), `${later} came: ${loaded}`);
+    const early = timing.scripts.filter(
+      (entry) => entry.name.startsWith(`${later}-`) && entry.start <= timing.landing,
+    );
+    assert.deepEqual(early, [], `${later} came with the first load`);
   }
 
   // The choice saved, a reload on another deep address lands on the sign-in screen.
@@ -106,86 +109,6 @@ test('a deep address on a fresh profile lands on the language screen, without th
   await screenshot(page, 'bundle-deep-reload');
   assert.deepEqual(problems, []);
   await context.close();
-});
-
-test('the entry is cut between whole modules, the root modules first, and runs as the one file did', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-split-'));
-  const folder = path.join(dir, '_expo/static/js/web');
-  fs.mkdirSync(folder, { recursive: true });
-  // Module 2 holds a text over several lines, one of which looks like a whole module definition.
-  // Module 4 is marked as evaluated after the root's first frame: it, and module 5 that only it
-  // needs, come after the start-up calls, although the root (3) lists it.
-  const lines = [
-    '__d(function(g,r,i,a,m,e){e.v=1},0,[]);',
-    '__d(function(g,r,i,a,m,e){e.v=r(0).v+1},1,[0]);',
-    `__d(function(g,r,i,a,m,e){e.t=\`${'a'.repeat(200)}`,
-    '__d(function(){ not code },9,[]);',
-    '__d(b`},2,[]);',
-    "__d(function(g,r,i,a,m,e){e.mark='mykivo:after-mount';e.v=r(5).v},4,[5]);",
-    '__d(function(g,r,i,a,m,e){e.v=5},5,[]);',
-    '__d(function(g,r,i,a,m,e){e.v=r(1).v+r(2).t.length;e.later=()=>r(4).v},3,[1,2,4]);',
-    '__r(3);',
-  ];
-  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), lines.join('\n'));
-  const tag = '<script src="/_expo/static/js/web/index-0123abcd.js" defer></script>';
-  fs.writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body>${tag}</body></html>`);
-  splitEntry(dir, 2);
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  assert.match(html, /<meta name="mykivo-later-part" \/><\/head>/);
-  const hint = '//# allFunctionsCalledOnLoad\n';
-  const parts = [...html.matchAll(/src="([^"]+)" defer/g)].map((m) =>
-    fs.readFileSync(path.join(dir, m[1]), 'utf8'),
-  );
-  assert.ok(!fs.existsSync(path.join(folder, 'index-0123abcd.js')));
-  assert.ok(parts.every((part) => part.startsWith(hint)));
-  const bodies = parts.map((part) => part.slice(hint.length));
-  const announcement =
-    "globalThis.__mykivoLaterPart=true;dispatchEvent(new Event('mykivo-later-part'));";
-  // Two parts of each kind: the root's modules in their order, then the start-up calls.
-  assert.equal(bodies.length, 4);
-  assert.equal(
-    bodies.slice(0, 2).join('\n'),
-    [...lines.slice(0, 5), lines[7], lines[8]].join('\n'),
-  );
-  assert.deepEqual(bodies.slice(2), [lines[5], `${lines[6]}\n${announcement}`]);
-  // Run in order in one context, the parts define every module, start the app and say so.
-  type Exports = Record<string, unknown>;
-  type Factory = (
-    g: null,
-    r: (id: number) => Exports,
-    i: null,
-    a: null,
-    m: object,
-    e: Exports,
-  ) => void;
-  const modules = new Map<number, { factory: Factory; exports?: Exports }>();
-  const require = (id: number): Exports => {
-    const module = modules.get(id)!;
-    if (!module.exports) {
-      module.exports = {};
-      module.factory(null, require, null, null, {}, module.exports);
-    }
-    return module.exports;
-  };
-  const announced: string[] = [];
-  const context = vm.createContext({
-    __d: (factory: Factory, id: number) => modules.set(id, { factory }),
-    __r: require,
-    Event: class {
-      constructor(readonly type: string) {}
-    },
-    dispatchEvent: (event: { type: string }) => announced.push(event.type),
-  });
-  vm.runInContext(parts[0], context);
-  vm.runInContext(parts[1], context);
-  const text = `${'a'.repeat(200)}\n__d(function(){ not code },9,[]);\n__d(b`;
-  assert.equal(require(3).v, 2 + text.length);
-  assert.deepEqual(announced, []);
-  vm.runInContext(parts[2], context);
-  vm.runInContext(parts[3], context);
-  assert.deepEqual(announced, ['mykivo-later-part']);
-  assert.equal((require(3).later as () => number)(), 5);
-  fs.rmSync(dir, { recursive: true });
 });
 
 /** Runs in the page before its scripts: the moment the landing screen's element first exists. */

@@ -1,14 +1,18 @@
-// Exports the web build into dist/ when it is missing or older than the app's sources.
+// Exports the web build into dist/ (or `--out-dir DIR`) when it is missing or older than the app's
+// sources, then cuts its entry and compresses its files as a host's deploy step does. The
+// environment file is the one `MYKIVO_ENV` names (default env/sandbox.json).
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
+import entryConfig from './web-entry.config.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const stamp = path.join(root, 'dist', 'index.html');
+const DEFAULT_OUT = path.join(root, 'dist');
 const inputs = [
   'src',
   'index.ts',
@@ -19,6 +23,7 @@ const inputs = [
   'package-lock.json',
   'env/sandbox.json',
   'env/validate.js',
+  'scripts/web-entry.config.mjs',
 ];
 
 function newest(p) {
@@ -31,11 +36,12 @@ function newest(p) {
   return max;
 }
 
-export function webBuildIsStale() {
+export function webBuildIsStale(outDir = DEFAULT_OUT) {
+  const stamp = path.join(outDir, 'index.html');
   if (!fs.existsSync(stamp)) return true;
   // The build depends on which environment file it was made with.
   const envFile = process.env.MYKIVO_ENV ? path.resolve(process.env.MYKIVO_ENV) : '';
-  const madeWith = path.join(root, 'dist', '.mykivo-env');
+  const madeWith = path.join(outDir, '.mykivo-env');
   if (!fs.existsSync(madeWith) || fs.readFileSync(madeWith, 'utf8') !== envFile) return true;
   const built = fs.statSync(stamp).mtimeMs;
   return inputs.some((p) => newest(p) > built) || (envFile && fs.statSync(envFile).mtimeMs > built);
@@ -105,12 +111,20 @@ export function deferCommonChunk(dir) {
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-/** Marks a module the app evaluates only after its root is on the page (see src/app/tree/). */
-export const AFTER_MOUNT_MARK = 'mykivo:after-mount';
 /** How the entry's later part says it is in (read by src/platform/sharedChunk.web.ts). */
 const LATER_PART_ANNOUNCEMENT =
   "globalThis.__mykivoLaterPart=true;dispatchEvent(new Event('mykivo-later-part'));";
 const MODULE_END = /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?$/;
+/** The comments an export with source maps ends its files with. */
+const TRAILING_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/** Why the entry cannot be split: the build stops with it rather than ship an unsplit entry. */
+export class SplitError extends Error {
+  constructor(why) {
+    super(`The web entry cannot be split: ${why}`);
+    this.name = 'SplitError';
+  }
+}
 
 function compiles(text) {
   try {
@@ -123,21 +137,25 @@ function compiles(text) {
 
 /**
  * The entry's module definitions, each whole (a definition may span lines: a text over several
- * lines, a licence comment), and the start-up's `__r(...)` calls after them; null when the file
- * is not laid out so.
+ * lines, a licence comment), and the start-up's `__r(...)` calls after them. The source-map
+ * comments of an export with source maps are left out: the map describes the file before the cut.
  */
 function entryModules(text) {
   const modules = [];
   const starts = [];
   let lines = null;
+  let lineNumber = 0;
   for (const line of text.split('\n')) {
+    lineNumber++;
     if (lines) lines.push(line);
-    else if (line === '') continue;
+    else if (line === '' || TRAILING_COMMENT.test(line)) continue;
     else if (line.startsWith('__d(') && starts.length === 0) lines = [line];
     else if (/^__r\(\d+\);?$/.test(line)) {
       starts.push(line);
       continue;
-    } else return null;
+    } else {
+      throw new SplitError(`line ${lineNumber} is neither a module definition nor a start-up call`);
+    }
     const end = MODULE_END.exec(line);
     if (!end || !compiles(lines.join('\n'))) continue;
     modules.push({
@@ -147,7 +165,13 @@ function entryModules(text) {
     });
     lines = null;
   }
-  return lines ? null : { modules, starts };
+  if (lines)
+    throw new SplitError(
+      `the module definition from line ${lineNumber - lines.length + 1} never ends`,
+    );
+  if (modules.length === 0) throw new SplitError('it holds no module definition');
+  if (starts.length === 0) throw new SplitError('it holds no start-up call');
+  return { modules, starts };
 }
 
 /** Cuts `texts` into at most `count` runs of about equal size. */
@@ -164,6 +188,20 @@ function cutInto(texts, count) {
 }
 
 /**
+ * The bundle's numbers of the modules named by path in `paths`, from the table the bundler wrote
+ * (`MYKIVO_MODULE_IDS`, see metro.config.js).
+ */
+export function moduleIdsOf(paths, idsFile) {
+  if (!fs.existsSync(idsFile))
+    throw new SplitError(`the bundler wrote no module table (${idsFile})`);
+  const ids = JSON.parse(fs.readFileSync(idsFile, 'utf8'));
+  return paths.map((name) => {
+    if (typeof ids[name] !== 'number') throw new SplitError(`${name} is not in the bundle`);
+    return ids[name];
+  });
+}
+
+/**
  * The browser compiles each script of a page on a worker thread while the page loads; one large
  * entry file keeps one of them busy while the page waits. This cuts the entry script at module
  * boundaries into files named by their content's hash and loaded in order with `defer`, so they
@@ -171,48 +209,55 @@ function cutInto(texts, count) {
  *
  * The modules the start-up needs before the root's first frame come first, in `parts` files, the
  * start-up's `__r(...)` calls at the end of the last: those are the modules the start-up calls
- * reach without passing through a module marked with `AFTER_MOUNT_MARK`. The others follow in
+ * reach without passing through one of the `afterMount` modules (by number). The others follow in
  * `parts` more files, the last of which announces that they are in; a meta tag in the head tells
  * the app to wait for that before it evaluates them. So the root starts as soon as its own files
- * are compiled, while the rest still compile. An entry without marks comes in `parts` files.
+ * are compiled, while the rest still compile.
  *
  * Each file starts with the engine's compile hint `//# allFunctionsCalledOnLoad`: every module of
  * the entry runs at start-up, so its functions are compiled on those worker threads together with
  * the parse, instead of one by one on the page's thread when each is first called. Browsers
- * without the hint read a comment. A page without the entry's script tag, or an entry that cannot
- * be read as module definitions, is left as it is.
+ * without the hint read a comment. An entry that cannot be cut so throws a `SplitError` saying why.
  */
-export function splitEntry(dir, parts = 4) {
+export function splitEntry(dir, { parts = 4, afterMount }) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const tag = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
   const found = tag.exec(html);
-  if (!found) return;
+  if (!found) throw new SplitError('index.html has no entry script tag');
   const entryPath = path.join(dir, found[1]);
-  const entry = entryModules(fs.readFileSync(entryPath, 'utf8'));
-  if (!entry || entry.modules.length === 0 || entry.starts.length === 0) return;
-  const { modules, starts } = entry;
+  const { modules, starts } = entryModules(fs.readFileSync(entryPath, 'utf8'));
   const byId = new Map(modules.map((module) => [module.id, module]));
+  const later = new Set(afterMount);
+  for (const id of later) {
+    if (!byId.has(id))
+      throw new SplitError(`module ${id}, evaluated after the mount, is not in the entry`);
+  }
   const early = new Set();
   const stack = starts.map((line) => Number(/\d+/.exec(line)[0]));
   while (stack.length > 0) {
     const module = byId.get(stack.pop());
-    if (!module || early.has(module.id) || module.text.includes(AFTER_MOUNT_MARK)) continue;
+    if (!module || early.has(module.id) || later.has(module.id)) continue;
     early.add(module.id);
     stack.push(...module.deps);
+  }
+  if (early.size === modules.length) {
+    throw new SplitError(
+      'the start-up reaches every module without passing through those evaluated after the mount',
+    );
   }
   const first = cutInto(
     modules.filter((module) => early.has(module.id)).map((module) => module.text),
     parts,
   );
   first[first.length - 1] += `\n${starts.join('\n')}`;
-  const later = cutInto(
+  const rest = cutInto(
     modules.filter((module) => !early.has(module.id)).map((module) => module.text),
     parts,
   );
-  if (later.length > 0) later[later.length - 1] += `\n${LATER_PART_ANNOUNCEMENT}`;
+  rest[rest.length - 1] += `\n${LATER_PART_ANNOUNCEMENT}`;
   const folder = path.posix.dirname(found[1]);
-  const tags = [...first, ...later].map((body) => {
+  const tags = [...first, ...rest].map((body) => {
     const piece = `${COMPILE_HINT}\n${body}`;
     const hash = crypto.createHash('md5').update(piece).digest('hex');
     const name = `${folder}/index-${hash}.js`;
@@ -220,8 +265,9 @@ export function splitEntry(dir, parts = 4) {
     return `<script src="${name}" defer></script>`;
   });
   fs.rmSync(entryPath);
-  let page = html.replace(tag, tags.join(''));
-  if (later.length > 0) page = page.replace('</head>', '<meta name="mykivo-later-part" /></head>');
+  const page = html
+    .replace(tag, tags.join(''))
+    .replace('</head>', '<meta name="mykivo-later-part" /></head>');
   fs.writeFileSync(file, page);
 }
 
@@ -244,35 +290,70 @@ function compressFile(file) {
   fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
 }
 
-export function buildWeb({ force = false } = {}) {
-  if (!force && !webBuildIsStale()) {
-    compressWebBuild(path.join(root, 'dist'));
-    console.log('Web build is up to date (dist/).');
+export function buildWeb({ force = false, outDir = DEFAULT_OUT } = {}) {
+  const shown = path.relative(root, outDir) || outDir;
+  if (!force && !webBuildIsStale(outDir)) {
+    compressWebBuild(outDir);
+    console.log(`Web build is up to date (${shown}/).`);
     return;
   }
-  console.log('Exporting the web build into dist/ ...');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
+  console.log(`Exporting the web build into ${shown}/ ...`);
+  const idsFile = path.join(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-ids-')),
+    'module-ids.json',
   );
-  if (result.status !== 0) {
-    console.error('The web export failed.');
-    process.exit(result.status ?? 1);
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          MYKIVO_MODULE_IDS: idsFile,
+        },
+      },
+    );
+    if (result.status !== 0) {
+      console.error('The web export failed.');
+      process.exit(result.status ?? 1);
+    }
+    deferCommonChunk(outDir);
+    splitEntry(outDir, {
+      parts: entryConfig.parts,
+      afterMount: moduleIdsOf(entryConfig.afterMount, idsFile),
+    });
+  } catch (error) {
+    if (!(error instanceof SplitError)) throw error;
+    // An unsplit entry would start the app later and still pass every other check: stop here.
+    fs.rmSync(path.join(outDir, 'index.html'), { force: true });
+    console.error(error.message);
+    process.exit(1);
+  } finally {
+    fs.rmSync(path.dirname(idsFile), { recursive: true, force: true });
   }
-  deferCommonChunk(path.join(root, 'dist'));
-  splitEntry(path.join(root, 'dist'));
-  compressWebBuild(path.join(root, 'dist'));
+  compressWebBuild(outDir);
   fs.writeFileSync(
-    path.join(root, 'dist', '.mykivo-env'),
+    path.join(outDir, '.mykivo-env'),
     process.env.MYKIVO_ENV ? path.resolve(process.env.MYKIVO_ENV) : '',
   );
 }
 
+/** `--out-dir DIR` of the command line, else dist/. */
+function outDirArgument(argv) {
+  const at = argv.indexOf('--out-dir');
+  if (at < 0) return DEFAULT_OUT;
+  if (!argv[at + 1]) {
+    console.error('--out-dir needs a folder');
+    process.exit(2);
+  }
+  return path.resolve(argv[at + 1]);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildWeb({ force: process.argv.includes('--force') });
+  buildWeb({ force: process.argv.includes('--force'), outDir: outDirArgument(process.argv) });
 }

@@ -1,6 +1,7 @@
 // A build for a real deployment, as its operator makes it: the environment file sits in a folder
-// outside the project. Exports the web build and the Android bundle with it, then checks that
-// both bundles carry the deployment's address but no test hook and no key the app never reads.
+// outside the project. Makes the web build (`npm run build:web`, as the README says) and the
+// Android bundle with it, then checks that both bundles carry the deployment's address but no test
+// hook and no key the app never reads, and that the web entry came in its parts.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -41,9 +42,32 @@ function filesUnder(folder) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+/** The web entry's parts as index.html loads them: the root's own, ending in the start-up calls, then the rest. */
+function checkEntryParts(out) {
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const parts = [
+    ...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/g),
+  ].map((m) => fs.readFileSync(path.join(out, m[1]), 'utf8'));
+  const started = parts.findIndex((text) => /\n__r\(\d+\);?$/.test(text));
+  if (
+    parts.length < 2 ||
+    !parts.every((text) => text.startsWith('//# allFunctionsCalledOnLoad\n'))
+  ) {
+    problems.push(`the web entry is not in parts with the compile hint (${parts.length} parts)`);
+  } else if (started < 0 || started === parts.length - 1) {
+    problems.push('the web entry has no start-up calls before its later part');
+  } else if (!html.includes('<meta name="mykivo-later-part" />')) {
+    problems.push("the web page does not wait for the entry's later part");
+  }
+}
+
 function exportFor(platform) {
   const out = path.join(dir, platform);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+  const command =
+    platform === 'web'
+      ? ['node', ['scripts/build-web.mjs', '--force', '--out-dir', out]]
+      : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', out]];
+  const result = spawnSync(command[0], command[1], {
     cwd: root,
     encoding: 'utf8',
     env: {
@@ -71,6 +95,7 @@ function exportFor(platform) {
   for (const [what, text] of Object.entries(FORBIDDEN)) {
     if (all.includes(text)) problems.push(`the ${platform} bundle holds ${what}`);
   }
+  if (platform === 'web') checkEntryParts(out);
 }
 
 try {

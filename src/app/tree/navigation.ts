@@ -11,6 +11,3 @@ export { Screen } from '../../navigation/Screen';
 export { AppUpdateModel } from '../AppUpdateModel';
 export { CertificateModel } from '../CertificateModel';
 export { IdelSessionTimeOut } from '../IdelSessionTimeOut';
-
-/** Tells the web build that this module is evaluated after the root's first frame (`splitEntry`). */
-export const NAVIGATION_AFTER_MOUNT = 'mykivo:after-mount';

@@ -1,6 +1,9 @@
 // The services start-up runs: requests and their session rules, the usage log, push messages,
 // pinning, network state and the platform's controls.
-export { setSessionHandlers } from '../../net/http';
+import { createSessionHandlers } from '../../services/session';
+import { sessionUi } from '../handlers';
+
+export { setContentLanguage, setSessionHandlers } from '../../net/http';
 export { onDisablePinning, onInitializePinning } from '../../net/pinning';
 export { addBackListener } from '../../platform/backButton';
 export { exitApp, restartApp } from '../../platform/appControl';
@@ -14,10 +17,11 @@ export { preventScreenshots } from '../../platform/screenshot';
 export { onForegroundMessage } from '../../platform/push';
 export { pushService } from '../../services/push';
 export { subscribeNetInfo } from '../../services/netInfo';
-export { checkUserSession, sessionHandlers } from '../../services/session';
 export { logScreenChange } from '../../services/telemetry';
 export { holdPostsUntil } from '../../services/usageLog';
+export { contentLanguage } from '../handlers';
 export { installSandboxHooks } from '../sandboxHooks';
+export { checkUserSession } from '../../services/session';
 
-/** Tells the web build that this module is evaluated after the root's first frame (`splitEntry`). */
-export const SERVICES_AFTER_MOUNT = 'mykivo:after-mount';
+/** The session's handling of 401 and 409, with the app's dialogs and navigator. */
+export const sessionHandlers = createSessionHandlers(sessionUi);

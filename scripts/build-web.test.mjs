@@ -1,0 +1,153 @@
+// The web entry's cut (splitEntry): between whole modules, the root's own first, failing loudly.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import vm from 'node:vm';
+import { moduleIdsOf, splitEntry, SplitError } from './build-web.mjs';
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const ANNOUNCEMENT =
+  "globalThis.__mykivoLaterPart=true;dispatchEvent(new Event('mykivo-later-part'));";
+const TAG = '<script src="/_expo/static/js/web/index-0123abcd.js" defer></script>';
+
+/** An exported page whose entry holds `lines`. */
+function exported(lines) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-split-'));
+  const folder = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), lines.join('\n'));
+  fs.writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body>${TAG}</body></html>`);
+  return dir;
+}
+
+function partsOf(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/src="([^"]+)" defer/g)].map((m) =>
+    fs.readFileSync(path.join(dir, m[1]), 'utf8'),
+  );
+}
+
+// Module 2 holds a text over several lines, one of which looks like a whole module definition.
+// Module 4 is evaluated after the root's first frame: it, and module 5 that only it needs, come
+// after the start-up calls, although the root (3) lists it.
+const LINES = [
+  '__d(function(g,r,i,a,m,e){e.v=1},0,[]);',
+  '__d(function(g,r,i,a,m,e){e.v=r(0).v+1},1,[0]);',
+  `__d(function(g,r,i,a,m,e){e.t=\`${'a'.repeat(200)}`,
+  '__d(function(){ not code },9,[]);',
+  '__d(b`},2,[]);',
+  '__d(function(g,r,i,a,m,e){e.v=r(5).v},4,[5]);',
+  '__d(function(g,r,i,a,m,e){e.v=5},5,[]);',
+  '__d(function(g,r,i,a,m,e){e.v=r(1).v+r(2).t.length;e.later=()=>r(4).v},3,[1,2,4]);',
+  '__r(3);',
+];
+
+test('the entry is cut between whole modules, the root modules first, and runs as the one file did', () => {
+  const dir = exported(LINES);
+  splitEntry(dir, { parts: 2, afterMount: [4] });
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  assert.match(html, /<meta name="mykivo-later-part" \/><\/head>/);
+  assert.ok(!fs.existsSync(path.join(dir, '_expo/static/js/web/index-0123abcd.js')));
+  const parts = partsOf(dir);
+  assert.ok(parts.every((part) => part.startsWith(HINT)));
+  const bodies = parts.map((part) => part.slice(HINT.length));
+  // Two parts of each kind: the root's modules in their order, then the start-up calls.
+  assert.equal(bodies.length, 4);
+  assert.equal(
+    bodies.slice(0, 2).join('\n'),
+    [...LINES.slice(0, 5), LINES[7], LINES[8]].join('\n'),
+  );
+  assert.deepEqual(bodies.slice(2), [LINES[5], `${LINES[6]}\n${ANNOUNCEMENT}`]);
+
+  // Run in order in one context, the parts define every module, start the app and say so.
+  const modules = new Map();
+  const require = (id) => {
+    const module = modules.get(id);
+    if (!module.exports) {
+      module.exports = {};
+      module.factory(null, require, null, null, {}, module.exports);
+    }
+    return module.exports;
+  };
+  const announced = [];
+  const context = vm.createContext({
+    __d: (factory, id) => modules.set(id, { factory }),
+    __r: require,
+    Event: class {
+      constructor(type) {
+        this.type = type;
+      }
+    },
+    dispatchEvent: (event) => announced.push(event.type),
+  });
+  vm.runInContext(parts[0], context);
+  vm.runInContext(parts[1], context);
+  const text = `${'a'.repeat(200)}\n__d(function(){ not code },9,[]);\n__d(b`;
+  assert.equal(require(3).v, 2 + text.length);
+  assert.deepEqual(announced, []);
+  vm.runInContext(parts[2], context);
+  vm.runInContext(parts[3], context);
+  assert.deepEqual(announced, ['mykivo-later-part']);
+  assert.equal(require(3).later(), 5);
+  fs.rmSync(dir, { recursive: true });
+});
+
+test('the source-map comments of an export with source maps stay out of the parts', () => {
+  const dir = exported([
+    ...LINES,
+    '//# debugId=0d1f6c3e-8f1b-4b9a-9a53-d1c8c3f0e0aa',
+    '//# sourceMappingURL=/_expo/static/js/web/index-0123abcd.js.map',
+  ]);
+  splitEntry(dir, { parts: 2, afterMount: [4] });
+  const parts = partsOf(dir);
+  assert.equal(parts.length, 4);
+  assert.ok(parts.every((part) => !part.includes('sourceMappingURL') && !part.includes('debugId')));
+  assert.ok(parts[1].endsWith('\n__r(3);'));
+  fs.rmSync(dir, { recursive: true });
+});
+
+for (const [name, lines, afterMount, why] of [
+  ['a line that is no module', [LINES[0], 'console.log(1);', '__r(0);'], [], /line 2 is neither/],
+  ['a definition that never ends', [LINES[0], '__d(function(){e.v=`', '__r(0);'], [], /never ends/],
+  ['no start-up call', [LINES[0], LINES[1]], [1], /no start-up call/],
+  ['an after-mount module outside the entry', LINES, [42], /module 42/],
+  ['nothing after the mount', LINES, [], /reaches every module/],
+]) {
+  test(`the build stops, saying why, on ${name}`, () => {
+    const dir = exported(lines);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.throws(
+      () => splitEntry(dir, { parts: 2, afterMount }),
+      (error) => {
+        assert.ok(error instanceof SplitError);
+        assert.match(error.message, why);
+        return true;
+      },
+    );
+    // Nothing was written over.
+    assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html);
+    fs.rmSync(dir, { recursive: true });
+  });
+}
+
+test('a page without the entry tag stops the build too', () => {
+  const dir = exported(LINES);
+  fs.writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body></body></html>');
+  assert.throws(() => splitEntry(dir, { afterMount: [4] }), /no entry script tag/);
+  fs.rmSync(dir, { recursive: true });
+});
+
+test('modules named by path take their numbers from the bundler table, and a missing one is named', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-ids-'));
+  const file = path.join(dir, 'ids.json');
+  assert.throws(() => moduleIdsOf(['src/app/AppTree.ts'], file), /wrote no module table/);
+  fs.writeFileSync(file, JSON.stringify({ 'src/app/AppTree.ts': 257, 'src/app/App.tsx': 142 }));
+  assert.deepEqual(moduleIdsOf(['src/app/AppTree.ts'], file), [257]);
+  assert.throws(
+    () => moduleIdsOf(['src/app/tree/gone.ts'], file),
+    /src\/app\/tree\/gone\.ts is not in the bundle/,
+  );
+  fs.rmSync(dir, { recursive: true });
+});
