@@ -2,8 +2,38 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import a11y from 'eslint-plugin-react-native-a11y';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+
+const here = import.meta.dirname;
+
+/**
+ * The layers of the app: each rule names files that may not import another folder. Tests wire the
+ * layers together as the root does, so they are left out.
+ */
+export const layerZones = [
+  {
+    target: 'src/components',
+    from: 'src/screens',
+    message: 'The shared kit serves the screens: move the piece into src/components.',
+  },
+  {
+    target: 'src/platform',
+    from: 'src/components',
+    message: 'A platform facility draws with React Native alone: let src/components draw it.',
+  },
+  {
+    target: 'src/net',
+    from: 'src/store',
+    message: 'The HTTP layer is given what it needs of the app (see setContentLanguage).',
+  },
+  {
+    target: 'src/services',
+    from: ['src/navigation', 'src/components', 'src/screens', 'src/app'],
+    message: 'A service reaches screens and dialogs only through the handlers it is given.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -37,6 +67,19 @@ export default tseslint.config(
       ],
       // Screens are class components whose handlers are bound in the constructor.
       'react-hooks/refs': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: here, zones: layerZones }],
     },
   },
   {

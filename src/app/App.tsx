@@ -149,10 +149,12 @@ export default class App extends Component<object, AppState> {
   /** Loads the rest of the app and starts what must run before anything else of it. */
   async startTree(): Promise<void> {
     const {
+      contentLanguage,
       holdPostsUntil,
       lockPortrait,
       pushService,
       sessionHandlers,
+      setContentLanguage,
       setSessionHandlers,
       whenLandingShown,
     } = await loadAppTree();
@@ -160,8 +162,10 @@ export default class App extends Component<object, AppState> {
     // The start-up's usage-log records ("App_Launched" and the landing screen's) go out after
     // the landing screen is on screen.
     holdPostsUntil(whenLandingShown());
-    // The self-care client leaves 401 and 409 to the session service.
+    // The self-care client leaves 401 and 409 to the session service; the content client asks
+    // the settings for the user's language.
     setSessionHandlers(sessionHandlers);
+    setContentLanguage(contentLanguage);
     // Push registration needs no configuration; it is not waited for.
     pushService.initialize().catch(() => undefined);
     this.setState({ treeLoaded: true });

@@ -20,6 +20,7 @@ import {
   setSessionHandlers,
 } from './http';
 import { startSandbox, type RunningSandbox } from '../testing/sandbox';
+import { sessionUi } from '../app/handlers';
 import { URLS } from './URLS';
 
 // The session service's dialogs and timers are its own tests' business; here only the calls count.
@@ -85,11 +86,11 @@ beforeAll(async () => {
   sandbox = await startSandbox({ routes: [testRoutes] });
   setSessionHandlers({
     expired: async () => {
-      await session.notifySessionExpired();
+      await session.notifySessionExpired(sessionUi);
       return true;
     },
     loggedInElsewhere: async () => {
-      await session.userLoginedOnAnotherDevice();
+      await session.userLoginedOnAnotherDevice(sessionUi);
       return true;
     },
   });

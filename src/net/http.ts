@@ -1,7 +1,8 @@
 // The three clients of the gateway, all on BASE_URL:
 // - httpAct, the self-care API: enveloped bodies, bearer token, API key, `channel`, opened replies
 //   with `statusCode`, and the handling of 401 and 409 that the root registers (`setSessionHandlers`);
-// - httpActCms, the content service: plain JSON, the configured Authorization value, `_format` and `lang`;
+// - httpActCms, the content service: plain JSON, the configured Authorization value, `_format` and
+//   `lang` (the user's language, which the root hands in: `setContentLanguage`);
 // - httpCdrs, the usage log: enveloped bodies and the bearer token.
 // Each client is made on first use, once the configuration holds a base URL.
 import axios, {
@@ -14,7 +15,6 @@ import axios, {
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { getData, SECURE_KEYS } from '../config/secureStorage';
 import { getFormattedTimestamp } from '../services/transaction';
-import { store } from '../store';
 import { decryptedObj, encryptedObj } from './envelope';
 
 /** Members most self-care replies carry; the rest are per endpoint. */
@@ -222,10 +222,20 @@ function createSelfCareClient(): AxiosInstance {
   return client;
 }
 
+let contentLanguage: () => string = () => '';
+
+/**
+ * Where the content client reads the user's language from for `lang` (the root gives the
+ * setting's); without one, or when it answers empty, `lang` is "fr".
+ */
+export function setContentLanguage(source: () => string): void {
+  contentLanguage = source;
+}
+
 function createContentClient(): AxiosInstance {
   const client = axios.create(baseConfig());
   client.interceptors.request.use((config) => {
-    const languageCode = store.getState().setting?.languageCode ?? '';
+    const languageCode = contentLanguage();
     config.headers.set('Authorization', RuntimeConfig.CMS_API_TOKEN_NEW);
     // The caller's parameters first, then `_format` (in its place when given), then `lang`.
     const params: Record<string, unknown> = { ...(config.params as Record<string, unknown>) };

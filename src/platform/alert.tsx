@@ -8,5 +8,3 @@ export type { AlertButton, AlertOptions } from './alert.types';
 export const showAlert: AlertFacility['showAlert'] = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, options);
 };
-
-export const AlertHost: AlertFacility['AlertHost'] = () => null;

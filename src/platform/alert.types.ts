@@ -1,6 +1,5 @@
 // The platform's alert: a title, a message, up to three buttons that each close it and run their
 // own callback, and whether back or a tap beside it may dismiss it.
-import type { ComponentType } from 'react';
 import type { AlertButton, AlertOptions } from 'react-native';
 
 export type { AlertButton, AlertOptions } from 'react-native';
@@ -8,8 +7,6 @@ export type { AlertButton, AlertOptions } from 'react-native';
 export interface AlertFacility {
   /** The phone's `Alert.alert`: without buttons there is one "OK"; it cannot be dismissed unless `cancelable`. */
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
-  /** Where alerts are drawn, mounted once at the root; the phone draws its own and renders nothing. */
-  AlertHost: ComponentType;
 }
 
 type Conforms<T extends AlertFacility> = T;

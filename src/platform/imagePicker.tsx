@@ -81,4 +81,3 @@ export const pickSquarePicture: ImagePickerFacility['pickSquarePicture'] = async
 };
 
 /** The system's picker crops on its own: nothing to draw. */
-export const PictureCropHost: ImagePickerFacility['PictureCropHost'] = () => null;

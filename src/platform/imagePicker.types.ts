@@ -1,6 +1,5 @@
 // Taking or choosing the subscriber's picture: the run-time permission of each source, and one
 // square picture, cropped by the user and re-encoded, ready to send.
-import type { ComponentType } from 'react';
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -26,8 +25,6 @@ export interface ImagePickerFacility {
    * null when the user cancels. Rejects when the picker or the re-encoding fails.
    */
   pickSquarePicture(source: PictureSource): Promise<PickedPicture | null>;
-  /** Where the browser's crop step is drawn; the phone's picker crops on its own and this is empty. */
-  PictureCropHost: ComponentType;
 }
 
 type Conforms<T extends ImagePickerFacility> = T;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
+import { sessionUi } from '../app/handlers';
 import { Support } from '../components/support';
 import { advance, run } from '../testing/ui';
 import { getData, setData } from '../config/secureStorage';
@@ -70,7 +71,11 @@ describe('session expiry (HTTP 401)', () => {
   it('three failures at once give one message, a cleared session at 1500 ms and only the sign-in screen 2500 ms later', async () => {
     await mountSignedIn();
     await run(() =>
-      Promise.all([notifySessionExpired(), notifySessionExpired(), notifySessionExpired()]),
+      Promise.all([
+        notifySessionExpired(sessionUi),
+        notifySessionExpired(sessionUi),
+        notifySessionExpired(sessionUi),
+      ]),
     );
     expect(screen.getAllByText('Session Expired')).toHaveLength(1);
     expect(screen.getByText('You will be redirected into Login')).toBeTruthy();
@@ -96,13 +101,13 @@ describe('session expiry (HTTP 401)', () => {
 
   it('handles a later expiry in the same run again', async () => {
     await mountSignedIn();
-    await run(() => notifySessionExpired());
+    await run(() => notifySessionExpired(sessionUi));
     await advance(4100);
     expect(stack()).toEqual(['UserLogin']);
 
     await run(() => navigate('PublicHome'));
     await signIn();
-    await run(() => notifySessionExpired());
+    await run(() => notifySessionExpired(sessionUi));
     expect(screen.getByText('Session Expired')).toBeTruthy();
     await advance(1550);
     expect(store.getState().session.isLoggedIn).toBe(false);
@@ -112,7 +117,7 @@ describe('session expiry (HTTP 401)', () => {
 
   it('starts the closing steps at once when the user closes the message', async () => {
     await mountSignedIn();
-    await run(() => notifySessionExpired());
+    await run(() => notifySessionExpired(sessionUi));
     await advance(500);
     fireEvent.press(screen.getByTestId('dialogError-close'));
     await advance(50);
@@ -123,7 +128,7 @@ describe('session expiry (HTTP 401)', () => {
 
   it('still closes the session when the failing screen shows its own message right after', async () => {
     await mountSignedIn();
-    await run(() => notifySessionExpired());
+    await run(() => notifySessionExpired(sessionUi));
     await run(() => Support.showError({ title: 'Oops', message: 'Balance unavailable' }));
     await advance(1550);
     expect(store.getState().session.isLoggedIn).toBe(false);
@@ -136,11 +141,11 @@ describe('session expiry (HTTP 401)', () => {
 describe('login on another device (HTTP 409)', () => {
   it('shows "Multiple Login" on every call and closes the session once, 3000 ms after the first', async () => {
     await mountSignedIn();
-    await run(() => userLoginedOnAnotherDevice());
+    await run(() => userLoginedOnAnotherDevice(sessionUi));
     expect(screen.getByText('Multiple Login')).toBeTruthy();
     expect(screen.getByText('User already logged in on a different device.')).toBeTruthy();
     await advance(1000);
-    await run(() => userLoginedOnAnotherDevice());
+    await run(() => userLoginedOnAnotherDevice(sessionUi));
     expect(screen.getByText('Multiple Login')).toBeTruthy();
     await advance(1950);
     expect(store.getState().session.isLoggedIn).toBe(true);

@@ -2,9 +2,7 @@
 // gateway answers that the session has expired (HTTP 401) or that the user has signed in on
 // another device (HTTP 409).
 import { removeData, SECURE_KEYS } from '../config/secureStorage';
-import { Support } from '../components/support';
 import { __ } from '../i18n';
-import { navigateReset } from '../navigation/NavigationService';
 import type { SessionHandlers } from '../net/http';
 import { selfCareRequest } from '../net/request';
 import { sessionActions, settingActions, store } from '../store';
@@ -18,6 +16,22 @@ export const SESSION_EXPIRED_DELAY_MS = 1500;
 export const MULTIPLE_LOGIN_DELAY_MS = 3000;
 /** Pause between clearing the session and opening the sign-in screen. */
 export const SIGN_IN_PAUSE_MS = 2500;
+
+/**
+ * What the closing of a session shows and where it leads. The root gives it (see
+ * `createSessionHandlers`): this service reaches neither the dialogs nor the navigator itself.
+ */
+export interface SessionUi {
+  /** An error message that hides itself after `hideDelay`, then runs `onHide`. */
+  showError(message: {
+    title: string;
+    message: string;
+    hideDelay: number;
+    onHide: () => void;
+  }): Promise<void>;
+  /** Makes the sign-in screen the only one on the stack. */
+  openSignIn(): void;
+}
 
 /** Paths of the two server calls that have no key in the endpoint table. */
 export const SESSION_PATHS = {
@@ -116,23 +130,23 @@ export async function clearCurrentUserSession(options: ClearSessionOptions = {})
 }
 
 /** Clears the session, waits, then makes the sign-in screen the only one on the stack. */
-async function closeSession(): Promise<void> {
+async function closeSession(ui: SessionUi): Promise<void> {
   await clearCurrentUserSession();
   await wait(SIGN_IN_PAUSE_MS);
-  navigateReset('UserLogin');
+  ui.openSignIn();
 }
 
 /**
  * A run of the closing steps that belongs to one message: it starts when that message hides or
  * when its delay has passed, whichever comes first, and only once.
  */
-function closingRun(delayMs: number, onFinished: () => void) {
+function closingRun(ui: SessionUi, delayMs: number, onFinished: () => void) {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     clearTimeout(timer);
-    closeSession()
+    closeSession(ui)
       .catch((error: unknown) => console.warn('Closing the session failed.', error))
       .finally(onFinished);
   };
@@ -146,14 +160,14 @@ let sessionExpiring = false;
 let multipleLoginClosing: (() => void) | null = null;
 
 /** HTTP 401: one message and one closing run, however many requests fail together. */
-export async function notifySessionExpired(): Promise<void> {
+export async function notifySessionExpired(ui: SessionUi): Promise<void> {
   if (sessionExpiring) return;
   sessionExpiring = true;
-  const close = closingRun(SESSION_EXPIRED_DELAY_MS, () => {
+  const close = closingRun(ui, SESSION_EXPIRED_DELAY_MS, () => {
     // A later expiry in the same run must be handled again.
     sessionExpiring = false;
   });
-  await Support.showError({
+  await ui.showError({
     title: 'Session Expired',
     message: 'You will be redirected into Login',
     hideDelay: SESSION_EXPIRED_DELAY_MS,
@@ -162,14 +176,14 @@ export async function notifySessionExpired(): Promise<void> {
 }
 
 /** HTTP 409: the message shows again on every call; the session closes once. */
-export async function userLoginedOnAnotherDevice(): Promise<void> {
+export async function userLoginedOnAnotherDevice(ui: SessionUi): Promise<void> {
   if (!multipleLoginClosing) {
-    const run = closingRun(MULTIPLE_LOGIN_DELAY_MS, () => {
+    const run = closingRun(ui, MULTIPLE_LOGIN_DELAY_MS, () => {
       if (multipleLoginClosing === run) multipleLoginClosing = null;
     });
     multipleLoginClosing = run;
   }
-  await Support.showError({
+  await ui.showError({
     title: __('Multiple Login'),
     message: __('User already logged in on a different device.'),
     hideDelay: MULTIPLE_LOGIN_DELAY_MS,
@@ -180,21 +194,24 @@ export async function userLoginedOnAnotherDevice(): Promise<void> {
 const sessionOpen = () => store.getState().session.isLoggedIn === true;
 
 /**
- * The self-care client's handling of 401 and 409, registered by the root. Without an open session
- * there is nothing to close: the request then fails to its screen like any other failure.
+ * The self-care client's handling of 401 and 409, which the root registers with the dialogs and
+ * the navigator it gives. Without an open session there is nothing to close: the request then
+ * fails to its screen like any other failure.
  */
-export const sessionHandlers: SessionHandlers = {
-  async expired() {
-    if (!sessionOpen()) return false;
-    await notifySessionExpired();
-    return true;
-  },
-  async loggedInElsewhere() {
-    if (!sessionOpen()) return false;
-    await userLoginedOnAnotherDevice();
-    return true;
-  },
-};
+export function createSessionHandlers(ui: SessionUi): SessionHandlers {
+  return {
+    async expired() {
+      if (!sessionOpen()) return false;
+      await notifySessionExpired(ui);
+      return true;
+    },
+    async loggedInElsewhere() {
+      if (!sessionOpen()) return false;
+      await userLoginedOnAnotherDevice(ui);
+      return true;
+    },
+  };
+}
 
 /** Asks the server to remove a linked number; the reply's data, or null on any failure. */
 export async function removeAccountNumber(number: string): Promise<AnyRecord | null> {

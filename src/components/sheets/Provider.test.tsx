@@ -2,16 +2,17 @@ import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { changeLanguage } from '../../i18n';
 import { renderWithSupport, run } from '../../testing/ui';
-import { Provider, showFeedback } from './Provider';
+import { Provider } from './Provider';
 
 jest.useFakeTimers();
 
 // The sheet's code is fetched on first open; here every fetch fails (the network dropped).
-let mockLoads = 0;
-jest.mock('./FeedbackSheet', () => {
-  mockLoads += 1;
-  throw new Error('chunk failed to load');
-});
+let loads = 0;
+const showFeedback = () =>
+  Provider.getInstance()?.openFeedback(async () => {
+    loads += 1;
+    throw new Error('chunk failed to load');
+  });
 
 it('a sheet whose code cannot be loaded opens nothing and says so; the next open tries again', async () => {
   await changeLanguage('en');
@@ -27,7 +28,7 @@ it('a sheet whose code cannot be loaded opens nothing and says so; the next open
       expect.stringMatching(/chunk/),
     );
     await run(async () => showFeedback());
-    expect(mockLoads).toBe(2);
+    expect(loads).toBe(2);
   } finally {
     warn.mockRestore();
   }

@@ -1,14 +1,20 @@
-import React, { Component, createRef } from 'react';
+import React, { Component, createRef, type ComponentType, type Ref } from 'react';
 import { __ } from '../../i18n';
 import { sharedChunkReady } from '../../platform/sharedChunk';
 import { Support } from '../support';
 import { FAILURE_TEXT } from '../support/serverCall';
 import type { ContactSelection, ContactSelectionOptions } from './ContactSelection';
-import type { FeedbackSheet } from './FeedbackSheet';
+
+/** What the host asks of the feedback sheet, which its area gives when it opens it. */
+export interface FeedbackSheetHandle {
+  open(): Promise<void>;
+}
+
+export type FeedbackSheetComponent = ComponentType<{ ref?: Ref<FeedbackSheetHandle> }>;
 
 interface Sheets {
   /** Each sheet's component, once its code is in; the sheet is mounted from then on. */
-  Feedback?: typeof FeedbackSheet;
+  Feedback?: FeedbackSheetComponent;
   Contacts?: typeof ContactSelection;
 }
 
@@ -22,7 +28,7 @@ export class Provider extends Component<object, Sheets> {
   private static instance: Provider | null = null;
 
   state: Sheets = {};
-  readonly feedbackRef = createRef<FeedbackSheet>();
+  readonly feedbackRef = createRef<FeedbackSheetHandle>();
   readonly contactSelectionRef = createRef<ContactSelection>();
 
   static getInstance(): Provider | null {
@@ -61,9 +67,10 @@ export class Provider extends Component<object, Sheets> {
     return ref.current;
   }
 
-  async openFeedback(): Promise<void> {
+  /** Opens the feedback sheet, whose code `load` brings the first time. */
+  async openFeedback(load: () => Promise<FeedbackSheetComponent>): Promise<void> {
     const sheet = await this.mounted(this.feedbackRef, 'Feedback', async () => ({
-      Feedback: (await import('./FeedbackSheet')).FeedbackSheet,
+      Feedback: await load(),
     }));
     await sheet?.open();
   }
@@ -84,11 +91,6 @@ export class Provider extends Component<object, Sheets> {
       </>
     );
   }
-}
-
-/** Opens the feedback questionnaire; nothing happens while no host is mounted. */
-export function showFeedback(): void {
-  void Provider.getInstance()?.openFeedback();
 }
 
 /** Opens the contact picker; the choice arrives only through `onSelected`, if the user picks one. */

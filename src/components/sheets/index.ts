@@ -1,4 +1,5 @@
-export { Provider, showContactSelection, showFeedback } from './Provider';
+export { Provider, showContactSelection } from './Provider';
+export type { FeedbackSheetComponent, FeedbackSheetHandle } from './Provider';
 export { ContactSelection } from './ContactSelection';
 export type { ContactSelectionOptions } from './ContactSelection';
 export { ContactRow } from './ContactRow';

@@ -48,5 +48,3 @@ export const showAlert: AlertFacility['showAlert'] = (title, message, buttons, o
     options: options ?? {},
   });
 };
-
-export const AlertHost: AlertFacility['AlertHost'] = () => null;

@@ -50,5 +50,3 @@ export const pickSquarePicture: ImagePickerFacility['pickSquarePicture'] = async
   if (state.result instanceof Error) throw state.result;
   return state.result;
 };
-
-export const PictureCropHost: ImagePickerFacility['PictureCropHost'] = () => null;

@@ -7,7 +7,7 @@ import Footer from '../../components/footer';
 import { Button } from '../../components/form';
 import Header from '../../components/header';
 import { Icon } from '../../components/layout';
-import { showFeedback } from '../../components/sheets';
+import { showFeedback } from './showFeedback';
 import { LightStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/support';
 import { useScheme } from '../../theme/useColors';

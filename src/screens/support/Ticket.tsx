@@ -21,7 +21,7 @@ import {
   ticketVerdict,
   type SupportOption,
 } from './api';
-import { watchKeyboard } from './keyboardWatch';
+import { watchKeyboard } from '../../components/support/keyboardWatch';
 
 export function Ticket() {
   const scheme = useScheme();

@@ -3,7 +3,7 @@
 // stuck loader or a success. The store locator: faults.test.tsx; the ticket: faults.ticket.test.tsx.
 import '../../testing/store';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { showFeedback } from '../../components/sheets';
+import { showFeedback } from './showFeedback';
 import { URLS } from '../../net/URLS';
 import { run } from '../../testing/ui';
 import { feedbackOf } from '../../../sandbox/src/routes/support';

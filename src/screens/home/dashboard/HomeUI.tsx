@@ -11,7 +11,7 @@ import { __ } from '../../../i18n';
 import { readHotline } from '../../../i18n/remoteConfig';
 import { currentRouteName, goBack } from '../../../navigation/NavigationService';
 import { showAlert } from '../../../platform/alert';
-import { RefreshableScrollView } from '../../../platform/refresh';
+import { RefreshableScrollView } from '../../../components/layout/refresh';
 import { addBackListener, type BackSubscription } from '../../../platform/backButton';
 import { logScreenChange } from '../../../services/telemetry';
 import { exitApp } from '../../../platform/appControl';

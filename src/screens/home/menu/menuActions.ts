@@ -1,5 +1,5 @@
 // What the side menu does on a press: the rows' actions and the logout.
-import { showFeedback } from '../../../components/sheets';
+import { showFeedback } from '../../support/showFeedback';
 import { Support } from '../../../components/support';
 import { __ } from '../../../i18n';
 import { navigate } from '../../../navigation/NavigationService';

@@ -10,7 +10,7 @@ import { Container, Content, Icon } from '../../../components/layout';
 import { sharedStyles } from '../../../components/sharedStyles';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { __ } from '../../../i18n';
-import { PictureCropHost } from '../../../platform/imagePicker';
+import { PictureCropHost } from '../../../components/sheets/PictureCropHost';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
 import { settingActions, type RootState } from '../../../store';

@@ -11,7 +11,7 @@ import { LightStatusBar } from '../../../components/StatusBars';
 import { useServerCall } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
 import { navigate } from '../../../navigation/NavigationService';
-import { RefreshableScrollView } from '../../../platform/refresh';
+import { RefreshableScrollView } from '../../../components/layout/refresh';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { rowKey } from '../../../services/rowKeys';
 import { logClickEvent, logScreenLoaded } from '../../../services/telemetry';

@@ -2,7 +2,7 @@
 // state with the keyboard shown, another keyboard app is dismissed and warned about. No field is
 // cleared (each field carries its own guard).
 import { AppState, Keyboard, type AppStateStatus } from 'react-native';
-import { Support } from '../../components/support';
+import { Support } from '.';
 import { __ } from '../../i18n';
 import { isGuardActive, isThirdPartyKeyboard } from '../../platform/keyboardGuard';
 

@@ -3,6 +3,11 @@
 import React, { Component } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { __ } from '../../i18n';
+import { Button, TextInput } from '../../components/form';
+import { Icon } from '../../components/layout';
+import { Support } from '../../components/support';
+import { watchKeyboard } from '../../components/support/keyboardWatch';
+import { ServerCall } from '../../components/support/serverCall';
 import {
   feedbackBody,
   fetchFeedbackForm,
@@ -12,15 +17,11 @@ import {
   toggledLabel,
   type FeedbackAnswer,
   type FeedbackQuestion,
-} from '../../screens/support/api';
-import { watchKeyboard } from '../../screens/support/keyboardWatch';
+} from './api';
 import { store } from '../../store';
 import { FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import { WithScheme } from '../../theme/useColors';
-import { Button, TextInput } from '../form';
-import { Icon } from '../layout';
-import { Support } from '../support';
-import { ServerCall } from '../support/serverCall';
+import type { FeedbackSheetHandle } from '../../components/sheets/Provider';
 
 /** Whole stars only: the answer is the star pressed. */
 const STARS = [1, 2, 3, 4, 5];
@@ -32,7 +33,7 @@ interface State {
   answers: Map<string, FeedbackAnswer>;
 }
 
-export class FeedbackSheet extends Component<object, State> {
+export class FeedbackSheet extends Component<object, State> implements FeedbackSheetHandle {
   state: State = { isOpened: false, questions: [], answers: new Map() };
 
   private readonly call = new ServerCall();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
-import { useColors } from '../theme/useColors';
+import { useColors } from '../../theme/useColors';
 import type { RefreshFacility } from './refresh.types';
 
 export type { RefreshableScrollProps } from './refresh.types';

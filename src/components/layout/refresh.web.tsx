@@ -2,10 +2,10 @@
 // the content runs the same reload.
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from '../components/form/Button';
-import { Icon } from '../components/layout/Icon';
-import { useColors } from '../theme/useColors';
-import { __ } from '../i18n';
+import { Button } from '../form/Button';
+import { Icon } from './Icon';
+import { useColors } from '../../theme/useColors';
+import { __ } from '../../i18n';
 import type { RefreshFacility } from './refresh.types';
 
 export type { RefreshableScrollProps } from './refresh.types';
