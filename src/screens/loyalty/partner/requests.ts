@@ -32,7 +32,7 @@ export function sendCode(cardholdernumber: string | undefined) {
     log: {
       Category: SEND_QR_OTP.Category,
       SubCategory: SEND_QR_OTP.SubCategory,
-      extra: { SubscriberType: usertype },
+      replyExtra: { SubscriberType: usertype },
     },
     crash: SEND_QR_OTP.crashText,
     accept: codeSent,
@@ -75,7 +75,7 @@ export function requestHistory(partnerid: string | undefined) {
     log: {
       Category: GET_REDEMPTION_HISTORY.Category,
       SubCategory: GET_REDEMPTION_HISTORY.SubCategory,
-      extra: { SubscriberType: usertype },
+      replyExtra: { SubscriberType: usertype },
     },
     crash: GET_REDEMPTION_HISTORY.crashText,
     accept: (reply) => reply.status === '0',
