@@ -113,5 +113,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The browser tests' fixtures: the runner wants `{}` for "no fixtures" and names its callback `use`.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
   prettier,
 );

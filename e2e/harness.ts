@@ -1,10 +1,15 @@
+// What the browser tests need beyond the runner's own fixtures: Chromium's path and arguments,
+// the sandbox's test routes (its outbox, its request record, its fault switch), signing a demo
+// line in through the app's screens, the tour, the programme, and a few page probes.
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { loadEnv } from '../env/validate';
+import type { FaultKind } from '../sandbox/src/routes/faults';
 import { buildServer } from '../sandbox/src/server';
 
+/** The one folder the browser tests write to: screenshots here, the runner's output below it. */
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
 export function findChromium(): string {
@@ -21,7 +26,8 @@ export function findChromium(): string {
   );
 }
 
-const LAUNCH_ARGS = [
+/** Chromium's arguments: no look-ups or updates of its own, no name resolution off the machine. */
+export const LAUNCH_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -30,99 +36,17 @@ const LAUNCH_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 
-export interface Sandbox {
-  origin: string;
-  close(): Promise<void>;
-}
+/** The phone window of most tests, and the taller one of the long sign-in screens. */
+export const PHONE = { width: 390, height: 780 } as const;
+export const TALL_PHONE = { width: 390, height: 844 } as const;
 
-/** Starts the sandbox on the address the web build was made for. */
-export async function startSandbox(): Promise<Sandbox> {
-  const base = new URL(loadEnv().env.BASE_URL);
-  const port = Number(base.port || 80);
-  const app = await buildServer();
-  try {
-    await app.listen({ host: '127.0.0.1', port });
-  } catch (error) {
-    throw new Error(
-      `Cannot start the sandbox on 127.0.0.1:${port} (is npm start running?): ${String(error)}`,
-    );
-  }
-  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
-}
+const SIGN_IN_WAIT = { timeout: 20000 };
 
-/** Chromium with the tests' arguments, and `extraArgs` (a fake camera, for instance). */
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...LAUNCH_ARGS, ...extraArgs],
-  });
-}
+/** The one element with this test id that is shown: the stack keeps covered screens in the page. */
+export const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`);
 
-export interface WatchedPage {
-  context: BrowserContext;
-  page: Page;
-  /**
-   * Page errors, console errors, requests to hosts other than 127.0.0.1 and 4xx/5xx replies the
-   * test did not provoke, in the order they happened.
-   */
-  problems: string[];
-  /** Declares a failing reply the test provokes itself: `status` from a path ending in `path`. */
-  expectFailure(path: string, status: number): void;
-  /** Declares console errors the test provokes itself (a request made while offline...). */
-  expectConsoleError(text: RegExp): void;
-}
-
-/** The browser's own line for a failed reply; the reply itself is judged by its status. */
-const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of \d+/;
-
-/** A fresh profile with a phone-sized or desktop window, failing on page errors and outside requests. */
-export async function openPage(
-  browser: Browser,
-  options: {
-    width?: number;
-    height?: number;
-    colorScheme?: 'light' | 'dark';
-    /** A touch screen, for tests that swipe. */
-    hasTouch?: boolean;
-  } = {},
-): Promise<WatchedPage> {
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
-    colorScheme: options.colorScheme ?? 'light',
-    hasTouch: options.hasTouch ?? false,
-  });
-  const problems: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:') {
-      problems.push(`request off 127.0.0.1: ${url.href}`);
-      return route.abort();
-    }
-    return route.continue();
-  });
-  const page = await context.newPage();
-  const provoked: { path: string; status: number }[] = [];
-  const provokedConsole: RegExp[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error' || FAILED_RESOURCE.test(message.text())) return;
-    if (provokedConsole.some((text) => text.test(message.text()))) return;
-    problems.push(`console error: ${message.text()}`);
-  });
-  page.on('response', (response) => {
-    const status = response.status();
-    if (status < 400) return;
-    const { pathname } = new URL(response.url());
-    const index = provoked.findIndex((p) => p.status === status && pathname.endsWith(p.path));
-    if (index >= 0) provoked.splice(index, 1);
-    else problems.push(`HTTP ${status} from ${pathname}`);
-  });
-  const expectFailure = (path: string, status: number) => provoked.push({ path, status });
-  const expectConsoleError = (text: RegExp) => provokedConsole.push(text);
-  return { context, page, problems, expectFailure, expectConsoleError };
-}
-
+/** Screenshot `name`.png in the artifacts folder; its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
@@ -130,87 +54,65 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** The phone window of most tests, and the taller one of the long sign-in screens. */
-export const PHONE = { width: 390, height: 780 } as const;
-export const TALL_PHONE = { width: 390, height: 844 } as const;
-
-/** The one element with this test id that is shown: the stack keeps covered screens in the page. */
-export const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`);
-
-/** One sandbox and one browser for a test file: started before its tests, closed after them. */
-export function browserSuite(started: (running: { sandbox: Sandbox; browser: Browser }) => void) {
-  let sandbox: Sandbox | undefined;
-  let browser: Browser | undefined;
-  before(async () => {
-    sandbox = await startSandbox();
-    browser = await launchBrowser();
-    started({ sandbox, browser });
-  });
-  after(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
+/** Resolves after the page has drawn `count` more frames. */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
 }
 
-const SIGN_IN_WAIT = { timeout: 20000 };
-
-/** A JSON answer of the sandbox's test routes (nothing for a 204); fails on any other status. */
-export async function sandboxJson<T>(
-  origin: string,
-  route: string,
-  init?: RequestInit,
-): Promise<T> {
-  const reply = await fetch(`${origin}${route}`, init);
-  if (!reply.ok) throw new Error(`${route}: HTTP ${reply.status}`);
-  return (reply.status === 204 ? undefined : await reply.json()) as T;
+/**
+ * Waits until what `testId` shows (the shown element with this test id) has stopped moving and
+ * fading: its box and its opacity, with its ancestors', unchanged over five frames in a row.
+ */
+export async function steady(page: Page, testId: string): Promise<void> {
+  await shown(page, testId).first().waitFor(SIGN_IN_WAIT);
+  await shown(page, testId)
+    .first()
+    .evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const look = () => {
+            const box = element.getBoundingClientRect();
+            let opacity = 1;
+            for (let node: Element | null = element; node; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+          };
+          let last = look();
+          let still = 0;
+          const check = () => {
+            const now = look();
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 5) resolve();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
 }
 
-/** A request as the sandbox recorded it. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  status?: number;
-  rawBody?: string | null;
-  decrypted?: unknown;
+/** Switches the app's colour scheme and waits for the page to be drawn in it. */
+export async function inScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate((s) => window.mykivoSandbox!.setColorScheme(s), scheme);
+  await frames(page);
 }
 
-/** The requests the sandbox recorded, oldest first; with `pathEnd`, only those whose path ends so. */
-export async function recordedRequests(
-  origin: string,
-  pathEnd?: string,
-): Promise<RecordedRequest[]> {
-  const records = await sandboxJson<RecordedRequest[]>(origin, '/__sandbox/requests');
-  return pathEnd ? records.filter((record) => record.path.endsWith(pathEnd)) : records;
-}
-
-/** Empties the sandbox's request record. */
-export async function clearRequests(origin: string): Promise<void> {
-  await sandboxJson(origin, '/__sandbox/requests/clear', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-}
-
-/** The text messages the sandbox's outbox holds for `msisdn`, oldest first. */
-export async function sentMessages(
-  origin: string,
-  msisdn: string,
-): Promise<{ to: string; code: string }[]> {
-  const outbox = await sandboxJson<{ to: string; code: string }[]>(origin, '/__sandbox/outbox');
-  return outbox.filter((sms) => sms.to === msisdn);
-}
-
-/** The newest code sent to `msisdn` after the first `sentBefore` messages, waiting up to ten seconds. */
-export async function latestCode(origin: string, msisdn: string, sentBefore = 0): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const sent = await sentMessages(origin, msisdn);
-    if (sent.length > sentBefore) return sent[sent.length - 1].code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+/** Screenshots `name` in the light and the dark scheme, and goes back to light. */
+export async function screenshotsInBothSchemes(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await inScheme(page, scheme);
+    await screenshot(page, `${name}-${scheme}`);
   }
-  throw new Error(`no code was sent to ${msisdn}`);
+  await inScheme(page, 'light');
 }
 
 /**
@@ -229,34 +131,73 @@ export async function unlabelledButtons(page: Page, within?: string): Promise<st
   );
 }
 
-/**
- * Runs `run` on a fresh profile and closes it after; fails on the page's problems (see openPage)
- * and keeps a screenshot named `<name>-failed` when the run fails.
- */
-export async function withPage(
-  browser: Browser,
-  name: string,
-  options: Parameters<typeof openPage>[1] & {
-    /** On a failure, the last requests this sandbox recorded are printed too. */
-    sandboxOrigin?: string;
-  },
-  run: (watched: WatchedPage) => Promise<void>,
-): Promise<void> {
-  const watched = await openPage(browser, options);
-  try {
-    await run(watched);
-    if (watched.problems.length) throw new Error(`page problems:\n${watched.problems.join('\n')}`);
-  } catch (error) {
-    await screenshot(watched.page, `${name}-failed`).catch(() => undefined);
-    if (options?.sandboxOrigin) {
-      const records = await recordedRequests(options.sandboxOrigin).catch(() => []);
-      const recent = records.filter((r) => !r.path.endsWith('/logs/add')).slice(-8);
-      console.log(`last requests: ${recent.map((r) => `${r.path} ${r.status}`).join(', ')}`);
-    }
-    throw error;
-  } finally {
-    await watched.context.close();
+/** A JSON answer of the sandbox's test routes (nothing for a 204); fails on any other status. */
+export async function sandboxJson<T>(
+  origin: string,
+  route: string,
+  init?: RequestInit,
+): Promise<T> {
+  const reply = await fetch(`${origin}${route}`, init);
+  if (!reply.ok) throw new Error(`${route}: HTTP ${reply.status}`);
+  return (reply.status === 204 ? undefined : await reply.json()) as T;
+}
+
+const postJson = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+/** A request as the sandbox recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  status?: number;
+  reason?: string;
+  rawBody?: string | null;
+  decrypted?: unknown;
+}
+
+/** The requests the sandbox recorded, oldest first; with `pathEnd`, only those whose path ends so. */
+export async function recordedRequests(
+  origin: string,
+  pathEnd?: string,
+): Promise<RecordedRequest[]> {
+  const records = await sandboxJson<RecordedRequest[]>(origin, '/__sandbox/requests');
+  return pathEnd ? records.filter((record) => record.path.endsWith(pathEnd)) : records;
+}
+
+/** Empties the sandbox's request record. */
+export async function clearRequests(origin: string): Promise<void> {
+  await sandboxJson(origin, '/__sandbox/requests/clear', postJson({}));
+}
+
+/** Arms `kind` for the next request to `path` (an API path as the app requests it), once. */
+export async function armFault(origin: string, path: string, kind: FaultKind): Promise<void> {
+  await sandboxJson(origin, '/__sandbox/faults', postJson({ path, kind }));
+}
+
+/** The text messages the sandbox's outbox holds for `msisdn`, oldest first. */
+export async function sentMessages(
+  origin: string,
+  msisdn: string,
+): Promise<{ to: string; code: string; text: string }[]> {
+  const outbox = await sandboxJson<{ to: string; code: string; text: string }[]>(
+    origin,
+    '/__sandbox/outbox',
+  );
+  return outbox.filter((sms) => sms.to === msisdn);
+}
+
+/** The newest code sent to `msisdn` after the first `sentBefore` messages, waiting up to ten seconds. */
+export async function latestCode(origin: string, msisdn: string, sentBefore = 0): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const sent = await sentMessages(origin, msisdn);
+    if (sent.length > sentBefore) return sent[sent.length - 1].code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
+  throw new Error(`no code was sent to ${msisdn}`);
 }
 
 /** Opens the app on a fresh profile and saves `language` on the first screen; ends on sign-in. */
@@ -325,21 +266,6 @@ export async function signIn(
   await page.waitForFunction(() => window.mykivoSandbox !== undefined);
 }
 
-/** Switches the app's colour scheme and lets the screen redraw. */
-export async function inScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
-  await page.evaluate((s) => window.mykivoSandbox!.setColorScheme(s), scheme);
-  await page.waitForTimeout(300);
-}
-
-/** Screenshots `name` in the light and the dark scheme, and goes back to light. */
-export async function screenshotsInBothSchemes(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await inScheme(page, scheme);
-    await screenshot(page, `${name}-${scheme}`);
-  }
-  await inScheme(page, 'light');
-}
-
 /**
  * Opens the loyalty programme from the home screen's footer and waits for `menu` (the member's or
  * the partner's). The tour may cover the home screen a moment after it shows: it is closed
@@ -368,5 +294,132 @@ export async function skipTour(page: Page): Promise<void> {
   if (await tour.count()) {
     await tour.click();
     await page.getByTestId('quickTour').waitFor({ state: 'detached', ...SIGN_IN_WAIT });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Test files not yet on the runner's fixtures start their own sandbox and browser with these.
+
+export interface Sandbox {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Starts the sandbox on the address the web build was made for. */
+export async function startSandbox(): Promise<Sandbox> {
+  const base = new URL(loadEnv().env.BASE_URL);
+  const port = Number(base.port || 80);
+  const app = await buildServer();
+  try {
+    await app.listen({ host: '127.0.0.1', port });
+  } catch (error) {
+    throw new Error(
+      `Cannot start the sandbox on 127.0.0.1:${port} (is npm start running?): ${String(error)}`,
+    );
+  }
+  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+/** Chromium with the tests' arguments, and `extraArgs` (a fake camera, for instance). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...LAUNCH_ARGS, ...extraArgs],
+  });
+}
+
+export interface WatchedPage {
+  context: BrowserContext;
+  page: Page;
+  problems: string[];
+  expectFailure(path: string, status: number): void;
+  expectConsoleError(text: RegExp): void;
+}
+
+const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of \d+/;
+
+/** A fresh profile with a phone-sized or desktop window, failing on page errors and outside requests. */
+export async function openPage(
+  browser: Browser,
+  options: {
+    width?: number;
+    height?: number;
+    colorScheme?: 'light' | 'dark';
+    hasTouch?: boolean;
+  } = {},
+): Promise<WatchedPage> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
+    colorScheme: options.colorScheme ?? 'light',
+    hasTouch: options.hasTouch ?? false,
+  });
+  const problems: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:') {
+      problems.push(`request off 127.0.0.1: ${url.href}`);
+      return route.abort();
+    }
+    return route.continue();
+  });
+  const page = await context.newPage();
+  const provoked: { path: string; status: number }[] = [];
+  const provokedConsole: RegExp[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || FAILED_RESOURCE.test(message.text())) return;
+    if (provokedConsole.some((text) => text.test(message.text()))) return;
+    problems.push(`console error: ${message.text()}`);
+  });
+  page.on('response', (response) => {
+    const status = response.status();
+    if (status < 400) return;
+    const { pathname } = new URL(response.url());
+    const index = provoked.findIndex((p) => p.status === status && pathname.endsWith(p.path));
+    if (index >= 0) provoked.splice(index, 1);
+    else problems.push(`HTTP ${status} from ${pathname}`);
+  });
+  const expectFailure = (path: string, status: number) => provoked.push({ path, status });
+  const expectConsoleError = (text: RegExp) => provokedConsole.push(text);
+  return { context, page, problems, expectFailure, expectConsoleError };
+}
+
+/** One sandbox and one browser for a test file: started before its tests, closed after them. */
+export function browserSuite(started: (running: { sandbox: Sandbox; browser: Browser }) => void) {
+  let sandbox: Sandbox | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    sandbox = await startSandbox();
+    browser = await launchBrowser();
+    started({ sandbox, browser });
+  });
+  after(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+}
+
+/** Runs `run` on a fresh profile and closes it after; fails on the page's problems. */
+export async function withPage(
+  browser: Browser,
+  name: string,
+  options: Parameters<typeof openPage>[1] & { sandboxOrigin?: string },
+  run: (watched: WatchedPage) => Promise<void>,
+): Promise<void> {
+  const watched = await openPage(browser, options);
+  try {
+    await run(watched);
+    if (watched.problems.length) throw new Error(`page problems:\n${watched.problems.join('\n')}`);
+  } catch (error) {
+    await screenshot(watched.page, `${name}-failed`).catch(() => undefined);
+    if (options?.sandboxOrigin) {
+      const records = await recordedRequests(options.sandboxOrigin).catch(() => []);
+      const recent = records.filter((r) => !r.path.endsWith('/logs/add')).slice(-8);
+      console.log(`last requests: ${recent.map((r) => `${r.path} ${r.status}`).join(', ')}`);
+    }
+    throw error;
+  } finally {
+    await watched.context.close();
   }
 }

@@ -1,19 +1,14 @@
-// Browser tests: builds the web app when stale, then runs every e2e/*.test.ts with Node's test runner.
+// Browser tests: builds the web app when stale, then runs Playwright Test over e2e/*.test.ts
+// (see playwright.config.ts); any arguments go to it (a file, `--workers=2`, `-g name`...).
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWeb } from '../scripts/build-web.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 buildWeb();
-const files = fs
-  .readdirSync(here)
-  .filter((f) => f.endsWith('.test.ts'))
-  .sort()
-  .map((f) => path.join('e2e', f));
-const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
-  cwd: path.resolve(here, '..'),
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  cwd: root,
   stdio: 'inherit',
 });
 process.exit(result.status ?? 1);
