@@ -3,6 +3,8 @@
 import '../../testing/store';
 import { setRequestTimeout } from '../../net/http';
 import { URLS } from '../../net/URLS';
+import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
+import { AnalyticsNames } from '../../services/analyticsNames';
 import { settingActions, store } from '../../store';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { FAULT_KINDS } from '../../../sandbox/src/routes/faults';
@@ -26,6 +28,7 @@ import {
   fetchLegal,
   legalGroups,
   pageEntry,
+  refreshPage,
 } from './api';
 import {
   channelOf,
@@ -369,6 +372,37 @@ describe('content requests against the sandbox', () => {
     expect((await fetchLegal())?.length).toBe(2);
     expect((await fetchContent('Security')).length).toBe(2);
     expect(await fetchContent('about')).toEqual([]);
+  });
+
+  test.each([
+    [
+      'rows that name no page: the reply, then the failure without a status',
+      'security',
+      undefined,
+      [
+        ['API_Call_CMS', 200],
+        ['API_Call_CMS_FAILED', undefined],
+      ],
+    ],
+    [
+      'a failed request: the failure with its status',
+      'Terms',
+      '500',
+      [['API_Call_CMS_FAILED', 500]],
+    ],
+    ['a page without an endpoint: nothing sent, nothing logged', 'about', undefined, []],
+  ] as const)('page refresh, %s', async (_name, id, fault, expected) => {
+    if (fault) await sandbox.fault(URLS.PAGE_TERMS_GENERAL, fault);
+    resetAnalytics();
+    await refreshPage(id);
+    const records = analytics.filter((entry) => entry.name.startsWith('API_Call'));
+    expect(records.map((entry) => [entry.name, entry.params.ResponseCode])).toEqual(expected);
+    for (const { params } of records) {
+      expect(params).toMatchObject({
+        Category: AnalyticsNames.C_Menu,
+        SubCategory: 'Public_Page_View',
+      });
+    }
   });
 
   const cases = FAULT_KINDS.flatMap((kind) => [

@@ -18,6 +18,7 @@ const {
   C_HelpDash,
   C_Menu,
   C_Ticket,
+  PublicPageView,
   SC_Contactus,
   SC_FAQ,
   SC_Feedback,
@@ -189,9 +190,29 @@ export async function fetchContent(
   return outcome.kind === 'ok' ? rowsOf(outcome.reply.data) : [];
 }
 
-/** The page screen's refresh: logged under the menu's constants; what it finds is not shown. */
-export const refreshPage = (id: string) =>
-  fetchContent(id, { Category: C_Menu, SubCategory: 'PublicPageView' });
+/** A refresh reply names a page by its `id` or `title`; the page endpoints send neither. */
+const namesPage = (data: unknown): boolean =>
+  data !== null &&
+  typeof data === 'object' &&
+  !Array.isArray(data) &&
+  ('id' in data || 'title' in data);
+
+/**
+ * The page screen's refresh, logged under the menu's constants: a reply that names no page is
+ * recorded once more as a failure. What it finds is not shown.
+ */
+export async function refreshPage(id: string): Promise<void> {
+  const entry = pageEntry(id);
+  if (!entry?.url) return;
+  const log = { Category: C_Menu, SubCategory: PublicPageView };
+  const outcome = await contentRequest<unknown>({ path: entry.url }, undefined, {
+    log: { ...log, failEvent: FAILED },
+    crash: null,
+  });
+  if (outcome.kind === 'ok' && !namesPage(outcome.reply.data)) {
+    logEmpty(log.Category, log.SubCategory);
+  }
+}
 
 // The store locator.
 
