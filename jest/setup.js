@@ -1,3 +1,17 @@
+// The persisted store starts a 5 s rehydration timer when it is created, which nothing clears: on
+// the real clock it outlives a short test file and keeps its worker from exiting at the end of the
+// run. Wherever the store is first required, it is created on Jest's clock, so that timer never
+// becomes a real one; the clock in use before (the test's own, fake or real) comes back at once.
+jest.mock('../src/store', () => {
+  const onJestClock = 'clock' in setTimeout;
+  if (!onJestClock) jest.useFakeTimers();
+  try {
+    return jest.requireActual('../src/store');
+  } finally {
+    if (!onJestClock) jest.useRealTimers();
+  }
+});
+
 // Platform facilities that have no implementation under Node get our in-memory versions.
 jest.mock(
   'react-native-safe-area-context',
@@ -99,22 +113,3 @@ global.requestAnimationFrame = (callback) =>
     if (globalThis.IS_REACT_ACT_ENVIRONMENT) act(() => callback(Date.now()));
     else callback(Date.now());
   }, 1000 / 60);
-
-// The testing library's waits poll every 50 ms, so on real timers each wait that is not met at
-// once idles for most of that. They poll every 10 ms here: a step ends soon after what it waits
-// for has happened. On Jest's clock each poll moves the clock on by its interval, which stays
-// 50 ms so a wait for a long delay takes no more steps than before. A wait's own interval wins.
-jest.mock('@testing-library/react-native/build/wait-for', () => {
-  const actual = jest.requireActual('@testing-library/react-native/build/wait-for');
-  const { jestFakeTimersAreEnabled } = jest.requireActual(
-    '@testing-library/react-native/build/helpers/timers',
-  );
-  return {
-    __esModule: true,
-    default: (expectation, options = {}) =>
-      actual.default(expectation, {
-        ...options,
-        interval: options.interval ?? (jestFakeTimersAreEnabled() ? 50 : 10),
-      }),
-  };
-});
