@@ -1,8 +1,9 @@
 import { getAnalytics } from '@react-native-firebase/analytics';
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
+import type { AnalyticsParams } from './analytics.types';
 
-export type AnalyticsParams = Record<string, unknown>;
+export type { AnalyticsParams } from './analytics.types';
 
 /** Sends a named event to the analytics service. */
 export async function logAnalyticsEvent(name: string, params: AnalyticsParams): Promise<void> {

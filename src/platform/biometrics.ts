@@ -1,9 +1,9 @@
 // The phone's biometric unlock (expo-local-authentication): which sensor there is, and the prompt.
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
+import type { BiometryType } from './biometrics.types';
 
-/** The sensor kinds the PIN screen tells apart; null when there is none the user can use. */
-export type BiometryType = 'TouchID' | 'FaceID' | 'Biometrics';
+export type { BiometryType } from './biometrics.types';
 
 /** The usable sensor kind: enrolled biometrics only, as a phone without enrolment cannot unlock. */
 export async function probeBiometrics(): Promise<BiometryType | null> {

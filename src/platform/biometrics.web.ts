@@ -1,5 +1,7 @@
 // Browsers offer the app no biometric unlock: the probe finds none, so the PIN screen shows no button.
-export type BiometryType = 'TouchID' | 'FaceID' | 'Biometrics';
+import type { BiometryType } from './biometrics.types';
+
+export type { BiometryType } from './biometrics.types';
 
 export async function probeBiometrics(): Promise<BiometryType | null> {
   return null;

@@ -1,17 +1,8 @@
 import { Contact, ContactField, getPermissionsAsync, requestPermissionsAsync } from 'expo-contacts';
 import { PermissionsAndroid, Platform } from 'react-native';
+import type { PermissionRationale, PhoneContact } from './contacts.types';
 
-/** One entry of the phone's address book, with the fields the app reads. */
-export interface PhoneContact {
-  /** Unique within the address book. */
-  recordID: string;
-  givenName?: string | null;
-  familyName?: string | null;
-  /** Each number as the phone stores it, blanks and signs included. */
-  phoneNumbers: { number: string }[];
-  hasThumbnail: boolean;
-  thumbnailPath: string;
-}
+export type { PermissionRationale, PhoneContact } from './contacts.types';
 
 const FIELDS = [
   ContactField.GIVEN_NAME,
@@ -37,13 +28,6 @@ export async function getAllContacts(): Promise<PhoneContact[]> {
     hasThumbnail: Boolean(row.thumbnail),
     thumbnailPath: row.thumbnail ?? '',
   }));
-}
-
-/** What Android shows before it asks for the contacts: a title and a message, both translated. */
-export interface PermissionRationale {
-  title: string;
-  message: string;
-  buttonPositive: string;
 }
 
 /**

@@ -4,25 +4,9 @@ import {
   initializeSslPinning,
   isSslPinningAvailable,
 } from 'react-native-ssl-public-key-pinning';
+import type { PinningError, PinningOptions, PinningSubscription } from './pinning.types';
 
-/** The pins of one host. */
-export interface HostPins {
-  includeSubdomains: boolean;
-  publicKeyHashes: string[];
-}
-
-/** Pins keyed by host name. */
-export type PinningOptions = Record<string, HostPins>;
-
-/** What the facility tells about a connection that failed the pin check. */
-export interface PinningError {
-  serverHostname: string;
-  message?: string;
-}
-
-export interface PinningSubscription {
-  remove(): void;
-}
+export type { HostPins, PinningError, PinningOptions, PinningSubscription } from './pinning.types';
 
 /**
  * Pinning is the app's to do on a phone: a build that asks for it and lacks the module must not go

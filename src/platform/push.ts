@@ -1,11 +1,8 @@
 import { AuthorizationStatus, getMessaging } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
+import type { PushNotification } from './push.types';
 
-/** The notification part of a push message. */
-export interface PushNotification {
-  title?: string;
-  body?: string;
-}
+export type { PushNotification } from './push.types';
 
 /** Registers the device for remote messages; only iOS needs it. */
 export async function registerDevice(): Promise<void> {

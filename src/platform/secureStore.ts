@@ -1,9 +1,7 @@
 import * as Keychain from 'react-native-keychain';
+import type { SecureEntry } from './secureStore.types';
 
-export interface SecureEntry {
-  username: string;
-  password: string;
-}
+export type { SecureEntry } from './secureStore.types';
 
 /**
  * How entries are kept: on iOS readable only while the phone is unlocked and never moved to another

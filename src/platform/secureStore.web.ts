@@ -3,10 +3,9 @@
 // profile's files shows no secret in the clear. What it does not: the key is kept in the same
 // IndexedDB database as the sealed entries, so any code running in this origin can use it to open
 // them; it protects at rest, not against the page itself.
-export interface SecureEntry {
-  username: string;
-  password: string;
-}
+import type { SecureEntry } from './secureStore.types';
+
+export type { SecureEntry } from './secureStore.types';
 
 const DB_NAME = 'mykivo-secure';
 const KEYS = 'keys';

@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
+import type { ShareOutcome } from './share.types';
 
-/** How a share ended: handed to the system's sheet, dismissed there, or copied (web only). */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+export type { ShareOutcome } from './share.types';
 
 /** Opens the system's share sheet with one text message. */
 export async function shareText(message: string): Promise<ShareOutcome> {

@@ -1,6 +1,8 @@
 // The analytics recorder used on web and under Jest: events and screen views stay in memory, in the
 // order they were sent, for tests (and the browser's developer tools) to read.
-export type AnalyticsParams = Record<string, unknown>;
+import type { AnalyticsParams } from '../analytics.types';
+
+export type { AnalyticsParams } from '../analytics.types';
 
 export interface RecordedAnalytics {
   kind: 'event' | 'screen_view';

@@ -1,5 +1,7 @@
 // In-memory biometric unlock for tests: set the sensor, queue the prompt's answers, read the prompts.
-export type BiometryType = 'TouchID' | 'FaceID' | 'Biometrics';
+import type { BiometryType } from '../biometrics.types';
+
+export type { BiometryType } from '../biometrics.types';
 
 export type PromptAnswer = 'pass' | 'cancel' | 'fail';
 

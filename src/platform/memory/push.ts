@@ -1,10 +1,9 @@
 // Push messaging for tests. By default it is not available, as in the browser: permission is
 // refused and there is no token. Tests may switch it on, answer the permission, hand out tokens and
 // deliver renewals and foreground messages.
-export interface PushNotification {
-  title?: string;
-  body?: string;
-}
+import type { PushNotification } from '../push.types';
+
+export type { PushNotification } from '../push.types';
 
 interface MemoryPush {
   available: boolean;

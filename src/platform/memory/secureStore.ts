@@ -1,8 +1,7 @@
 // In-memory secure storage for tests. `failNext` makes the next operations fail like a locked keystore.
-export interface SecureEntry {
-  username: string;
-  password: string;
-}
+import type { SecureEntry } from '../secureStore.types';
+
+export type { SecureEntry } from '../secureStore.types';
 
 export const entries = new Map<string, SecureEntry>();
 let failures = 0;
