@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../wire/routes';
 import { businessRoutes } from './business';
+import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
 import { ecardRoutes } from './ecards';
 import { faultRoutes } from './faults';
@@ -40,4 +41,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   supportRoutes,
   ecardRoutes,
   storeRoutes,
+  chatRoutes,
 ];
