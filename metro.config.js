@@ -5,6 +5,8 @@ const { checkPhoneEnv, loadEnv, writeBundleEnv } = require('./env/validate');
 const { shipZxingWasm } = require('./scripts/zxing-wasm');
 
 const config = getDefaultConfig(__dirname);
+// The browser's faces are WOFF2 files (src/theme/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
 
 // The web scanner's ZXing file, served by the build itself (see scripts/zxing-wasm.js).
 shipZxingWasm(path.join(__dirname, 'public'));
@@ -12,14 +14,17 @@ shipZxingWasm(path.join(__dirname, 'public'));
 // The app imports its environment object as 'mykivo-env'. The build's file is read and checked
 // here and its run-time keys written inside the project, so the file may live anywhere.
 const { file: envFile, env } = loadEnv();
-const bundleEnvFile = writeBundleEnv(env);
+// Written before the bundler looks at the project's files; a sandbox web build carries its
+// gateway's addresses as paths on the page's origin.
+const bundleEnvFiles = { web: writeBundleEnv(env, 'web'), phone: writeBundleEnv(env, 'android') };
 const sandboxWebBuild = (platform) => env.TARGET_ENV === 'sandbox' && platform === 'web';
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'mykivo-env') {
     if (platform !== 'web') checkPhoneEnv(envFile, env);
-    return { type: 'sourceFile', filePath: bundleEnvFile };
+    const filePath = platform === 'web' ? bundleEnvFiles.web : bundleEnvFiles.phone;
+    return { type: 'sourceFile', filePath };
   }
   // The browser tests' hooks exist only in web builds for the local sandbox.
   if (/(^|\/)sandboxHooks$/.test(moduleName)) {
@@ -30,7 +35,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
 // The web build's entry split (scripts/build-web.mjs) names modules by path; the bundle names them
 // by number. When the build asks for it, the numbers given to the app's own files are written out.
 const moduleIdsFile = process.env.MYKIVO_MODULE_IDS;
@@ -51,3 +55,4 @@ if (moduleIdsFile) {
   };
 }
 
+module.exports = config;
