@@ -155,7 +155,6 @@ export default function AddBankAccount({ route }: { route: { params?: Params } }
         isVisible={sheetOpen}
         swipeDirection="down"
         onSwipeComplete={() => setSheetOpen(false)}
-        onBackdropPress={() => setSheetOpen(false)}
         onBackButtonPress={toDashboard}
         backdropOpacity={0.5}
         // Drawn inside the screen, so that the dialogs of the check show above the sheet.

@@ -11,7 +11,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import React, { type ComponentType } from 'react';
-import { View } from 'react-native';
+import { TouchableWithoutFeedback, View } from 'react-native';
+import Modal from 'react-native-modal';
 import { __, initializeI18n } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
 import { Loader } from '../../../components/support';
@@ -240,6 +241,21 @@ describe('card screen and code', () => {
       cardholdernumber: DIAMOND,
       transactionid: expect.any(String),
     });
+  });
+
+  test('a press beside the code sheet leaves it open; a swipe down closes it', async () => {
+    await openCard();
+    await submit();
+    let sheet = screen.getByTestId('codeSheet');
+    while (sheet.type !== Modal && sheet.parent) sheet = sheet.parent;
+    const [backdrop] = sheet.findAll((node) => node.type === TouchableWithoutFeedback);
+    await run(() => fireEvent.press(backdrop));
+    await advance(1500);
+    expect(screen.getByTestId('codeSheet')).toBeTruthy();
+    expect(sheet.props.swipeDirection).toBe('down');
+    await run(() => sheet.props.onSwipeComplete({ swipingDirection: 'down' }));
+    await advance(1500);
+    expect(screen.queryByTestId('codeSheet')).toBeNull();
   });
 
   test('the right code records the discount once and leads to a fresh dashboard', async () => {
