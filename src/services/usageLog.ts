@@ -1,6 +1,9 @@
 // The usage log: one 31-field record per telemetry event, posted to "/logs/add" in the envelope.
 // The device's values are gathered once into a template by `initiate` (again with every push token);
-// `logEvent` copies it and fills in the event. Nothing is stored, batched or retried.
+// `logEvent` copies it and fills in the event. Records made while no access token exists are held
+// in memory (at most PENDING_LIMIT, the oldest dropped) and sent, oldest first, once a token is
+// stored; at start-up posts also wait for the landing screen. Nothing is written to storage, and a
+// post that fails is not retried.
 import { Platform } from 'react-native';
 import { getData, SECURE_KEYS } from '../config/secureStorage';
 import { URLS } from '../net/URLS';
