@@ -5,9 +5,14 @@ import http from 'node:http';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { onboardingState } from './routes/onboarding';
-import { hashPin, pinMatches } from './routes/signin';
+import { hashPin, PIN_CREATION_WINDOW_MS, pinMatches } from './routes/signin';
 import { buildServer } from './server';
-import { RECORDED_BODY_LIMIT, RECORDED_REQUESTS } from './state';
+import {
+  ACCESS_TOKEN_LIFE_S,
+  API_KEY_LIFE_MS,
+  RECORDED_BODY_LIMIT,
+  RECORDED_REQUESTS,
+} from './state';
 import { fieldEncrypt, openEnvelope, sealEnvelope, sealEnvelopeText } from './wire/cipher';
 import { WindowedCounter } from './window';
 
@@ -165,7 +170,7 @@ const ATTACKS: Attack[] = [
     [200, '1', 'failed'],
   ],
   [
-    'guessing the PIN: five wrong PINs, then 429 for the number whatever the key, until 15 minutes pass',
+    "guessing the PIN: five wrong PINs, then 429 for the number until 15 minutes pass; another number's key gets 401",
     async () => {
       const key = await lineWithPin();
       const answers = [];
@@ -183,7 +188,7 @@ const ATTACKS: Attack[] = [
     [
       ...Array(5).fill([200, '102', 'mismatched']),
       [429, '429', 'Too many requests'],
-      [429, '429', 'Too many requests'],
+      [401],
       [200, '0', 'success'],
     ],
   ],
@@ -308,7 +313,136 @@ const ATTACKS: Attack[] = [
   ],
 ];
 
-test.each(ATTACKS)(
+/** What a copied or kept key and token still open once their session has ended. */
+const SESSION_ATTACKS: Attack[] = [
+  [
+    "another number's key on the PIN check: 401 whether or not its code was checked, no wrong PIN counted",
+    async () => {
+      const key = await lineWithPin();
+      const stranger = await requestCode(OTHER_LINE);
+      const answers = [];
+      for (let i = 0; i < 6; i++) {
+        answers.push(summary(await pinRequest('login/verifypin', PIN, stranger.key)));
+      }
+      await verifyCode(stranger.code, stranger.key, OTHER_LINE);
+      answers.push(summary(await pinRequest('login/verifypin', wrong(PIN), stranger.key)));
+      answers.push(summary(await pinRequest('login/verifypin', PIN, key)));
+      return answers;
+    },
+    [...Array(7).fill([401]), [200, '0', 'success']],
+  ],
+  [
+    'a key after its logout: 401 for the profile, a purchase and the PIN check',
+    async () => {
+      const key = await lineWithPin();
+      const read = () =>
+        selfCare('/profileInfo/getdetail', { mobilenumber: LINE, transactionid: nextId() }, key);
+      const before = summary(await read());
+      const logout = summary(
+        await selfCare(
+          '/logout/applogout',
+          { mobilenumber: LINE, transactionid: nextId(), logoutstatus: 'true' },
+          key,
+        ),
+      );
+      const buy = await selfCare(
+        '/buybundle/activate',
+        { mobilenumber: LINE, transactionid: nextId(), productid: 'any' },
+        key,
+      );
+      return [
+        before,
+        logout,
+        [(await read()).status, (await read()).body.error],
+        buy.status,
+        (await pinRequest('login/verifypin', PIN, key)).status,
+      ];
+    },
+    [[200, '0', 'success'], [200, '0', 'success'], [401, 'unknown or revoked API key'], 401, 401],
+  ],
+  [
+    'a key after its day: 401 "expired API key"; a new code brings a working key',
+    async () => {
+      const key = await lineWithPin();
+      const read = (apiKey: string) =>
+        selfCare('/profileInfo/getdetail', { mobilenumber: LINE, transactionid: nextId() }, apiKey);
+      const later = Date.now() + API_KEY_LIFE_MS + 1;
+      app.sandbox.state.now = () => later;
+      onboardingState(app.sandbox).now = () => later;
+      // A token of that later day, so that only the key's age is at stake.
+      token = app.sandbox.state.issueAccessToken();
+      const expired = await read(key);
+      const fresh = await requestCode();
+      await verifyCode(fresh.code, fresh.key);
+      return [[expired.status, expired.body.error], summary(await read(fresh.key))];
+    },
+    [
+      [401, 'expired API key'],
+      [200, '0', 'success'],
+    ],
+  ],
+  [
+    'an access token past its expires_in: 401; the token the app then fetches works',
+    async () => {
+      const key = await lineWithPin();
+      const issued = await selfCare('/oauth/generate/token', { user_name: 'sandbox' });
+      token = String(issued.body.access_token);
+      const read = () =>
+        selfCare('/profileInfo/getdetail', { mobilenumber: LINE, transactionid: nextId() }, key);
+      const before = summary(await read());
+      const later = Date.now() + Number(issued.body.expires_in) * 1000;
+      app.sandbox.state.now = () => later;
+      const expired = await read();
+      token = String(
+        (await selfCare('/oauth/generate/token', { user_name: 'sandbox' })).body.access_token,
+      );
+      return [
+        issued.body.expires_in,
+        before,
+        [expired.status, expired.body.error],
+        summary(await read()),
+      ];
+    },
+    [
+      ACCESS_TOKEN_LIFE_S,
+      [200, '0', 'success'],
+      [401, 'unknown or expired access token'],
+      [200, '0', 'success'],
+    ],
+  ],
+  [
+    'a PIN without a fresh code: refused with the same check twice, after 10 minutes, or with a locked-out key; a new code clears the lockout',
+    async () => {
+      const key = await lineWithPin();
+      const answers = [summary(await pinRequest('login/createpin', '1357', key))];
+      for (let i = 0; i < 5; i++) await pinRequest('login/verifypin', wrong(PIN), key);
+      answers.push(summary(await pinRequest('login/createpin', '1357', key)));
+      answers.push(summary(await pinRequest('login/verifypin', PIN, key)));
+      const codes = onboardingState(app.sandbox);
+      const slow = await requestCode();
+      await verifyCode(slow.code, slow.key);
+      codes.now = () => Date.now() + PIN_CREATION_WINDOW_MS + 1;
+      answers.push(summary(await pinRequest('login/createpin', '1357', slow.key)));
+      codes.now = () => Date.now();
+      codes.codeRequests.clear();
+      const fresh = await requestCode();
+      await verifyCode(fresh.code, fresh.key);
+      answers.push(summary(await pinRequest('login/createpin', '1357', fresh.key)));
+      answers.push(summary(await pinRequest('login/verifypin', '1357', fresh.key)));
+      return answers;
+    },
+    [
+      [200, '1', 'failed'],
+      [200, '1', 'failed'],
+      [429, '429', 'Too many requests'],
+      [200, '1', 'failed'],
+      [200, '0', 'success'],
+      [200, '0', 'success'],
+    ],
+  ],
+];
+
+test.each([...ATTACKS, ...SESSION_ATTACKS])(
   '%s',
   async (_name, run, expected) => {
     expect(await run()).toEqual(expected);

@@ -56,26 +56,60 @@ export function recordableValue(value: unknown): unknown {
   return value;
 }
 
+/** How long an access token works, in seconds: its `expires_in`. */
+export const ACCESS_TOKEN_LIFE_S = 3600;
+/** How long an API key works after it was issued, unless the line logs out first. */
+export const API_KEY_LIFE_MS = 24 * 60 * 60_000;
+
 /** Tokens and API keys the sandbox has issued, and what it received. Lives as long as the server. */
 export class SandboxState {
-  readonly accessTokens = new BoundedMap<true>(ISSUED_LIMIT);
+  /** Each access token issued, with the time it stops working. */
+  readonly accessTokens = new BoundedMap<number>(ISSUED_LIMIT);
   /** Each API key with the number whose code request it was issued to ("" for none). */
   readonly apiKeys = new BoundedMap<string>(ISSUED_LIMIT);
   readonly requests: RecordedRequest[] = [];
+  /** The server's clock (tests move it on to see tokens and keys expire). */
+  now: () => number = () => Date.now();
+  private readonly apiKeyEnds = new BoundedMap<number>(ISSUED_LIMIT);
   private readonly seenIds = new BoundedMap<number>(SEEN_IDS_LIMIT);
   private nextId = 1;
 
   issueAccessToken(): string {
     const token = crypto.randomBytes(24).toString('base64url');
-    this.accessTokens.set(token, true);
+    this.accessTokens.set(token, this.now() + ACCESS_TOKEN_LIFE_S * 1000);
     return token;
+  }
+
+  /** Whether `token` is one the sandbox issued and its life has not run out. */
+  accessTokenWorks(token: string): boolean {
+    const endsAt = this.accessTokens.get(token);
+    return endsAt !== undefined && this.now() < endsAt;
   }
 
   /** A fresh API key, bound to the number it was issued to. */
   issueApiKey(msisdn = ''): string {
     const key = crypto.randomBytes(24).toString('base64url');
     this.apiKeys.set(key, msisdn);
+    this.apiKeyEnds.set(key, this.now() + API_KEY_LIFE_MS);
     return key;
+  }
+
+  /** Why `key` does not work (unknown, revoked or expired), or null when it does. */
+  apiKeyProblem(key: string): string | null {
+    if (!this.apiKeys.has(key)) return 'unknown or revoked API key';
+    if (this.now() >= (this.apiKeyEnds.get(key) ?? 0)) return 'expired API key';
+    return null;
+  }
+
+  /** The number a working `key` was issued to; undefined for a key that does not work. */
+  apiKeyNumber(key: string): string | undefined {
+    return this.apiKeyProblem(key) === null ? this.apiKeys.get(key) : undefined;
+  }
+
+  /** Ends `key` for good (the line logged out with it). */
+  revokeApiKey(key: string): void {
+    this.apiKeys.delete(key);
+    this.apiKeyEnds.delete(key);
   }
 
   /**

@@ -72,6 +72,10 @@ export class BoundedMap<V> {
     return this.items.has(key);
   }
 
+  delete(key: string): void {
+    this.items.delete(key);
+  }
+
   get size(): number {
     return this.items.size;
   }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { perServer } from '../state';
 import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
-import { lineOfApiKey } from './purchase';
+import { lineOfApiKey } from './signin';
 
 export const HISTORY_FILE = path.resolve(__dirname, '../../data/history.json');
 

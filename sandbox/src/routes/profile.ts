@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { perServer } from '../state';
 import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
-import { lineOfApiKey } from './purchase';
+import { lineOfApiKey } from './signin';
 
 /** The largest picture the upload takes, in bytes once decoded. */
 export const PICTURE_LIMIT = 512 * 1024;
@@ -81,6 +81,8 @@ export function profileRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return badRequest(body.transactionid, 'logoutstatus must be "true"');
       }
       state.logouts.push(body.mobilenumber as string);
+      // The key ends with the session: a copy of it opens nothing afterwards.
+      ctx.state.revokeApiKey(apiKey);
       return ok({ status: '0', description: 'success', transactionid: body.transactionid });
     },
   });

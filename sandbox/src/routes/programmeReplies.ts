@@ -2,7 +2,7 @@
 // line, and the segment lists the served string tables hold.
 import { fail, type SandboxContext, type WireReply } from '../wire/routes';
 import { serverTables } from './onboarding';
-import { lineOfApiKey } from './purchase';
+import { lineOfApiKey } from './signin';
 
 export const isText = (value: unknown): value is string =>
   typeof value === 'string' && value !== '';

@@ -9,7 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import { perServer } from '../state';
 import { fail, ok, selfCare, type SandboxContext, type WireReply } from '../wire/routes';
 import { loadSubscribers } from './onboarding';
-import { signinState } from './signin';
+import { lineOfApiKey } from './signin';
+
+export { lineOfApiKey };
 
 export const PURCHASE_FILE = path.resolve(__dirname, '../../data/purchase.json');
 
@@ -74,17 +76,6 @@ export const purchaseState = perServer((): PurchaseState => {
     purchases: [],
   };
 });
-
-/**
- * The line an API key speaks for: the number it was issued to, once that number's one-time code
- * has been checked with it. A key whose code was never checked speaks for no line.
- */
-export function lineOfApiKey(ctx: SandboxContext, apiKey: string): string | undefined {
-  const verified = signinState(ctx).verifiedBy.get(apiKey);
-  return verified !== undefined && ctx.state.apiKeys.get(apiKey) === verified
-    ? verified
-    : undefined;
-}
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const TRANSACTION_ID = /^[A-Z0-9]{10}$/;

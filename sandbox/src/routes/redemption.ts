@@ -20,7 +20,7 @@ import {
   loadSubscribers,
   onboardingState,
 } from './onboarding';
-import { lineOfApiKey } from './purchase';
+import { lineOfApiKey } from './signin';
 import { badRequest, isText, refused } from './programmeReplies';
 
 export const REDEMPTION_FILE = path.resolve(__dirname, '../../data/redemption.json');

@@ -99,14 +99,17 @@ describe('PIN creation and check', () => {
   test('the PIN is checked against a salted hash', async () => {
     await verify(await sendCode());
     await pinRequest(URLS.USER_CREATE_PIN, '0420');
-    await verify(await sendCode(OTHER_LINE), OTHER_LINE);
-    await pinRequest(URLS.USER_CREATE_PIN, '0420', OTHER_LINE);
-
     expect(await pinRequest(URLS.USER_VERIFY_PIN, '0420')).toMatchObject({
       status: '0',
       description: 'success',
     });
     expect(await pinRequest(URLS.USER_VERIFY_PIN, '0421')).toMatchObject({ status: '102' });
+    // The same PIN on another line (checked with that line's own key) hashes otherwise.
+    await verify(await sendCode(OTHER_LINE), OTHER_LINE);
+    await pinRequest(URLS.USER_CREATE_PIN, '0420', OTHER_LINE);
+    expect(await pinRequest(URLS.USER_VERIFY_PIN, '0420', OTHER_LINE)).toMatchObject({
+      status: '0',
+    });
     const { pins } = signinState(sandbox.app.sandbox);
     const [first, second] = [pins.get(LINE)!, pins.get(OTHER_LINE)!];
     expect(first.hash.equals(second.hash)).toBe(false);

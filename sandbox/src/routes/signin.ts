@@ -3,7 +3,9 @@
 // PINs are kept only as salted scrypt hashes, computed off the event loop. Like a real gateway it
 // limits guesses: a code is void after five wrong ones and is checked only with the API key issued
 // to its number; five wrong PINs of a number within 15 minutes close its PIN check for the rest of
-// that window. Loopback-only switches let tests force an expired code, a reply that echoes another
+// that window. A PIN is checked only with the key issued and verified for its number, and set only
+// once per code verified with that key, shortly after: so a copied key can neither try PINs of
+// another line nor reset a PIN (and its lockout) without a new code. Loopback-only switches let tests force an expired code, a reply that echoes another
 // transaction id, or a server failure.
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
@@ -41,9 +43,14 @@ interface PinRecord {
   hash: Buffer;
 }
 
+/** How long after its code check a key may set the line's PIN. */
+export const PIN_CREATION_WINDOW_MS = 10 * 60_000;
+
 export interface SigninState {
-  /** The number whose code each API key has verified: only that number may set a PIN with it. */
+  /** The number whose code each API key has verified: the key speaks for that line. */
   verifiedBy: Map<string, string>;
+  /** Code checks not yet used to set a PIN, by API key: the number and the time of the check. */
+  freshChecks: Map<string, { msisdn: string; at: number }>;
   pins: Map<string, PinRecord>;
   /** Wrong PINs per number within `pinLimit.windowMs`. */
   wrongPins: WindowedCounter;
@@ -55,12 +62,25 @@ export interface SigninState {
 
 export const signinState = perServer((): SigninState => ({
   verifiedBy: new Map(),
+  freshChecks: new Map(),
   pins: new Map(),
   wrongPins: new WindowedCounter(),
   pinLimit: { max: 5, windowMs: 15 * 60_000 },
   pinChecks: new Map(),
   faults: new Map(),
 }));
+
+/**
+ * The line an API key speaks for: the number it was issued to, once that number's one-time code
+ * has been checked with it. A key whose code was never checked, or that has expired or been revoked
+ * by a logout, speaks for no line.
+ */
+export function lineOfApiKey(ctx: SandboxContext, apiKey: string): string | undefined {
+  const verified = signinState(ctx).verifiedBy.get(apiKey);
+  return verified !== undefined && ctx.state.apiKeyNumber(apiKey) === verified
+    ? verified
+    : undefined;
+}
 
 const SCRYPT_KEY_LENGTH = 32;
 
@@ -206,7 +226,7 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const { otp, mobilenumber, transactionid } = body;
       if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
       if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
-      if (ctx.state.apiKeys.get(apiKey) !== mobilenumber) {
+      if (ctx.state.apiKeyNumber(apiKey) !== mobilenumber) {
         if (request.recorded) request.recorded.reason = 'API key was issued to another number';
         return raw(401, { error: 'API key was issued to another number' });
       }
@@ -227,6 +247,7 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       // A code opens one session only.
       codes.codes.delete(mobilenumber);
       state.verifiedBy.set(apiKey, mobilenumber);
+      state.freshChecks.set(apiKey, { msisdn: mobilenumber, at: codes.now() });
       return answer({ status: '0', description: 'valid', profileStatus: 0 });
     },
   });
@@ -235,18 +256,32 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     method: 'POST',
     path: 'login/createpin',
     apiKey: 'required',
-    handler: async ({ body, apiKey }) => {
+    handler: async ({ body, apiKey, request }) => {
       const { mobilenumber, transactionid } = body;
       if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
       if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
       const pin = openPin(ctx, body.pin);
       if (pin === null) return badRequest(transactionid, 'pin is not four field-ciphered digits');
+      // A server failure sets nothing, so the code check stays usable for the next try.
+      if (state.faults.get('login/createpin')?.[0] === 'http-500') {
+        return withFault(state, 'login/createpin', ok({}));
+      }
       const answer = (fields: Record<string, unknown>) =>
         withFault(state, 'login/createpin', ok({ ...fields, transactionid }));
-      if (state.verifiedBy.get(apiKey) !== mobilenumber) {
+      const check = state.freshChecks.get(apiKey);
+      if (
+        lineOfApiKey(ctx, apiKey) !== mobilenumber ||
+        check?.msisdn !== mobilenumber ||
+        codes.now() - check.at > PIN_CREATION_WINDOW_MS
+      ) {
+        if (request.recorded) {
+          request.recorded.reason = 'no fresh code check of this number with this API key';
+        }
         return answer({ status: '1', description: 'failed' });
       }
+      state.freshChecks.delete(apiKey);
       state.pins.set(mobilenumber, await hashPin(pin));
+      // Only a PIN set after a new code clears the wrong-PIN count.
       state.wrongPins.delete(mobilenumber);
       return answer({ status: '0', description: 'success' });
     },
@@ -256,10 +291,16 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     method: 'POST',
     path: 'login/verifypin',
     apiKey: 'required',
-    handler: async ({ body }) => {
+    handler: async ({ body, apiKey, request }) => {
       const { mobilenumber, transactionid } = body;
       if (!isText(transactionid)) return badRequest(transactionid, 'transactionid is missing');
       if (!isText(mobilenumber)) return badRequest(transactionid, 'mobilenumber is missing');
+      // Before anything else: another line's key must neither count wrong PINs nor learn one.
+      if (lineOfApiKey(ctx, apiKey) !== mobilenumber) {
+        const reason = 'API key was not issued and verified for this number';
+        if (request.recorded) request.recorded.reason = reason;
+        return raw(401, { error: reason });
+      }
       const pin = openPin(ctx, body.pin);
       if (pin === null) return badRequest(transactionid, 'pin is not four field-ciphered digits');
       const answer = (fields: Record<string, unknown>) =>

@@ -13,7 +13,7 @@ import {
   type WireReply,
 } from '../wire/routes';
 import { readPage } from './content';
-import { lineOfApiKey } from './purchase';
+import { lineOfApiKey } from './signin';
 
 const SUPPORT_DIR = path.resolve(__dirname, '../../data/support');
 

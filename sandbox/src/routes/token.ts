@@ -1,5 +1,6 @@
 // "/oauth/generate/token": the gateway's access token for the configured client user name.
 import type { FastifyInstance } from 'fastify';
+import { ACCESS_TOKEN_LIFE_S } from '../state';
 import { ok, raw, selfCare, type SandboxContext } from '../wire/routes';
 
 export function tokenRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -18,7 +19,11 @@ export function tokenRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         return refuse(400, 'user_name is missing');
       if (userName !== ctx.config.userName) return refuse(401, 'unknown client user name');
       const accessToken = ctx.state.issueAccessToken();
-      return ok({ access_token: accessToken, token_type: 'Bearer', expires_in: 3600 });
+      return ok({
+        access_token: accessToken,
+        token_type: 'Bearer',
+        expires_in: ACCESS_TOKEN_LIFE_S,
+      });
     },
   });
 }

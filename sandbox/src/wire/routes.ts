@@ -44,7 +44,10 @@ export type Handler<I> = (input: I) => WireReply | typeof HANG | Promise<WireRep
 export interface SelfCareRoute {
   method: 'GET' | 'POST';
   path: string;
-  /** "required": `x-api-key` must be a key the sandbox issued; "none": the header is not checked. */
+  /**
+   * "required": `x-api-key` must be a key the sandbox issued that has neither expired nor been
+   * revoked by a logout; "none": the header is not checked.
+   */
   apiKey?: 'required' | 'none';
   /**
    * "required" (the default): the bearer must be an access token the sandbox issued; "none": for the
@@ -183,13 +186,12 @@ export function selfCare(app: FastifyInstance, ctx: SandboxContext, route: SelfC
       if (request.headers.channel !== 'app')
         return refuse(request, reply, 400, 'header channel must be "app"');
       const accessToken = bearerToken(request);
-      if (route.accessToken !== 'none' && !ctx.state.accessTokens.has(accessToken)) {
-        return refuse(request, reply, 401, 'unknown access token');
+      if (route.accessToken !== 'none' && !ctx.state.accessTokenWorks(accessToken)) {
+        return refuse(request, reply, 401, 'unknown or expired access token');
       }
       const apiKey = String(request.headers['x-api-key'] ?? '');
-      if (route.apiKey === 'required' && !ctx.state.apiKeys.has(apiKey)) {
-        return refuse(request, reply, 401, 'unknown API key');
-      }
+      const keyProblem = route.apiKey === 'required' ? ctx.state.apiKeyProblem(apiKey) : null;
+      if (keyProblem) return refuse(request, reply, 401, keyProblem);
       const input = readInput(ctx, route, request);
       if (!input.body) return refuse(request, reply, 400, input.reason ?? 'bad request');
       const { transactionid, mobilenumber } = input.body;

@@ -18,6 +18,7 @@ import { transactionIdGenerator } from '../../../services/transaction';
 import { sessionActions, settingActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { signinState } from '../../../../sandbox/src/routes/signin';
+import { ACCESS_TOKEN_LIFE_S } from '../../../../sandbox/src/state';
 import * as biometrics from '../../../platform/memory/biometrics';
 import { verifyCodeBody } from '../api';
 import { fetchAppStrings, generateAccessToken } from '../shared/serverSetup';
@@ -39,6 +40,8 @@ afterEach(useRealClock);
 beforeEach(async () => {
   resetSecureStore();
   signinState(sandbox.app.sandbox).pins.clear();
+  // Every case signs in anew: the code-request limit is not what they test.
+  onboardingState(sandbox.app.sandbox).codeRequests.clear();
   store.dispatch(sessionActions.logout());
   // English chosen earlier: the strings load of the PIN check re-applies it.
   store.dispatch(
@@ -174,6 +177,30 @@ test('the biometric unlock is not offered while the keypad is locked, and comes 
     expect(await screen.findByTestId('biometricButton')).toBeTruthy();
   } finally {
     biometrics.reset();
+  }
+});
+
+test('a gateway token that ran out while the app was closed: the PIN check fetches a new one, then the PIN unlocks', async () => {
+  await createPinOnServer('1234');
+  store.dispatch(sessionActions.updatePin({ pin: 1 }));
+  const gateway = sandbox.app.sandbox.state;
+  const later = Date.now() + ACCESS_TOKEN_LIFE_S * 1000;
+  gateway.now = () => later;
+  try {
+    const issued = gateway.requests.length;
+    mount('UserLoginPinCheck');
+    await sandbox.waitFor(
+      (request) => request.id > issued && request.path.endsWith(URLS.ACCESS_TOKEN_GENERATION),
+    );
+    await waitFor(() => expect(digitsDisabled()).toBe(false));
+    typePin('1234');
+    await screen.findByTestId('screen-PublicHome');
+    const check = sandbox
+      .requests()
+      .filter((request) => request.id > issued && request.path.endsWith('/login/verifypin'));
+    expect(check.map((request) => request.status)).toEqual([200]);
+  } finally {
+    gateway.now = () => Date.now();
   }
 });
 
