@@ -11,6 +11,7 @@ import type { BackSubscription } from '../platform/backButton';
 import type { PinningSubscription } from '../platform/pinning';
 import type { PushNotification } from '../platform/push';
 import { persistor, store, type RootState } from '../store';
+import { loadLaterFaces } from '../theme/fonts';
 import { FontGate } from './FontGate';
 import { idleDelayMs, isIdleExempt } from './idleSession';
 import { handleLoggedUserRoute, type LandingRecord } from './landing';
@@ -162,6 +163,8 @@ export default class App extends Component<object, AppState> {
     // The start-up's usage-log records ("App_Launched" and the landing screen's) go out after
     // the landing screen is on screen.
     holdPostsUntil(whenLandingShown());
+    // The faces the landing screens do not use come after them.
+    void whenLandingShown().then(loadLaterFaces);
     // The self-care client leaves 401 and 409 to the session service; the content client asks
     // the settings for the user's language.
     setSessionHandlers(sessionHandlers);

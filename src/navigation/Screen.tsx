@@ -3,8 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { View } from 'react-native';
 import { useNavigatorBackButton } from '../platform/backButton';
-import { initialNavigationState, navigationRef, onReady, onStateChange } from './NavigationService';
+import {
+  currentRouteName,
+  initialNavigationState,
+  navigationRef,
+  onReady,
+  onStateChange,
+  whenLandingShown,
+} from './NavigationService';
 import { ScreenLayout } from './lazyScreen';
+import { prefetchAfter } from './prefetch';
 import { initialParams, NAV_ROOT, ROUTES } from './routes';
 import { screenOf } from './screens';
 
@@ -15,6 +23,17 @@ function NavRoot() {
 }
 
 const screenOptions = { headerShown: false, animation: 'none' } as const;
+
+function onNavigatorReady(): void {
+  onReady();
+  // The likely next screens come once the landing screen is drawn.
+  void whenLandingShown().then(() => prefetchAfter(currentRouteName()));
+}
+
+function onNavigatorStateChange(): void {
+  void onStateChange();
+  prefetchAfter(currentRouteName());
+}
 
 /**
  * The navigation root: one stack without headers or animations. Screens come through
@@ -27,8 +46,8 @@ export function Screen() {
     <NavigationContainer
       ref={navigationRef}
       initialState={initialNavigationState()}
-      onReady={onReady}
-      onStateChange={() => void onStateChange()}
+      onReady={onNavigatorReady}
+      onStateChange={onNavigatorStateChange}
     >
       <Stack.Navigator
         initialRouteName={NAV_ROOT}

@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import React, { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SkeletonList } from '../components/SkeletonList';
 import { sharedChunkReady } from '../platform/sharedChunk';
@@ -9,13 +9,53 @@ import { normalize } from '../theme';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
+type ScreenModule = { default: ScreenComponent };
+
+/** How each on-demand screen's module is fetched ahead of its first open (see `preloadScreen`). */
+const PRELOADS = new WeakMap<ScreenComponent, () => Promise<ScreenModule>>();
+
 /**
  * A screen loaded on first use. `load` must call `import()` with the module's path written out,
  * so that the bundler sees it and writes the module into a chunk of its own. In the browser the
  * code that on-demand screens share comes first (a screen's module may live there itself).
+ *
+ * Once its module is in (opened before, or fetched ahead by `preloadScreen`) the screen renders at
+ * once instead of suspending: a suspended first render shows the skeleton for React's reveal delay
+ * even when the module is already there.
  */
-export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
-  return lazy(() => sharedChunkReady().then(load));
+export function lazyScreen(load: () => Promise<ScreenModule>): ScreenComponent {
+  let loaded: ScreenComponent | undefined;
+  let loading: Promise<ScreenModule> | undefined;
+  const preload = () => {
+    loading ??= sharedChunkReady()
+      .then(load)
+      .then(
+        (module) => {
+          loaded = module.default;
+          return module;
+        },
+        (error: unknown) => {
+          // A failed fetch is tried again by the next open.
+          loading = undefined;
+          throw error;
+        },
+      );
+    return loading;
+  };
+  const Suspending = lazy(preload);
+  function OnDemand(props: object) {
+    // Chosen once per mount: switching between the two would mount the screen afresh.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+  }
+  PRELOADS.set(OnDemand, preload);
+  return OnDemand;
+}
+
+/** Fetches an on-demand screen's module ahead of its first open; nothing for the others. */
+export function preloadScreen(screen: ScreenComponent | undefined): Promise<unknown> {
+  const preload = screen && PRELOADS.get(screen);
+  return preload ? preload() : Promise.resolve();
 }
 
 const ROWS = ['title', 'line-1', 'line-2', 'line-3', 'line-4', 'line-5'];

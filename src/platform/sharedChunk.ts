@@ -6,3 +6,7 @@ export function sharedChunkReady(): Promise<void> {
 export function laterPartReady(): Promise<void> {
   return Promise.resolve();
 }
+
+export function prefetchWhenIdle(_load: () => Promise<unknown>): void {
+  // Nothing to fetch: every module is in the bundle.
+}

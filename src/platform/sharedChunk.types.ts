@@ -6,6 +6,11 @@ export interface SharedChunkFacility {
   sharedChunkReady(): Promise<void>;
   /** Settles once every module of the first load is defined (the root may start before). */
   laterPartReady(): Promise<void>;
+  /**
+   * Fetches what `load` asks for once the page is idle: the browser's on-demand chunks come over
+   * the network, so the likely next screens are fetched ahead. The phone's bundle holds them all.
+   */
+  prefetchWhenIdle(load: () => Promise<unknown>): void;
 }
 
 type Conforms<T extends SharedChunkFacility> = T;

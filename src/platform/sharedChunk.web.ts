@@ -63,3 +63,16 @@ const laterPart: Promise<void> =
 export function laterPartReady(): Promise<void> {
   return laterPart;
 }
+
+/** Longest wait for an idle moment before fetching anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
+export function prefetchWhenIdle(load: () => Promise<unknown>): void {
+  const run = () => {
+    // A failed fetch is tried again when the screen is opened.
+    load().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}

@@ -23,3 +23,8 @@ export function useAppFonts(): [boolean, Error | null] {
   }, []);
   return result;
 }
+
+/** The phone loads every face from the start (see `useAppFonts`). */
+export function loadLaterFaces(): void {
+  // Nothing left to load.
+}
