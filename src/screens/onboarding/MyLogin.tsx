@@ -1,25 +1,14 @@
 import React, { Component } from 'react';
-import {
-  AppState,
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type EmitterSubscription,
-  type NativeEventSubscription,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Button, TextInput } from '../../components/form';
 import { Container, Content } from '../../components/layout';
 import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/support';
+import { watchKeyboard } from '../../components/support/keyboardWatch';
 import { __ } from '../../i18n';
 import { addBackListener, type BackSubscription } from '../../platform/backButton';
 import { getUniqueId } from '../../platform/deviceId';
-import { isGuardActive, isThirdPartyKeyboard } from '../../platform/keyboardGuard';
 import { getAppHashes } from '../../platform/smsRetriever';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logScreenLoaded } from '../../services/telemetry';
@@ -42,10 +31,7 @@ interface State {
   Mnumber?: string;
   countrycode: string;
   hashCode: string;
-  isKeyboardActive: boolean;
 }
-
-const KEYBOARD_WARNING_DELAY_MS = 500;
 
 /** The phone-number sign-in screen ("UserLogin"). */
 class MyLogin extends Component<Props, State> {
@@ -53,13 +39,10 @@ class MyLogin extends Component<Props, State> {
     Mnumber: undefined,
     countrycode: COUNTRY_CODE,
     hashCode: '',
-    isKeyboardActive: false,
   };
   private mounted = false;
   private readonly calls = new ServerCall();
-  private keyboardShow?: EmitterSubscription;
-  private keyboardHide?: EmitterSubscription;
-  private appStateSubscription?: NativeEventSubscription;
+  private stopKeyboardWatch?: () => void;
   private backSubscription?: BackSubscription;
 
   constructor(props: Props) {
@@ -67,7 +50,6 @@ class MyLogin extends Component<Props, State> {
     this.handleChange = this.handleChange.bind(this);
     this.onSubmit = this.onSubmit.bind(this);
     this.handleBackButton = this.handleBackButton.bind(this);
-    this.onAppStateChange = this.onAppStateChange.bind(this);
   }
 
   async componentDidMount(): Promise<void> {
@@ -76,13 +58,13 @@ class MyLogin extends Component<Props, State> {
     // The rest waits for the token, so nothing below is in place while its request runs.
     await generateAccessToken();
     if (!this.mounted) return;
-    this.keyboardShow = Keyboard.addListener('keyboardDidShow', () =>
-      this.setState({ isKeyboardActive: true }),
+    // Another keyboard app empties the number.
+    this.stopKeyboardWatch = watchKeyboard(
+      () => true,
+      () => {
+        if (this.mounted) this.setState({ Mnumber: '' });
+      },
     );
-    this.keyboardHide = Keyboard.addListener('keyboardDidHide', () =>
-      this.setState({ isKeyboardActive: false }),
-    );
-    this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
     store.dispatch(sessionActions.updateUesrMobileDetails({ uesrMobileDetails: null }));
     logScreenLoaded('Enter_MSIDN', {
       Category: AnalyticsNames.C_Login,
@@ -95,9 +77,7 @@ class MyLogin extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.keyboardShow?.remove();
-    this.keyboardHide?.remove();
-    this.appStateSubscription?.remove();
+    this.stopKeyboardWatch?.();
     this.removeBackButton();
   }
 
@@ -108,28 +88,6 @@ class MyLogin extends Component<Props, State> {
     } catch {
       // Without a hash the code SMS is not read automatically; the user types the code.
     }
-  }
-
-  onAppStateChange(): void {
-    if (this.state.isKeyboardActive) this.isCustomKeyboardInstalled();
-  }
-
-  /** The keyboard guard on app-state changes: another keyboard app empties the number. */
-  isCustomKeyboardInstalled(): void {
-    if (!isGuardActive()) return;
-    isThirdPartyKeyboard((thirdParty) => {
-      if (!thirdParty) return;
-      Keyboard.dismiss();
-      if (this.mounted) this.setState({ Mnumber: '' });
-      setTimeout(() => {
-        void Support.showError({
-          title: __('Warning'),
-          message: __(
-            'Your device has installed custom keyboard, please use defaut keyboard to proceed.',
-          ),
-        });
-      }, KEYBOARD_WARNING_DELAY_MS);
-    });
   }
 
   handleBackButton(): boolean {

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  AppState,
   Keyboard,
   Platform,
   Pressable,
@@ -13,10 +12,10 @@ import { useSelector } from 'react-redux';
 import { Button, TextInput } from '../../../components/form';
 import { Icon } from '../../../components/layout';
 import { Support } from '../../../components/support';
+import { checkKeyboard, useKeyboardWatch } from '../../../components/support/keyboardWatch';
 import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
 import { addBackListener } from '../../../platform/backButton';
-import { isGuardActive, isThirdPartyKeyboard } from '../../../platform/keyboardGuard';
 import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
 import { useScheme } from '../../../theme/useColors';
@@ -50,8 +49,6 @@ export interface AddAccountModalProps {
   handleOnDeleteConfirm: (device: boolean) => void;
 }
 
-const WARNING_DELAY_MS = 500;
-
 /** Adds a device with an optional reminder number, or edits a device's reminder number. */
 export function AddAccountModal({
   isModalVisible,
@@ -67,8 +64,7 @@ export function AddAccountModal({
   const [form, setForm] = useState<DeviceForm>(BLANK_FORM);
   const routerField = useRef<NativeTextInput | null>(null);
   const submitting = useRef(false);
-  const keyboardShown = useRef(false);
-  const warningTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fieldChecks = useRef<(() => void)[]>([]);
   // The guard and the listeners answer later: they must reach the props of that moment.
   const latest = useRef({ handleClose });
   useEffect(() => {
@@ -102,41 +98,20 @@ export function AddAccountModal({
     return () => subscription.remove();
   }, [isModalVisible, handleOnClose]);
 
-  const isCustomKeyboardInstalled = useCallback(() => {
-    if (!isGuardActive()) return;
-    isThirdPartyKeyboard((thirdParty) => {
-      if (!thirdParty) return;
-      setForm({ ...BLANK_FORM });
-      latest.current.handleClose();
-      Keyboard.dismiss();
-      warningTimer.current = setTimeout(() => {
-        void Support.showError({
-          title: __('Warning'),
-          message: __(
-            'Your device has installed custom keyboard, please use defaut keyboard to proceed.',
-          ),
-        });
-      }, WARNING_DELAY_MS);
-    });
+  // Another keyboard app empties and closes the form (the check dismisses the keyboard and warns).
+  const onThirdPartyKeyboard = useCallback(() => {
+    setForm({ ...BLANK_FORM });
+    latest.current.handleClose();
   }, []);
-
+  useKeyboardWatch((state) => state === 'active', onThirdPartyKeyboard);
+  // The fields' own check, when they gain the focus.
+  const isCustomKeyboardInstalled = useCallback(() => {
+    fieldChecks.current.push(checkKeyboard(onThirdPartyKeyboard));
+  }, [onThirdPartyKeyboard]);
   useEffect(() => {
-    const subscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => {
-        keyboardShown.current = true;
-      }),
-      Keyboard.addListener('keyboardDidHide', () => {
-        keyboardShown.current = false;
-      }),
-      AppState.addEventListener('change', (state) => {
-        if (state === 'active' && keyboardShown.current) isCustomKeyboardInstalled();
-      }),
-    ];
-    return () => {
-      subscriptions.forEach((subscription) => subscription.remove());
-      if (warningTimer.current) clearTimeout(warningTimer.current);
-    };
-  }, [isCustomKeyboardInstalled]);
+    const checks = fieldChecks.current;
+    return () => checks.forEach((cancel) => cancel());
+  }, []);
 
   const handleInputChange = (field: NumberField, text: string) =>
     setForm((current) => changeField(current, field, text, isEdit, __));

@@ -1,14 +1,6 @@
 import type { EventArg } from '@react-navigation/native';
 import React, { Component } from 'react';
-import {
-  AppState,
-  Keyboard,
-  ScrollView,
-  Text,
-  View,
-  type EmitterSubscription,
-  type NativeEventSubscription,
-} from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Button, TextInput } from '../../../components/form';
 import Default from '../../../components/header';
@@ -17,6 +9,7 @@ import { sharedStyles } from '../../../components/sharedStyles';
 import { showContactSelection, type SelectedContact } from '../../../components/sheets';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { Support } from '../../../components/support';
+import { watchKeyboard } from '../../../components/support/keyboardWatch';
 import {
   ECHO_MISMATCH_DIALOG,
   FAILURE_TEXT,
@@ -26,7 +19,6 @@ import {
 import { __ } from '../../../i18n';
 import { goBack, navigate } from '../../../navigation/NavigationService';
 import { requestContactsPermission } from '../../../platform/contacts';
-import { isGuardActive, isThirdPartyKeyboard } from '../../../platform/keyboardGuard';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logScreenLoaded } from '../../../services/telemetry';
 import { getFormattedTimestamp } from '../../../services/transaction';
@@ -79,13 +71,11 @@ interface State {
   errorMessage: string;
   date: string;
   paymentStatus: { status?: unknown; message?: unknown; [field: string]: unknown };
-  isKeyboardActive: boolean;
   /** From Pay Now's first check to the outcome: presses are ignored and the screen stays. */
   paying: boolean;
   resultVisible: boolean;
 }
 
-const KEYBOARD_WARNING_DELAY_MS = 500;
 const STATUS_UNKNOWN =
   'Payment status unknown. Please check your subscriptions before trying again.';
 
@@ -104,7 +94,7 @@ export class Payment extends Component<Props, State> {
   // The flag itself; `paying` in the state only draws it and may lag one render behind.
   private inFlight = false;
   private leavingForHome = false;
-  private subscriptions: (EmitterSubscription | NativeEventSubscription)[] = [];
+  private stopKeyboardWatch?: () => void;
   private removeBeforeRemove: (() => void) | null = null;
 
   constructor(props: Props) {
@@ -121,7 +111,6 @@ export class Payment extends Component<Props, State> {
       errorMessage: '',
       date: '',
       paymentStatus: {},
-      isKeyboardActive: false,
       paying: false,
       resultVisible: false,
     };
@@ -131,17 +120,18 @@ export class Payment extends Component<Props, State> {
     this.openContacts = this.openContacts.bind(this);
     this.onContactSelected = this.onContactSelected.bind(this);
     this.onFlutterwaveRedirect = this.onFlutterwaveRedirect.bind(this);
-    this.onAppStateChange = this.onAppStateChange.bind(this);
   }
 
   componentDidMount(): void {
     this.mounted = true;
     this.setState({ date: dayText() });
-    this.subscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => this.setState({ isKeyboardActive: true })),
-      Keyboard.addListener('keyboardDidHide', () => this.setState({ isKeyboardActive: false })),
-      AppState.addEventListener('change', this.onAppStateChange),
-    ];
+    // Another keyboard app may read what is typed: it empties the recipient.
+    this.stopKeyboardWatch = watchKeyboard(
+      () => true,
+      () => {
+        if (this.mounted) this.setState({ mobilenumber: '' });
+      },
+    );
     // Every way out (the header's back, the phone's and the browser's) pops through here.
     this.removeBeforeRemove = this.props.navigation.addListener('beforeRemove', (event) => {
       if (this.inFlight) event.preventDefault();
@@ -164,7 +154,7 @@ export class Payment extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    for (const subscription of this.subscriptions) subscription.remove();
+    this.stopKeyboardWatch?.();
     this.removeBeforeRemove?.();
   }
 
@@ -226,28 +216,6 @@ export class Payment extends Component<Props, State> {
       return;
     }
     await this.update({ mobilenumber: picked.value, errorMessage: '' });
-  }
-
-  private onAppStateChange(): void {
-    if (this.state.isKeyboardActive) void this.isCustomKeyboardInstalled();
-  }
-
-  /** Another keyboard app may read what is typed: it empties the recipient and warns. */
-  async isCustomKeyboardInstalled(): Promise<void> {
-    if (!isGuardActive()) return;
-    isThirdPartyKeyboard((thirdParty) => {
-      if (!thirdParty) return;
-      Keyboard.dismiss();
-      if (this.mounted) this.setState({ mobilenumber: '' });
-      setTimeout(() => {
-        void Support.showError({
-          title: __('Warning'),
-          message: __(
-            'Your device has installed custom keyboard, please use defaut keyboard to proceed.',
-          ),
-        });
-      }, KEYBOARD_WARNING_DELAY_MS);
-    });
   }
 
   /** Pay Now. One purchase at a time: from the first check to the outcome, presses are ignored. */
