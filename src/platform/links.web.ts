@@ -1,10 +1,12 @@
-// A browser opens web pages in a new tab. It cannot tell whether an app exists for any other
-// scheme, so those are answered "cannot open" where the caller has a fallback, and the fallback
-// runs; the dialler, SMS and mail links of callers without one are handed to the browser, which
-// asks the system for a handler and leaves the page as it is.
+// A browser opens web pages in a new tab, and the place of a maps-app link on a web map page in a
+// new tab. It cannot tell whether an app exists for any other scheme, so those are answered
+// "cannot open" where the caller has a fallback, and the fallback runs; the dialler, SMS and mail
+// links of callers without one are handed to the browser, which asks the system for a handler and
+// leaves the page as it is.
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { isAllowedLink, isWebScheme, linkScheme, reportRefusedLink } from './linkPolicy';
 import type { LinkFacility } from './links.types';
+import { webMapPage } from './webMapPage';
 
 export type { LinkScheme, OpenLinkOptions } from './links.types';
 
@@ -21,6 +23,7 @@ declare global {
 }
 
 const HANDED_TO_SYSTEM = ['tel', 'sms', 'mailto'];
+const MAPS_APPS = ['geo', 'maps'];
 
 function answer(url: string, outcome: AskedLink['answer']): boolean {
   if (RuntimeConfig.TARGET_ENV === 'sandbox') {
@@ -56,6 +59,8 @@ export const openLink: LinkFacility['openLink'] = async (url, schemes, options =
   const scheme = linkScheme(url);
   try {
     if (isWebScheme(scheme)) return answer(url, openInNewTab(url) ? 'opened' : 'cannot-open');
+    const mapPage = MAPS_APPS.includes(scheme ?? '') ? webMapPage(url) : null;
+    if (mapPage) return answer(url, openInNewTab(mapPage) ? 'opened' : 'cannot-open');
     if (!options.hasFallback && HANDED_TO_SYSTEM.includes(scheme ?? '')) {
       handToSystem(url);
       return answer(url, 'opened');

@@ -111,6 +111,34 @@ describe('the link opener in a browser', () => {
   });
 
   it.each([
+    [
+      'a maps link',
+      'maps:0,0?q=Store@6.5,2.4',
+      ['geo', 'maps'],
+      'https://www.openstreetmap.org/?mlat=6.5&mlon=2.4#map=17/6.5/2.4',
+    ],
+    [
+      'a phone maps link',
+      'geo:0,0?q=6.5,2.4(Store)',
+      ['geo', 'maps'],
+      'https://www.openstreetmap.org/?mlat=6.5&mlon=2.4#map=17/6.5/2.4',
+    ],
+  ])('opens the place of %s on a web map page in a new tab', async (_case, url, schemes, page) => {
+    open.mockReturnValue({} as Window);
+    await expect(openLink(url, schemes)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(page, '_blank');
+  });
+
+  it.each([
+    ['a maps link without a position', 'geo:0,0?q=Store', ['geo'], {}, false, 0],
+    [
+      'a maps link of a scheme the caller did not name',
+      'maps:0,0?q=S@6.5,2.4',
+      ['geo'],
+      {},
+      false,
+      0,
+    ],
     ['an app link', 'whatsapp://send?phone=1', ['whatsapp'], {}, false, 0],
     ['a dialler link with a fallback', 'tel:0197000001', ['tel'], { hasFallback: true }, false, 0],
     ['a dialler link without one', 'tel:0197000001', ['tel'], {}, true, 1],
