@@ -16,7 +16,10 @@ afterAll(() => app.close());
 /** The page the app opens for a subscriber, as the app builds its address. */
 function pageFor(mobilenumber: unknown, name: unknown, gender: unknown) {
   const session = { uesrMobileDetails: { mobilenumber }, userProfile: { name, gender } };
-  return app.inject({ method: 'GET', url: buildChatUrl(session as RootState['session'], '/chat') });
+  return app.inject({
+    method: 'GET',
+    url: buildChatUrl(session as unknown as RootState['session'], '/chat'),
+  });
 }
 
 /** The text shown under each query key, as written in the page. */
