@@ -1,16 +1,61 @@
 // Every request of the sign-in road, fed each malformed or failing reply the sandbox can give (one at
 // a time, one-shot): the user is told (by the screen or by the session), the loader is down, and
-// the next normal attempt works. The screens run in the app's navigator over real HTTP.
-// This file: the requests before the first screen, and the pages with a Retry.
+// the next normal attempt works. The screens run in the app's navigator over real HTTP. The PIN
+// screens' tables: faults.pin.test.tsx.
 import '../../testing/store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { dialogText, fault, kinds, loaderDown, mount, setUpFaultTables, WAIT } from './faultTables';
+import {
+  closeDialog,
+  dialogText,
+  fault,
+  gateway,
+  kinds,
+  LINE,
+  loaderDown,
+  mount,
+  setUpFaultTables,
+  WAIT,
+} from './__fixtures__/faultTables';
 import { getData, SECURE_KEYS, setData } from '../../config/secureStorage';
+import { httpAct } from '../../net/http';
 import { URLS } from '../../net/URLS';
+import { deliver } from '../../platform/memory/smsRetriever';
+import { transactionIdGenerator } from '../../services/transaction';
 import { sessionActions, settingActions, store } from '../../store';
+import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
+import { onboardingState } from '../../../sandbox/src/routes/onboarding';
 import { fetchAppStrings, generateAccessToken } from './shared/serverSetup';
 
 setUpFaultTables();
+
+async function sendOtp() {
+  fireEvent.changeText(screen.getByTestId('Enter number'), '0197000001');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('Send OTP'));
+  });
+}
+
+/** `kind` as the reply to `path` on the sign-in screen: the general error, then Send OTP works. */
+async function sendOtpCase(_name: string, path: string, kind: FaultKind) {
+  mount('UserLogin');
+  await screen.findByTestId('screen-UserLogin', {}, WAIT);
+  await waitFor(() =>
+    expect(
+      gateway()
+        .requests()
+        .some((r) => r.path.endsWith('/token')),
+    ).toBe(true),
+  );
+  await act(async () => undefined);
+  await fault(path, kind);
+  await sendOtp();
+  await waitFor(() => expect(dialogText()).toContain('Somthing went wrong.'), WAIT);
+  expect(loaderDown()).toBe(true);
+  closeDialog();
+  await sendOtp();
+  await screen.findByTestId('screen-UserMobileVerification', {}, WAIT);
+}
+
 describe('before the first screen (silent by design)', () => {
   test.each(kinds)(
     'token request, %s: the stored token stays, the next one is stored',
@@ -73,5 +118,54 @@ describe('screens', () => {
       fireEvent.press(retry);
     });
     await screen.findByTestId('acceptPolicy', {}, WAIT);
+  });
+
+  test.each([
+    ...FAULT_KINDS.map((kind) => ['number check', URLS.USER_MSISDN_VERIFICATION, kind] as const),
+    ...FAULT_KINDS.map((kind) => ['code request', URLS.USER_CREATE_OTP, kind] as const),
+  ])('%s, %s, %s: the general error, then Send OTP works', sendOtpCase);
+
+  test.each(kinds)('code check, %s: a message, then the code is accepted', async (kind) => {
+    await generateAccessToken();
+    const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
+      mobilenumber: LINE,
+      transactionid: transactionIdGenerator(),
+      device: 'Android ',
+      subscriberid: 'test-device-0001',
+      hashkey: 'TestHash001',
+      isblacklistreq: true,
+    });
+    await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
+    const params = {
+      mobilenumber: LINE,
+      experyTime: 60000,
+      resendTime: 60000,
+      termsAndContions: true,
+    };
+    const view = mount('UserMobileVerification', params);
+    await screen.findByTestId('screen-UserMobileVerification', {}, WAIT);
+    await act(async () => undefined);
+    const sms = onboardingState(gateway().app.sandbox).codes.get(LINE)!.text;
+    const submit = async () => {
+      act(() => deliver(sms));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('submit'));
+      });
+    };
+    await fault(URLS.USER_OTP_VERIFICATION, kind);
+    await submit();
+    const expected = kind === '429' ? 'Too many requests' : 'Somthing went wrong.';
+    await waitFor(() => expect(dialogText()).toContain(expected), WAIT);
+    expect(loaderDown()).toBe(true);
+    closeDialog();
+    if (kind === '429') {
+      // "Too many requests" leads back; the code screen is opened again.
+      await screen.findByTestId('screen-PublicHome', { includeHiddenElements: true }, WAIT);
+      view.unmount();
+      mount('UserMobileVerification', params);
+      await screen.findByTestId('screen-UserMobileVerification', {}, WAIT);
+    }
+    await submit();
+    await screen.findByTestId('screen-UserLoginTerms', {}, WAIT);
   });
 });

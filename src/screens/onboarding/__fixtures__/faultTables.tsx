@@ -1,23 +1,23 @@
-// The shared setup of the sign-in road's fault tables: the sandbox with its limits raised, a clean
+// The set-up of the sign-in road's fault tables: the sandbox with its limits raised, a clean
 // store in English for every case, the app's delays on Jest's clock, and the steps the tables share.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
-import { Support } from '../../components/support';
-import { changeLanguage, initializeI18n } from '../../i18n';
-import { setLandingScreen } from '../../navigation/NavigationService';
-import { Screen } from '../../navigation/Screen';
-import { reset as resetSecureStore } from '../../platform/memory/secureStore';
-import { reset as resetSms } from '../../platform/memory/smsRetriever';
-import { resetSessionService } from '../../services/session';
-import { sessionActions, settingActions, store } from '../../store';
-import { useAppClock } from '../../testing/clock';
-import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
-import { signInLine } from '../../testing/signIn';
-import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
-import { onboardingState } from '../../../sandbox/src/routes/onboarding';
-import { signinState } from '../../../sandbox/src/routes/signin';
+import { Support } from '../../../components/support';
+import { changeLanguage, initializeI18n } from '../../../i18n';
+import { setLandingScreen } from '../../../navigation/NavigationService';
+import { Screen } from '../../../navigation/Screen';
+import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { reset as resetSms } from '../../../platform/memory/smsRetriever';
+import { resetSessionService } from '../../../services/session';
+import { sessionActions, settingActions, store } from '../../../store';
+import { useAppClock } from '../../../testing/clock';
+import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
+import { signInLine } from '../../../testing/signIn';
+import { FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
+import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
+import { signinState } from '../../../../sandbox/src/routes/signin';
 
 export const LINE = '2290197000001';
 /**
@@ -128,14 +128,3 @@ export async function sessionClosed() {
 }
 
 export const kinds = FAULT_KINDS.map((kind) => [kind] as const);
-
-/** The replies the app cannot read; the other kinds are refusals and lost replies. */
-const UNREADABLE: readonly FaultKind[] = [
-  'not-json',
-  'empty',
-  'list',
-  'bad-envelope',
-  'other-passphrase',
-];
-export const unreadableKinds = kinds.filter(([kind]) => UNREADABLE.includes(kind));
-export const refusedKinds = kinds.filter(([kind]) => !UNREADABLE.includes(kind));
