@@ -3,17 +3,17 @@
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../../components/support';
-import { changeLanguage, initializeI18n } from '../../i18n';
-import { setLandingScreen } from '../../navigation/NavigationService';
-import { Screen } from '../../navigation/Screen';
-import { reset as resetSecureStore } from '../../platform/memory/secureStore';
-import { resetSessionService } from '../../services/session';
-import { sessionActions, settingActions, store } from '../../store';
-import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
-import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
-import { historyState } from '../../../sandbox/src/routes/history';
-import { PREPAID_LINE, signInLine } from './testing';
+import { Support } from '../../../components/support';
+import { changeLanguage, initializeI18n } from '../../../i18n';
+import { setLandingScreen } from '../../../navigation/NavigationService';
+import { Screen } from '../../../navigation/Screen';
+import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { resetSessionService } from '../../../services/session';
+import { sessionActions, settingActions, store } from '../../../store';
+import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
+import { FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
+import { historyState } from '../../../../sandbox/src/routes/history';
+import { PREPAID_LINE, signInLine } from '../testing';
 
 let sandbox: RunningSandbox;
 
