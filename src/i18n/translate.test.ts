@@ -23,12 +23,16 @@ describe('__ over the built-in tables', () => {
     ['fr', 'App Version', 'App Version'],
     ['fr', 'App', 'App'],
     ['en', 'Somthing went wrong. try again later', 'Somthing went wrong.try again later'],
-    ['fr', 'Somthing went wrong. \n try again later', 'Somthing went wrong. \n try again later'],
+    [
+      'fr',
+      'Somthing went wrong. \n try again later',
+      "Quelque chose s'est mal passé.\nréessayez plus tard",
+    ],
     ['fr', 'Oops ! Something went wrong \\n No tickets found', expect.stringContaining('Oups !')],
     [
       'fr',
       'Oops ! Something went wrong \n No tickets found',
-      'Oops ! Something went wrong \n No tickets found',
+      "Oups ! Une erreur s'est produite.\nAucun ticket trouvé",
     ],
     ['en', 'Usage History', 'UsageHistory'],
     ['fr', 'Usage History', 'Ma conso internet'],

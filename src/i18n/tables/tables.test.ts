@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import env from 'mykivo-env';
 import { RemoteConfigKeys } from '../remoteConfig';
 import enRows from './en.json';
@@ -33,14 +35,14 @@ const FRENCH_AS_KEY = [
 ];
 
 describe('row counts', () => {
-  test('442 English rows and 440 French rows once the contact rows are in', () => {
-    expect(Object.keys(en)).toHaveLength(442);
-    expect(Object.keys(fr)).toHaveLength(440);
+  test('450 English rows and 448 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(450);
+    expect(Object.keys(fr)).toHaveLength(448);
   });
 
   test('the data files hold every row but the three contact rows', () => {
-    expect(Object.keys(enRows)).toHaveLength(439);
-    expect(Object.keys(frRows)).toHaveLength(437);
+    expect(Object.keys(enRows)).toHaveLength(447);
+    expect(Object.keys(frRows)).toHaveLength(445);
     for (const key of Object.values(CONTACT_KEYS)) {
       expect(enRows).not.toHaveProperty([key]);
       expect(frRows).not.toHaveProperty([key]);
@@ -86,9 +88,9 @@ describe('English values', () => {
     expect(en.AppUpdate_Type_Force).toBe(false);
   });
 
-  test('the value is the key in every row but the configuration rows and 21 text rows', () => {
+  test('the value is the key in every row but the configuration rows and 22 text rows', () => {
     const differing = Object.keys(en).filter((key) => en[key] !== key);
-    expect(differing.filter((key) => !configKeys.includes(key))).toHaveLength(21);
+    expect(differing.filter((key) => !configKeys.includes(key))).toHaveLength(22);
     expect(differing.filter((key) => configKeys.includes(key))).toHaveLength(25);
   });
 
@@ -103,7 +105,81 @@ describe('English values', () => {
     expect(en).toHaveProperty(['Please dont do malfunction, I am afraid of it ']);
     expect(en).toHaveProperty(['Please select at least one item or provide a value for "Others".']);
     expect(en).toHaveProperty(['Oops ! Something went wrong \\n No tickets found']);
-    expect(Object.keys(en).some((key) => key.includes('\n'))).toBe(false);
+    expect(Object.keys(en).filter((key) => key.includes('\n'))).toHaveLength(8);
+  });
+});
+
+/** Every text literal of the app's own sources (tests left out) that holds a line break. */
+function textsWithLineBreaks(): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const source = fs.readFileSync(file, 'utf8');
+        for (const [, body] of source.matchAll(/'((?:[^'\\\n]|\\.)*\\n(?:[^'\\\n]|\\.)*)'/g)) {
+          // Only the escapes the app's texts use.
+          const text = body.replace(/\\(.)/g, (_, c: string) => (c === 'n' ? '\n' : c));
+          found.add(text);
+        }
+      }
+    }
+  };
+  walk(path.resolve(__dirname, '../..'));
+  return [...found];
+}
+
+describe('texts looked up with a line break', () => {
+  /** The row that a text matches but for its line breaks (and the blanks around them). */
+  const nearRow = (text: string) =>
+    [text.replace(/\s*\n\s*/g, ' '), text.replace(/\s*\n\s*/g, '')].find(
+      (key) => key !== text && key in fr,
+    );
+
+  test('the scan finds the messages of the screens', () => {
+    expect(textsWithLineBreaks()).toEqual(
+      expect.arrayContaining([
+        'Something went wrong! \n Please try again later',
+        'Missing required data for QR code generation.\n Please try again after sometime',
+        'Somthing went wrong. \n try again later',
+      ]),
+    );
+  });
+
+  /** The home grid's tile labels: no rows of their own, shown as their keys on two lines. */
+  const TILE_LABELS = [
+    'My \nSubscriptions',
+    'Account\n History',
+    'Usages\n History',
+    'Store\n Locator',
+  ];
+
+  test.each(
+    textsWithLineBreaks()
+      .filter((text) => !TILE_LABELS.includes(text))
+      .map((text) => [text]),
+  )('%j has rows of its own where a row differs from it only by the line break', (text) => {
+    const near = nearRow(text);
+    if (near === undefined) return;
+    expect([text, typeof en[text], typeof fr[text]]).toEqual([text, 'string', 'string']);
+    // French in French, the line break kept where the text itself reads on.
+    expect(fr[text]).not.toBe(text);
+    if (en[text] === text) expect(String(fr[text])).toContain('\n');
+  });
+
+  test.each([
+    [
+      'Something went wrong! \n Please try again later',
+      "Une erreur s'est produite !\nVeuillez réessayer plus tard",
+    ],
+    [
+      'Missing required data for QR code generation.\n Please try again after sometime',
+      'Il manque des données pour générer le code QR.\nVeuillez réessayer dans quelques instants',
+    ],
+  ])('%j reads in French with its line break', (key, french) => {
+    expect(fr[key]).toBe(french);
+    expect(en[key]).toBe(key);
   });
 });
 

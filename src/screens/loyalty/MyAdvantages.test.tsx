@@ -72,7 +72,7 @@ test.each([
   ['a segment that is no text', ['DIAMOND']],
 ])('%s: nothing is asked and only the advantages error shows', async (_case, segment) => {
   await open(DIAMOND, segment);
-  screen.getByText('Oops ! Something went wrong \n No advantages found');
+  screen.getByText(__('Oops ! Something went wrong \n No advantages found'));
   expect(screen.queryByTestId('managerBlocks')).toBeNull();
   expect(requestsTo(URLS.GET_ADVANTAGES)).toHaveLength(0);
   expect(requestsTo(URLS.GET_ACCOUNT_MANAGER_CONTACT)).toHaveLength(0);

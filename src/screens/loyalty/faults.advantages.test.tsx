@@ -4,6 +4,7 @@
 // faults.test.tsx.
 import '../../testing/store';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { __ } from '../../i18n';
 import { URLS } from '../../net/URLS';
 import { store } from '../../store';
 import { useAppClock } from '../../testing/clock';
@@ -38,10 +39,11 @@ test.each([...cases(URLS.GET_ADVANTAGES), ...cases(URLS.GET_ACCOUNT_MANAGER_CONT
     if (SESSION[String(fault)]) useAppClock();
     arm(path, fault);
     mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
-    const text =
+    const text = __(
       path === URLS.GET_ADVANTAGES
         ? 'Oops ! Something went wrong \n No advantages found'
-        : 'Oops ! Something went wrong \n No manager contact found';
+        : 'Oops ! Something went wrong \n No manager contact found',
+    );
     await screen.findByText(text, {}, { timeout: 15000 });
     await sessionEnds(fault);
   },

@@ -377,7 +377,7 @@ describe('requestOneTimeCode', () => {
     gateway.rateLimit = { max: 0, windowMs: 60_000 };
     await expect(run(() => requestOneTimeCode(input('0197000001')))).resolves.toBe('failed');
     expect(requestsTo('/login/createotp')[0].status).toBe(429);
-    expect(dialogText()).toContain('Somthing went wrong. \n try again later');
+    expect(dialogText()).toContain(__('Somthing went wrong. \n try again later'));
     expect(await getData(SECURE_KEYS.JWT_TOKEN)).toBe('earlier-key');
     expect(analytics).toContainEqual(
       expect.objectContaining({
