@@ -9,7 +9,8 @@ import { Loader, Support } from '../../../components/support';
 import { pressBack, renderWithSupport, run } from '../../../testing/ui';
 import { __, initializeI18n } from '../../../i18n';
 import type { RunningSandbox } from '../../../testing/sandbox';
-import { signIn, startPurchaseSandbox } from '../../purchase/testing';
+import { armFault, signIn, startPurchaseSandbox } from '../../purchase/testing';
+import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, store } from '../../../store';
@@ -240,4 +241,34 @@ test('a balance the server cannot give: the message, "Check balance" again, and 
   expect(Loader.instance?.isVisible()).toBe(true);
   screen.getByTestId('checkBalance');
   Support.hideLoading();
+});
+
+describe('a list fetch that fails', () => {
+  const failureShown = () => screen.findByText(__(FAILURE_TEXT), {}, WAIT);
+
+  test.each(['500', '429', 'no-reply', 'not-json', 'bad-envelope'] as const)(
+    '%s at opening: the failure message instead of "No Device\'s Found"',
+    async (fault) => {
+      await armFault(sandbox, URLS.FETCH_DEVICE_LIST.split('?')[0], fault);
+      await open();
+      await failureShown();
+      expect(screen.queryByTestId('noDevices')).toBeNull();
+      expect(screen.queryByText(__("No Device's Found"))).toBeNull();
+      // Adding a device stays possible.
+      screen.getByTestId('addDevice');
+    },
+  );
+
+  test('after a deletion: the rows shown stay, under the failure message', async () => {
+    await open();
+    expect(rows()).toEqual([ROUTER]);
+    await viewDetails();
+    await press('deleteDevice');
+    await armFault(sandbox, URLS.FETCH_DEVICE_LIST.split('?')[0], '500');
+    await confirm('yes', 'Are you sure you want to Delete?');
+    await closeDialog('dialogSuccess', 'Your request has been successfully submitted');
+    await failureShown();
+    expect(rows()).toEqual([ROUTER]);
+    expect(screen.queryByTestId('noDevices')).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import React, { Component, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, Text, View } from 'react-native';
 import { connect } from 'react-redux';
+import { ErrorComponent } from '../../../components/ErrorComponent';
 import { Button } from '../../../components/form';
 import Header from '../../../components/header';
 import { Container, Content, Icon } from '../../../components/layout';
@@ -134,15 +135,22 @@ function Item({ item, index, select, styles, scheme }: ItemProps) {
 
 function Home({
   searchTypes,
+  loadFailed,
   select,
   styles,
   scheme,
 }: {
   searchTypes: DeviceRecord[];
+  /** The last fetch of the list failed: the rows shown are the earlier ones, if any. */
+  loadFailed: boolean;
   select: (record: DeviceRecord) => unknown;
   styles: DeviceStyles;
   scheme: ColorSchemeName;
 }) {
+  const failure = loadFailed ? (
+    <ErrorComponent errorMessage={__(FAILURE_TEXT)} style={styles.loadFailure} />
+  ) : null;
+  if (searchTypes.length === 0 && loadFailed) return failure;
   if (searchTypes.length === 0) {
     return (
       <View style={styles.empty} testID="noDevices">
@@ -154,6 +162,7 @@ function Home({
   }
   return (
     <View>
+      {failure}
       {searchTypes.map((item, index) => (
         <Item
           key={deviceKey(item, index)}
@@ -174,6 +183,8 @@ interface Props {
 
 interface State {
   loading: boolean;
+  /** The last fetch of the list failed (no reply, or a status other than 0). */
+  loadFailed: boolean;
   devices: DeviceRecord[];
   isModal: boolean;
   isEdit: boolean;
@@ -182,7 +193,14 @@ interface State {
 
 /** The member's modems and routers: balances, reminder numbers, adding and removing devices. */
 export class RegisterDevice extends Component<Props, State> {
-  state: State = { loading: true, devices: [], isModal: false, isEdit: false, isSelected: null };
+  state: State = {
+    loading: true,
+    loadFailed: false,
+    devices: [],
+    isModal: false,
+    isEdit: false,
+    isSelected: null,
+  };
 
   private mounted = false;
   private readonly call = new ServerCall();
@@ -206,11 +224,12 @@ export class RegisterDevice extends Component<Props, State> {
 
   fetchDeviceList = async (): Promise<void> => {
     const outcome = await fetchDevices();
-    if (outcome.kind === 'ok' || outcome.kind === 'refused') {
-      this.update({ loading: false, devices: deviceList(outcome.reply) });
+    if (outcome.kind === 'ok') {
+      this.update({ loading: false, loadFailed: false, devices: deviceList(outcome.reply) });
     } else {
-      // No reply: the devices shown stay.
-      this.update({ loading: false });
+      // A failure is not an empty list: the devices shown stay, under the failure message (no
+      // dialog: after 401 or 409 the session's message is the only one).
+      this.update({ loading: false, loadFailed: true });
     }
   };
 
@@ -291,6 +310,7 @@ export class RegisterDevice extends Component<Props, State> {
               <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
                 <Home
                   searchTypes={this.state.devices}
+                  loadFailed={this.state.loadFailed}
                   select={this.selectTab}
                   styles={styles}
                   scheme={scheme}

@@ -63,6 +63,7 @@ function build(scheme: ColorSchemeName) {
       textDecorationLine: 'underline',
     },
     empty: { alignItems: 'center', paddingVertical: normalize(40) },
+    loadFailure: { paddingVertical: normalize(16), paddingHorizontal: normalize(16) },
     emptyIcon: { fontSize: normalize(56), color: colors.GREY },
     emptyTitle: {
       fontFamily: FAMILY.KIVO_BOLD,
