@@ -8,7 +8,8 @@ import React from 'react';
 import { pressBack, renderWithSupport, run, waitForGone } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
 import type { RunningSandbox } from '../../testing/sandbox';
-import { signIn, startPurchaseSandbox } from '../purchase/testing';
+import { armFault, signIn, startPurchaseSandbox } from '../purchase/testing';
+import { FAILURE_TEXT } from '../../components/support/serverCall';
 import { URLS } from '../../net/URLS';
 import { alerts, pressAlertButton, reset as resetAlerts } from '../../platform/memory/alert';
 import { state as camera, reset as resetCamera } from '../../platform/memory/camera';
@@ -181,6 +182,38 @@ describe('gates', () => {
       ['navigate', 'LumoraAdvantage', { segment: 'DIAMOND' }],
     ]);
     expect(screen.queryByTestId('dialogConfirm')).toBeNull();
+  });
+
+  test.each([
+    ['"My Advantages"', 'no-reply', 'Mes avantages'],
+    ['"My Advantages"', '500', 'Mes avantages'],
+    ['the business hub', 'no-reply', 'Enregistrer mon entreprise et mes préférences'],
+    ['the business hub', 'not-json', 'Enregistrer mon entreprise et mes préférences'],
+  ] as const)(
+    '%s with no segment known yet and a failing request (%s): the failure message, no offer',
+    async (_name, fault, label) => {
+      await openDashboard(DIAMOND);
+      await armFault(sandbox, URLS.GET_SEGMENT, fault);
+      await press(label);
+      const dialog = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
+      within(dialog).getByText(__(FAILURE_TEXT));
+      await settle();
+      expect(screen.queryByTestId('dialogConfirm')).toBeNull();
+      expect(mockNavigation).toEqual([]);
+    },
+  );
+
+  test('a refused segment request with no segment known yet: the failure message', async () => {
+    await openDashboard(DIAMOND);
+    // Another line's number: the server refuses the request.
+    store.dispatch(
+      sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: GOLD } }),
+    );
+    await press('Mes avantages');
+    const dialog = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
+    within(dialog).getByText(__(FAILURE_TEXT));
+    expect(screen.queryByTestId('dialogConfirm')).toBeNull();
+    expect(mockNavigation).toEqual([]);
   });
 
   test('an unreadable business list ends the press before any request', async () => {

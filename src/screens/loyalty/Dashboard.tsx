@@ -6,7 +6,7 @@ import Header from '../../components/header';
 import { Container, Content, Icon } from '../../components/layout';
 import { LightStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/support';
-import { ServerCall } from '../../components/support/serverCall';
+import { FAILURE_TEXT, ServerCall } from '../../components/support/serverCall';
 import { FAMILY, normalize, schemeColors, type SchemeColors } from '../../theme';
 import { __ } from '../../i18n';
 import { readSegmentList } from '../../i18n/remoteConfig';
@@ -97,9 +97,13 @@ export class Dashboard extends Component<Props, State> {
     });
   }
 
+  /** A segment request of this visit has answered with the member's segment. */
+  private segmentObtained = false;
+
   /**
-   * Asks for the segment under the loader, without a dialog of its own. A refused or failed
-   * request keeps the segment of an earlier press; null after 401 or 409, when the gate shows
+   * Asks for the segment under the loader. A refused or failed request keeps the segment an
+   * earlier press obtained; without one it shows the failure message and answers null, as it
+   * tells nothing of the member's segment. Null also after 401 or 409, when the gate shows
    * nothing, and for a press while another request runs.
    */
   async fetchSegment(): Promise<string | null> {
@@ -109,10 +113,13 @@ export class Dashboard extends Component<Props, State> {
     if (result.kind === 'session-handled') return null;
     if (result.kind === 'segment' && this.mounted) {
       const { segment } = result;
+      this.segmentObtained = true;
       await new Promise<void>((resolve) => this.setState({ segment }, resolve));
       return segment;
     }
-    return this.state.segment;
+    if (this.segmentObtained) return this.state.segment;
+    if (this.mounted) await Support.showError({ message: __(FAILURE_TEXT) });
+    return null;
   }
 
   selectTab = async (entry: MenuEntry): Promise<void> => {

@@ -1,8 +1,10 @@
 // Every failing reply of the dashboard's programme requests, from the sandbox: the partner check
-// ends in the failure panel, the segment in the gate's confirm, with the loader down, and after 401
+// ends in the failure panel, the segment in the failure message, with the loader down, and after 401
 // or 409 with the session's message alone. The advantages screen: faults.advantages.test.tsx.
 import '../../testing/store';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FAILURE_TEXT } from '../../components/support/serverCall';
+import { __ } from '../../i18n';
 import { URLS } from '../../net/URLS';
 import { useAppClock } from '../../testing/clock';
 import { run } from '../../testing/ui';
@@ -52,11 +54,10 @@ test.each(cases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
   if (await sessionEnds(fault)) {
     expect(screen.queryByTestId('dialogConfirm')).toBeNull();
   } else {
-    // No segment is known: the gate offers the packs, once.
-    const dialog = await screen.findByTestId('dialogConfirm', {}, { timeout: 15000 });
-    within(dialog).getByText(
-      'Please purchase lumora packs to get the benefits of lumora services.',
-    );
+    // No segment is known: the failure message, never the offer of the packs.
+    const dialog = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
+    within(dialog).getByText(__(FAILURE_TEXT));
+    expect(screen.queryByTestId('dialogConfirm')).toBeNull();
   }
   expect(loaderUp()).toBe(false);
   expect(mockNavigation.filter(([, name]) => name === 'LumoraAdvantage')).toEqual([]);
