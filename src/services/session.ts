@@ -39,6 +39,18 @@ export const SESSION_PATHS = {
   REMOVE_ACCOUNT_NUMBER: '/profileInfo/removenumber',
 } as const;
 
+/**
+ * The signed-in line: its number M (empty when none is stored) and its subscriber type (null
+ * when unknown), as the requests made for it send them.
+ */
+export function signedInLine(): { mobilenumber: string; usertype: string | null } {
+  const details = store.getState().session.uesrMobileDetails;
+  return {
+    mobilenumber: typeof details?.mobilenumber === 'string' ? details.mobilenumber : '',
+    usertype: typeof details?.usertype === 'string' ? details.usertype : null,
+  };
+}
+
 function isRecord(value: unknown): value is AnyRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

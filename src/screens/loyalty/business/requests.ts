@@ -1,7 +1,7 @@
 // The hub's, the forms' and the offer screens' requests through the pipeline: the body from
 // api.ts, the usage-log record and crash-log text each screen names.
 import { contentRequest, selfCareRequest } from '../../../net/request';
-import { store } from '../../../store';
+import { signedInLine } from '../../../services/session';
 import {
   CHECK_REGISTRATION,
   PREFERENCE_ROWS,
@@ -14,15 +14,6 @@ import {
   registrationCheckBody,
   type BusinessTexts,
 } from './api';
-
-/** The signed-in number M and the line's subscriber type. */
-export function signedInLine(): { mobilenumber: string; usertype: string | null } {
-  const details = store.getState().session.uesrMobileDetails;
-  return {
-    mobilenumber: typeof details?.mobilenumber === 'string' ? details.mobilenumber : '',
-    usertype: typeof details?.usertype === 'string' ? details.usertype : null,
-  };
-}
 
 /** Has the member registered a business? Judged by `judgeRegistrationCheck`. */
 export function checkRegistration() {

@@ -21,7 +21,7 @@ import { schemeColors } from '../../../theme';
 import { useScheme } from '../../../theme/useColors';
 import { COUNTRY_CODE } from '../../onboarding/shared/msisdn';
 import { shownText } from '../api';
-import { signedInLine } from '../business/requests';
+import { signedInLine } from '../../../services/session';
 import {
   BLANK_FORM,
   changeField,

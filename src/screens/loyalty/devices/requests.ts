@@ -3,7 +3,7 @@
 import type { ApiFields } from '../../../net/http';
 import { selfCareQuery, selfCareRequest } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
-import { signedInLine } from '../business/requests';
+import { signedInLine } from '../../../services/session';
 import {
   DEVICE_CATEGORY,
   DEVICE_REQUESTS,

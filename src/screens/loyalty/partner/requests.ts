@@ -1,7 +1,7 @@
 // The partner redemption's requests through the pipeline: the body from api.ts, the usage-log
 // record and crash-log text each screen names.
 import { selfCareRequest } from '../../../net/request';
-import { store } from '../../../store';
+import { signedInLine } from '../../../services/session';
 import { judgeServerResponse } from '../../onboarding/shared/serverResponseValidation';
 import {
   checkCodeBody,
@@ -15,15 +15,6 @@ import {
   VERIFY_QR_OTP,
   type RecordInputs,
 } from './api';
-
-/** The signed-in line M and its subscriber type. */
-export function signedInLine(): { mobilenumber: string; usertype: string | null } {
-  const details = store.getState().session.uesrMobileDetails;
-  return {
-    mobilenumber: typeof details?.mobilenumber === 'string' ? details.mobilenumber : '',
-    usertype: typeof details?.usertype === 'string' ? details.usertype : null,
-  };
-}
 
 /** Asks the gateway to send the card holder a code; accepted on status "0". */
 export function sendCode(cardholdernumber: string | undefined) {

@@ -20,7 +20,7 @@ import { FAMILY, normalize } from '../../../theme';
 import { scaleWidth } from '../../../theme/scaleWidth';
 import { useColors } from '../../../theme/useColors';
 import type { RootState } from '../../../store';
-import { signedInLine } from '../partner/requests';
+import { signedInLine } from '../../../services/session';
 import {
   cardSegmentOf,
   isOwnNumber,

@@ -2,7 +2,7 @@
 import { selfCareRequest } from '../../../net/request';
 import { getFormattedTimestamp } from '../../../services/transaction';
 import { logApiEvent, logError } from '../../../services/telemetry';
-import { signedInLine } from '../partner/requests';
+import { signedInLine } from '../../../services/session';
 import {
   recipientCheckBody,
   recipientValid,
