@@ -6,7 +6,6 @@ const esm = [
   '@react-native',
   '@react-native-community',
   '@react-native-firebase',
-  '@react-native-picker',
   'expo',
   '@expo',
   '@expo-google-fonts',
