@@ -248,7 +248,9 @@ describe('card screen and code', () => {
     await submit();
     let sheet = screen.getByTestId('codeSheet');
     while (sheet.type !== Modal && sheet.parent) sheet = sheet.parent;
-    const [backdrop] = sheet.findAll((node) => node.type === TouchableWithoutFeedback);
+    const [backdrop] = sheet.findAll(
+      ({ type }: { type: unknown }) => type === TouchableWithoutFeedback,
+    );
     await run(() => fireEvent.press(backdrop));
     await advance(1500);
     expect(screen.getByTestId('codeSheet')).toBeTruthy();
