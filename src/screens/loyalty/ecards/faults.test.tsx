@@ -1,11 +1,13 @@
+// Every failing reply of the e-card list's requests, from the sandbox: the card list ends on its
+// no-cards text, the pictures request leaves the active cards without picture, accepting or
+// rejecting a shared card shows the failure dialog and keeps the card; after 401 or 409 the
+// session's message stands alone.
 import '../../../testing/store';
-// Every failing reply of the e-card list's loads, from the sandbox: the card list ends on its
-// no-cards text, the pictures request leaves the active cards without picture; after 401 or 409 the
-// session's message stands alone. Accepting and rejecting: faults.answers.test.tsx.
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
-import { faultCases, memberSuite, openList, type Navigation } from './testing';
+import { run } from '../../../testing/ui';
+import { faultCases, loaderUp, memberSuite, openList, type Navigation } from './testing';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
@@ -40,6 +42,25 @@ describe('failing replies', () => {
       screen.getByTestId('cardWithoutPicture');
       expect(screen.queryByTestId('ecardsInfo')).toBeNull();
       expect(screen.queryByTestId('dialogError')).toBeNull();
+    },
+  );
+
+  test.each([...faultCases(URLS.ACCEPT_ECARD), ...faultCases(URLS.REJECT_ECARD)])(
+    'answering a shared card, %s: %p shows the failure and keeps the card',
+    async (path, fault) => {
+      await openList(suite);
+      suite.arm(path, fault);
+      const button = path === URLS.ACCEPT_ECARD ? 'acceptCard' : 'rejectCard';
+      await run(() => fireEvent.press(screen.getAllByTestId(button)[0]));
+      if (await suite.sessionEnds(fault)) {
+        expect(screen.queryByText(__('Somthing went wrong. \n Try again later'))).toBeNull();
+      } else {
+        const dialog = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
+        within(dialog).getByText(__('Somthing went wrong. \n Try again later'));
+      }
+      expect(screen.queryByTestId('ecardResult')).toBeNull();
+      expect(screen.getAllByTestId('sharedCard')).toHaveLength(2);
+      expect(loaderUp()).toBe(false);
     },
   );
 });
