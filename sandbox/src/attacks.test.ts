@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { onboardingState } from './routes/onboarding';
 import { hashPin, PIN_CREATION_WINDOW_MS, pinMatches } from './routes/signin';
+import { FEEDBACK_TEXT_LIMIT, feedbackOf } from './routes/support';
 import { buildServer } from './server';
 import {
   ACCESS_TOKEN_LIFE_S,
@@ -449,6 +450,119 @@ test.each([...ATTACKS, ...SESSION_ATTACKS])(
   },
   120_000,
 );
+
+/** A questionnaire as the app sends it, with `fields` in place of its answers. */
+function submitFeedback(fields: Record<string, unknown>) {
+  return send('POST', '/krakend/webform_rest/submit?_format=json&lang=en', {
+    headers: {
+      'content-type': 'application/json',
+      authorization: app.sandbox.config.contentToken,
+    },
+    payload: JSON.stringify({
+      webform_id: 'feedback_1',
+      user_id: LINE,
+      did_you_satisfied_with_this_application: 4,
+      experience_recharge: 'Good',
+      is_this_app_makes_you_feel: ['Happy', 'Calm'],
+      ...fields,
+    }),
+  });
+}
+
+describe('the feedback questionnaire takes only its own answers, each within bounds', () => {
+  const TAKEN = 200;
+  test.each([
+    ["the app's own answers", {}, TAKEN, undefined],
+    ['emptied answers', { comments: '', is_this_app_makes_you_feel: [] }, TAKEN, undefined],
+    [
+      'a comment of 2,000 characters',
+      { comments: 'a'.repeat(FEEDBACK_TEXT_LIMIT) },
+      TAKEN,
+      undefined,
+    ],
+    [
+      'a 1 MB comment',
+      { comments: 'a'.repeat(1024 * 1024) },
+      400,
+      /comments must be a text of at most 2000/,
+    ],
+    [
+      'a comment one character too long',
+      { comments: 'a'.repeat(FEEDBACK_TEXT_LIMIT + 1) },
+      400,
+      /comments/,
+    ],
+    ['an operator object for a comment', { comments: { $gt: '' } }, 400, /comments must be a text/],
+    [
+      'an object for the stars',
+      { did_you_satisfied_with_this_application: { $gt: 0 } },
+      400,
+      /whole number of stars/,
+    ],
+    ['six stars', { did_you_satisfied_with_this_application: 6 }, 400, /whole number of stars/],
+    [
+      'stars as a text',
+      { did_you_satisfied_with_this_application: '5' },
+      400,
+      /whole number of stars/,
+    ],
+    [
+      'a choice the form does not offer',
+      { experience_recharge: '<b>Great</b>' },
+      400,
+      /one of the form's options/,
+    ],
+    [
+      'a text for a checkbox group',
+      { is_this_app_makes_you_feel: 'Happy' },
+      400,
+      /list of the form's options/,
+    ],
+    [
+      'an object in a checkbox group',
+      { is_this_app_makes_you_feel: [{ $ne: null }] },
+      400,
+      /list of the form's options/,
+    ],
+    ['a field the form does not have', { role: 'admin' }, 400, /unknown answers: role/],
+    ['a sender that is no number', { user_id: { $gt: '' } }, 400, /user_id must be a number/],
+    ['no stars', { did_you_satisfied_with_this_application: undefined }, 400, /missing answers/],
+  ])('%s', async (_name, fields, status, reason) => {
+    const answer = await submitFeedback(fields);
+    expect(answer.status).toBe(status);
+    if (reason) expect(String(answer.body.error)).toMatch(reason);
+    expect(feedbackOf(app.sandbox)).toHaveLength(status === TAKEN ? 1 : 0);
+  });
+
+  test('markup in a comment is kept as the text it is', async () => {
+    const markup = '<img src=x onerror="alert(1)"> & <script>x</script>';
+    expect((await submitFeedback({ comments: markup })).status).toBe(200);
+    expect(feedbackOf(app.sandbox)[0].answers.comments).toBe(markup);
+  });
+});
+
+describe("picture addresses come from the sandbox's own address, never the Host header", () => {
+  test.each([
+    ['home banners', '/krakend/api/v1/content/homebanner?_format=json&lang=en'],
+    ['banners of the shop', '/krakend/api/v1/content/banners?_format=json&lang=en'],
+    ['store pictures', '/krakend/api/cms/content/nearby-location-param?_format=json&latlong=all'],
+    ['card pictures', '/krakend/api/v1/content/lumoracards?_format=json&lang=en'],
+  ])('%s', async (_name, url) => {
+    const answer = await send('GET', url, {
+      headers: {
+        host: 'evil.example',
+        'x-forwarded-host': 'evil.example',
+        authorization: app.sandbox.config.contentToken,
+      },
+    });
+    expect(answer.status).toBe(200);
+    const text = JSON.stringify(answer.body);
+    const pictures = text.match(/https?:\/\/[^"/]+\/media\//g) ?? [];
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(new Set(pictures)).toEqual(new Set([`http://127.0.0.1:${port}/media/`]));
+    expect(text).not.toContain('evil.example');
+  });
+});
 
 describe('under load', () => {
   let child: ChildProcess;

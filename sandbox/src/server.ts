@@ -15,6 +15,11 @@ export interface SandboxOptions {
   env?: EnvObject;
   /** Extra route modules (tests add the replies they need). */
   routes?: RouteModule[];
+  /**
+   * The address the sandbox is reached at, for the picture addresses of its replies; by default
+   * the scheme and host of the environment's `BASE_URL` with the port the server listens on.
+   */
+  origin?: string;
 }
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '../../dist');
@@ -28,6 +33,13 @@ declare module 'fastify' {
   }
 }
 
+/** `base`'s scheme and host with the port `app` listens on (`base`'s own before it listens). */
+function listeningOrigin(app: FastifyInstance, base: URL): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? String(address.port) : base.port;
+  return `${base.protocol}//${base.hostname}${port ? `:${port}` : ''}`;
+}
+
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -35,9 +47,11 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     forceCloseConnections: true,
   });
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
+  const env = options.env ?? loadSandboxEnv();
   const ctx: SandboxContext = {
-    config: configFromEnv(options.env ?? loadSandboxEnv()),
+    config: configFromEnv(env),
     state: new SandboxState(),
+    origin: () => options.origin ?? listeningOrigin(app, new URL(env.BASE_URL)),
   };
   app.decorate('sandbox', ctx);
   const isApi = (url: string) =>

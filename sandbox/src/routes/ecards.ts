@@ -6,7 +6,7 @@
 // and segment given, and a ticket request takes the event from the event id alone.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { perServer } from '../state';
 import { content, ok, ownEntry, raw, selfCare, type SandboxContext } from '../wire/routes';
 import { MEDIA_PATH } from './home';
@@ -63,13 +63,13 @@ export const ecardsState = perServer((): EcardsState => ({
 }));
 
 /** A seeded page in `lang` (French when missing), "{media}" made the sandbox's own address. */
-function readContent(file: string, lang: string, request: FastifyRequest): unknown {
+function readContent(file: string, lang: string, origin: string): unknown {
   const byLanguage = JSON.parse(fs.readFileSync(path.join(PROGRAMME_DIR, file), 'utf8')) as Record<
     string,
     unknown
   >;
   const page = ownEntry(byLanguage, lang) ?? byLanguage.fr;
-  const media = `${request.protocol}://${request.host}${MEDIA_PATH}`;
+  const media = `${origin}${MEDIA_PATH}`;
   return JSON.parse(JSON.stringify(page).replace(/\{media\}/g, media));
 }
 
@@ -196,7 +196,7 @@ export function ecardRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   for (const [page, file] of Object.entries(ECARD_CONTENT)) {
     content(app, ctx, {
       path: page,
-      handler: ({ lang, request }) => raw(200, readContent(file, lang, request)),
+      handler: ({ lang }) => raw(200, readContent(file, lang, ctx.origin())),
     });
   }
 }

@@ -3,7 +3,7 @@
 // and avatar pictures are served by the sandbox itself under "/media/".
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   content,
   fail,
@@ -45,18 +45,14 @@ export const HOME_CONTENT: Record<string, string> = {
 
 const MEDIA_NAME = /^[a-z0-9-]+\.(png|jpe?g)$/;
 
-function mediaOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /** A seeded page in `lang` (French when missing), "{media}" made the sandbox's own address. */
-function readPage(file: string, lang: string, request: FastifyRequest): unknown {
+function readPage(file: string, lang: string, origin: string): unknown {
   const byLanguage = JSON.parse(fs.readFileSync(path.join(CONTENT_DIR, file), 'utf8')) as Record<
     string,
     unknown
   >;
   const page = ownEntry(byLanguage, lang) ?? byLanguage.fr;
-  const media = `${mediaOrigin(request)}${MEDIA_PATH}`;
+  const media = `${origin}${MEDIA_PATH}`;
   return JSON.parse(JSON.stringify(page).replace(/\{media\}/g, media));
 }
 
@@ -157,7 +153,7 @@ export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   for (const [page, file] of Object.entries(HOME_CONTENT)) {
     content(app, ctx, {
       path: page,
-      handler: ({ lang, request }) => raw(200, readPage(file, lang, request)),
+      handler: ({ lang }) => raw(200, readPage(file, lang, ctx.origin())),
     });
   }
 

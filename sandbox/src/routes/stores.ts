@@ -24,10 +24,10 @@ export const storeState = perServer((): { rows: Record<string, unknown>[] | null
 export function storeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   content(app, ctx, {
     path: STORES_PATH,
-    handler: ({ query, request }) => {
+    handler: ({ query }) => {
       const latlong = Array.isArray(query.latlong) ? query.latlong.at(-1) : query.latlong;
       if (latlong !== 'all') return raw(400, { error: 'latlong must be "all"' });
-      const media = `${request.protocol}://${request.host}${MEDIA_PATH}`;
+      const media = `${ctx.origin()}${MEDIA_PATH}`;
       return raw(200, { rows: storeState(ctx).rows ?? storeRows(media) });
     },
   });

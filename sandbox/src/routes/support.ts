@@ -106,28 +106,80 @@ const REQUIRED_FEEDBACK = [
   'is_this_app_makes_you_feel',
 ];
 
+/** The longest text a feedback answer may hold. */
+export const FEEDBACK_TEXT_LIMIT = 2000;
+/** The sender: a number in the server form. */
+const SENDER = /^\d{13}$/;
+
 export interface FeedbackRecord {
   user_id: string;
-  answers: Record<string, unknown>;
+  /** Answers as the form's controls give them: stars, a text, or option labels. */
+  answers: Record<string, number | string | string[]>;
 }
 
 /** The questionnaires this sandbox received, oldest first. */
 export const feedbackOf = perServer((): FeedbackRecord[] => []);
 
-/** The answer keys the seeded form asks for. */
-function feedbackKeys(): Set<string> {
-  const form = readPage(path.join(SUPPORT_DIR, 'feedback.json'), 'fr') as {
-    questions: Record<string, Record<string, unknown>>;
-  };
-  const keys = Object.entries(form.questions)
-    .filter(([key]) => !key.startsWith('#'))
-    .map(([, entry]) => entry['#webform_key'])
-    .filter((key): key is string => typeof key === 'string' && key !== 'user_id');
-  return new Set(keys);
+interface FeedbackQuestion {
+  type: string;
+  /** The option labels of a choice, in every language of the form. */
+  labels: Set<string>;
+}
+
+/** The questions of the seeded form by answer key (the sender's own key left out). */
+function feedbackQuestions(): Map<string, FeedbackQuestion> {
+  const questions = new Map<string, FeedbackQuestion>();
+  for (const lang of ['fr', 'en']) {
+    const form = readPage(path.join(SUPPORT_DIR, 'feedback.json'), lang) as {
+      questions: Record<string, Record<string, unknown>>;
+    };
+    for (const [name, entry] of Object.entries(form.questions)) {
+      const key = entry['#webform_key'];
+      const type = entry['#type'];
+      if (name.startsWith('#') || typeof key !== 'string' || key === 'user_id') continue;
+      if (typeof type !== 'string' || type === 'webform_actions') continue;
+      const question = questions.get(key) ?? { type, labels: new Set<string>() };
+      const options = entry['#options'];
+      if (options && typeof options === 'object') {
+        for (const label of Object.values(options)) {
+          if (typeof label === 'string') question.labels.add(label);
+        }
+      }
+      questions.set(key, question);
+    }
+  }
+  return questions;
+}
+
+const isShortText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= FEEDBACK_TEXT_LIMIT;
+
+/** Why an answer does not fit its question, or null when it does. */
+function answerProblem(key: string, question: FeedbackQuestion, answer: unknown): string | null {
+  switch (question.type) {
+    case 'webform_rating':
+      return Number.isInteger(answer) && (answer as number) >= 0 && (answer as number) <= 5
+        ? null
+        : `${key} must be a whole number of stars from 0 to 5`;
+    case 'radios':
+      return isShortText(answer) && question.labels.has(answer)
+        ? null
+        : `${key} must be one of the form's options`;
+    case 'checkbox':
+      return Array.isArray(answer) &&
+        answer.length <= question.labels.size &&
+        answer.every((label) => isShortText(label) && question.labels.has(label))
+        ? null
+        : `${key} must be a list of the form's options`;
+    default:
+      return isShortText(answer)
+        ? null
+        : `${key} must be a text of at most ${FEEDBACK_TEXT_LIMIT} characters`;
+  }
 }
 
 export function feedbackRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const keys = feedbackKeys();
+  const questions = feedbackQuestions();
   content(app, ctx, {
     path: '/webform_rest/feedback_1/fields',
     handler: ({ lang }) => raw(200, readPage(path.join(SUPPORT_DIR, 'feedback.json'), lang)),
@@ -135,19 +187,30 @@ export function feedbackRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   content(app, ctx, {
     method: 'POST',
     path: '/webform_rest/submit',
-    handler: ({ body }) => {
+    handler: ({ body, request }) => {
+      const refuse = (reason: string) => {
+        if (request.recorded) request.recorded.reason = reason;
+        return raw(400, { error: reason });
+      };
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-        return raw(400, { error: 'body must be a JSON object' });
+        return refuse('body must be a JSON object');
       }
       const { webform_id, user_id, ...answers } = body as Record<string, unknown>;
-      if (webform_id !== 'feedback_1') return raw(400, { error: 'unknown webform_id' });
-      if (typeof user_id !== 'string') return raw(400, { error: 'user_id must be a text' });
-      const unknown = Object.keys(answers).filter((key) => !keys.has(key));
-      if (unknown.length > 0) return raw(400, { error: `unknown answers: ${unknown.join(', ')}` });
+      if (webform_id !== 'feedback_1') return refuse('unknown webform_id');
+      if (typeof user_id !== 'string' || !SENDER.test(user_id)) {
+        return refuse('user_id must be a number in the server form');
+      }
+      const unknown = Object.keys(answers).filter((key) => !questions.has(key));
+      if (unknown.length > 0) return refuse(`unknown answers: ${unknown.join(', ')}`);
       const missing = REQUIRED_FEEDBACK.filter((key) => answers[key] === undefined);
-      if (missing.length > 0) return raw(400, { error: `missing answers: ${missing.join(', ')}` });
-      feedbackOf(ctx).push({ user_id, answers });
-      return raw(200, { sid: String(feedbackOf(ctx).length) });
+      if (missing.length > 0) return refuse(`missing answers: ${missing.join(', ')}`);
+      for (const [key, answer] of Object.entries(answers)) {
+        const problem = answerProblem(key, questions.get(key)!, answer);
+        if (problem) return refuse(problem);
+      }
+      const list = feedbackOf(ctx);
+      list.push({ user_id, answers: answers as FeedbackRecord['answers'] });
+      return raw(200, { sid: String(list.length) });
     },
   });
 }

@@ -9,6 +9,11 @@ import { openEnvelope, sealEnvelope } from './cipher';
 export interface SandboxContext {
   config: SandboxConfig;
   state: SandboxState;
+  /**
+   * The sandbox's own address ("http://127.0.0.1:8080"), where it serves its pictures: taken from
+   * its configuration and the port it listens on, never from a request's Host header.
+   */
+  origin(): string;
 }
 
 /** A reply a route gives: `body` is enveloped as {decdata} unless the reply is `raw`. */
