@@ -1,8 +1,8 @@
+// Every failing reply of the partner's requests, from the sandbox: the code request and the code
+// check keep the partner on the card screen with the failure message (429 on the check: "Too many
+// requests" and the dashboard); a failed discount record leads to the dashboard after its message;
+// the history shows its message; after 401 or 409 only the session's message shows.
 import '../../../testing/store';
-// Every failing reply of the code request and of the code check, from the sandbox: both keep the
-// partner on the card screen with the failure message (429 on the check: "Too many requests" and
-// the dashboard); after 401 or 409 only the session's message shows. The discount record and the
-// history: faults.records.test.tsx.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
@@ -12,14 +12,17 @@ import {
   arm,
   FAILURE,
   loaderUp,
+  mount,
   mountCard,
   openSheet,
+  PARTNER_RECORD,
   sessionEnds,
   setUpPartnerFaults,
   typeCode,
   WAIT,
   type Navigation,
 } from './faultTable';
+import MyHistory from './MyHistory';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
@@ -69,5 +72,27 @@ test.each(REPLY_FAULTS)('code check, %p', async (fault) => {
     expect(boxes()).toEqual(code.split(''));
     expect(mockNavigation).toEqual([]);
   }
+  expect(loaderUp()).toBe(false);
+});
+
+test.each(REPLY_FAULTS)(
+  'discount record, %p: the failure message, then the dashboard',
+  async (fault) => {
+    const code = await openSheet();
+    await arm(URLS.VERIFY_QR, fault);
+    await typeCode(code);
+    if (await sessionEnds(fault)) return;
+    within(await screen.findByTestId('dialogError', {}, WAIT)).getByText(__(FAILURE));
+    await waitFor(() => expect(mockNavigation).toEqual([['reset', 'LumoraDashboard']]), WAIT);
+    expect(screen.queryByTestId('dialogSuccess')).toBeNull();
+    expect(loaderUp()).toBe(false);
+  },
+);
+
+test.each(REPLY_FAULTS)('history, %p: the no-history message, no dialog', async (fault) => {
+  await arm(URLS.GET_REDEMPTION_HISTORY, fault);
+  mount('RedemptionHistory', MyHistory, { partnerDetails: PARTNER_RECORD });
+  await screen.findByText(__('Oops ! Something went wrong \n No History available'), {}, WAIT);
+  if (!(await sessionEnds(fault))) expect(screen.queryByTestId('dialogError')).toBeNull();
   expect(loaderUp()).toBe(false);
 });
