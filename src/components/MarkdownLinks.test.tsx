@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, ImageBackground, StyleSheet } from 'react-native';
+import { forgetMarkdownImages } from './MarkdownImage';
 import * as crashReports from '../platform/memory/crashReports';
 import * as links from '../platform/memory/links';
 import { TermsMarkdown } from '../screens/onboarding/LoginTerms/TermsMarkdown';
 
 beforeEach(() => {
+  forgetMarkdownImages();
   links.reset();
   crashReports.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -43,8 +45,10 @@ describe('links in server markdown', () => {
 
 describe('images in server markdown', () => {
   beforeEach(() => {
-    // The renderer asks for the picture's size; no picture is fetched here, so none comes.
-    jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => undefined) as never);
+    // The renderer asks for the picture's size: every picture here is 640 by 320.
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, success) => success?.(640, 320) as never);
   });
 
   test.each([
@@ -60,5 +64,48 @@ describe('images in server markdown', () => {
       expect(images).toEqual([]);
       expect(screen.getByText('A banner')).toBeTruthy();
     }
+  });
+});
+
+describe('a picture that cannot be loaded', () => {
+  const FAILING = 'https://cdn.kivo.example/missing.png';
+  const page = (text: string) => `# Offers\n\n![A banner](${FAILING})\n\n${text}`;
+
+  test.each([
+    ['its size request fails', 'size'],
+    ['the picture itself fails once drawn', 'picture'],
+  ] as const)('%s: asked for once, nothing in its place', async (_name, failing) => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success, failure) => {
+      if (failing === 'size') failure?.(new Error('404'));
+      else success?.(640, 320);
+      return undefined as never;
+    });
+    const view = render(<TermsMarkdown value={page('First text.')} scheme="light" />);
+    if (failing === 'picture') {
+      const picture = await waitFor(() => screen.UNSAFE_getByType(ImageBackground));
+      await act(async () => picture.props.onError?.({ nativeEvent: { error: '404' } }));
+    }
+    // The page draws again (new text, the other scheme): the picture is not asked for again.
+    view.rerender(<TermsMarkdown value={page('Second text.')} scheme="dark" />);
+    view.rerender(<TermsMarkdown value={page('Second text.')} scheme="dark" />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(getSize).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(screen.queryByTestId('markdownImageLoading')).toBeNull();
+    expect(screen.queryByText('A banner')).toBeNull();
+    screen.getByText('Second text.');
+  });
+
+  test('a picture that loads takes its own proportions', async () => {
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, success) => success?.(800, 200) as never);
+    render(<TermsMarkdown value={`![A banner](${FAILING})`} scheme="light" />);
+    const picture = await waitFor(() => screen.UNSAFE_getByType(ImageBackground));
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: '100%',
+      aspectRatio: 4,
+    });
+    expect(picture.props.accessibilityLabel).toBe('A banner');
   });
 });
