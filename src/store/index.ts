@@ -1,5 +1,15 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistConfig,
+} from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { createKeychainStorage } from './keychainStorage';
 import { networkReducer } from './networkSlice';
@@ -27,7 +37,12 @@ export const persistConfig: PersistConfig<RootState> = {
 
 export const store = configureStore({
   reducer: persistReducer(persistConfig, rootReducer),
-  middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  middleware: (getDefault) =>
+    getDefault({
+      // The persistence actions carry the persistor's callbacks; everything else must be plain data.
+      serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      immutableCheck: false,
+    }),
 });
 
 export const persistor = persistStore(store);

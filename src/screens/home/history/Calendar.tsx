@@ -1,6 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// The month grid alone (the version is pinned): the package's root would also bring the agenda, the
+// lists, the timeline and recyclerlistview into the bundle, since Metro keeps every module named.
 import MonthGrid from 'react-native-calendars/src/calendar';
 import { useSelector } from 'react-redux';
 import { useScheme } from '../../../theme/useColors';
