@@ -1,5 +1,4 @@
 import type { AppVersionCheck } from '../store/sessionSlice';
-import { BUILT_IN_TABLES } from './tables';
 import { __, type ServerStrings } from './translate';
 
 /** The rows of the string tables whose values are settings rather than texts. */
@@ -178,12 +177,6 @@ const STORE_APP_LINK = /^(market|itms-apps):\/\/[^\s]+$/i;
 const STORE_HOSTS = ['play.google.com', 'apps.apple.com', 'itunes.apple.com'];
 const HOTLINE = /^\+?\d{2,15}$/;
 
-/** The built-in value of a configuration key (English table, which holds the same settings). */
-function builtIn(key: string): string {
-  const value = BUILT_IN_TABLES.en[key];
-  return typeof value === 'string' ? value : '';
-}
-
 export function isHttpsPage(value: unknown): value is string {
   return typeof value === 'string' && HTTPS_PAGE.test(value);
 }
@@ -200,19 +193,20 @@ export function isStoreLink(value: unknown): value is string {
 }
 
 /**
- * The value of a link key when it passes its check, else the built-in value. The server's tables
- * replace the built-in ones, so a value may be anything: a page must be https, a store link the
- * store's own https page or its app link. `pagesOnly`: a store link only as its https page (a
- * browser has no store app to open).
+ * The value of a link key when it passes its check, else null. The server's tables replace the
+ * built-in ones whole, so a value may be anything, and a refused one is not swapped for a built-in
+ * address: the caller opens nothing. A page must be https, a store link the store's own https page
+ * or its app link. `pagesOnly`: a store link only as its https page (a browser has no store app to
+ * open).
  */
-export function readLink(key: LinkKey, { pagesOnly = false } = {}): string {
+export function readLink(key: LinkKey, { pagesOnly = false } = {}): string | null {
   const value = __(key);
   const check = key.endsWith('Fedo_Redirection') ? isStoreLink : isHttpsPage;
-  return check(value) && (!pagesOnly || isHttpsPage(value)) ? value : builtIn(key);
+  return check(value) && (!pagesOnly || isHttpsPage(value)) ? value : null;
 }
 
-/** The postpaid hot line: digits with an optional leading "+", else the built-in number. */
-export function readHotline(): string {
+/** The postpaid hot line: digits with an optional leading "+", else null (nothing to dial). */
+export function readHotline(): string | null {
   const value = __('Postpaid_IVR_numver');
-  return typeof value === 'string' && HOTLINE.test(value) ? value : builtIn('Postpaid_IVR_numver');
+  return typeof value === 'string' && HOTLINE.test(value) ? value : null;
 }

@@ -3,8 +3,7 @@ import { initializeI18n } from './translate';
 
 const serve = (rows: Record<string, string>) => initializeI18n({ enlist: rows, frlist: rows });
 
-describe('links and the hot line from the server tables are checked, else the built-in value', () => {
-  const BUILT_IN_SPEED = 'https://fast.com/';
+describe('links and the hot line from the server tables are checked; a refused value gives none', () => {
   test.each([
     [
       'an https page',
@@ -12,15 +11,15 @@ describe('links and the hot line from the server tables are checked, else the bu
       'https://speed.kivo.example/test?x=1',
       'https://speed.kivo.example/test?x=1',
     ],
-    ['a plain http page', 'SpeedTestUrl', 'http://speed.kivo.example/', BUILT_IN_SPEED],
-    ['a script link', 'SpeedTestUrl', 'javascript:alert(1)', BUILT_IN_SPEED],
+    ['a plain http page', 'SpeedTestUrl', 'http://speed.kivo.example/', null],
+    ['a script link', 'SpeedTestUrl', 'javascript:alert(1)', null],
     [
       'a host hidden behind a user part',
       'SpeedTestUrl',
       'https://kivo.example@evil.example/',
-      BUILT_IN_SPEED,
+      null,
     ],
-    ['a page with a blank', 'SpeedTestUrl', 'https://kivo.example/a b', BUILT_IN_SPEED],
+    ['a page with a blank', 'SpeedTestUrl', 'https://kivo.example/a b', null],
     [
       'the store app link',
       'Android_Fedo_Redirection',
@@ -43,14 +42,9 @@ describe('links and the hot line from the server tables are checked, else the bu
       'another host as a store page',
       'Android_Fedo_Redirection',
       'https://play.google.com.evil.example/x',
-      'https://play.google.com/store/apps/details?id=com.kivo.fedo',
+      null,
     ],
-    [
-      'an intent link as a store link',
-      'Android_Fedo_Redirection',
-      'intent://x#Intent;end',
-      'https://play.google.com/store/apps/details?id=com.kivo.fedo',
-    ],
+    ['an intent link as a store link', 'Android_Fedo_Redirection', 'intent://x#Intent;end', null],
   ] as const)('%s', async (_name, key, value, expected) => {
     await serve({ [key]: value });
     expect(readLink(key)).toBe(expected);
@@ -59,9 +53,9 @@ describe('links and the hot line from the server tables are checked, else the bu
   test.each([
     ['+22990000000', '+22990000000'],
     ['22990000000', '22990000000'],
-    ['2299000#0000', '22900000000'],
-    ['*123#', '22900000000'],
-    ['', '22900000000'],
+    ['2299000#0000', null],
+    ['*123#', null],
+    ['', null],
   ])('hot line %p gives %p', async (value, expected) => {
     await serve({ Postpaid_IVR_numver: value });
     expect(readHotline()).toBe(expected);

@@ -136,7 +136,7 @@ export class HomeUI extends Component<Props, State> {
     store.dispatch(sessionActions.showPostPaidModalView({ showPostPaidModal: false }));
   };
 
-  dialNumber = (number: string): Promise<void> => dialNumber(number);
+  dialNumber = (number: string | null): Promise<void> => dialNumber(number);
 
   renderQuickTour = (zone: QuickTourZone): ReactNode =>
     renderQuickTourZone(this.state.quickTours, this.styles().quickTourText, zone);

@@ -4,11 +4,13 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { changeLanguage, initializeI18n } from '../../../i18n';
 import * as NavigationService from '../../../navigation/NavigationService';
+import { entries as crashes, reset as resetCrashes } from '../../../platform/memory/crashReports';
 import * as telemetry from '../../../services/telemetry';
 import { store } from '../../../store';
 import { ShortcutGrid, shortcutItems } from './ShortcutGrid';
 
 beforeEach(async () => {
+  resetCrashes();
   await initializeI18n();
 });
 
@@ -71,10 +73,31 @@ test('labels in both languages: the keys without a text show with their line bre
   expect(shortcutItems()).toHaveLength(8);
 });
 
-test('a configured page that is not https falls back to the built-in address', async () => {
-  await initializeI18n({
-    enlist: { VimboUrl: 'http://vimbo.example/' },
-    frlist: { VimboUrl: 'javascript:x' },
-  });
-  expect(shortcutItems()[7].params?.url).toBe('https://vimbo.kivo.example/');
-});
+test.each([
+  [1, 'SimSwapUrl', 'http://www.kivo.example/sim-swap'],
+  [5, 'EshopUrl', 'javascript:alert(1)'],
+  [6, 'SpeedTestUrl', 'https://kivo.example@speed.example/'],
+  [7, 'VimboUrl', 'intent://vimbo#Intent;end'],
+])(
+  'tile %i with a refused %s logs its click and the refusal, and opens nothing',
+  async (index, key, value) => {
+    await initializeI18n({ enlist: { [key]: value }, frlist: { [key]: value } });
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    const click = jest.spyOn(telemetry, 'logClickEvent');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <Provider store={store}>
+        <ShortcutGrid />
+      </Provider>,
+    );
+    expect(shortcutItems()[index].params?.url).toBeNull();
+    fireEvent.press(screen.getByTestId(`shortcut${index}`));
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Refused to open a link/), value);
+    expect(crashes).toContainEqual({
+      kind: 'log',
+      line: 'Custom String: Refused link at handlePress !',
+    });
+  },
+);

@@ -8,6 +8,8 @@ import { Icon } from '../../../components/layout';
 import { __ } from '../../../i18n';
 import { readLink, type LinkKey } from '../../../i18n/remoteConfig';
 import { navigate } from '../../../navigation/NavigationService';
+import { reportRefusedLink } from '../../../platform/linkPolicy';
+import { WEB_VIEW_PAGE_SCHEMES } from '../../../platform/webViewLinks';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
@@ -19,10 +21,16 @@ export interface ShortcutItem {
   title: string;
   route: string;
   logName: string;
-  params?: { url: string; data: Record<string, never>; title: string };
+  /** Web tiles: the page's configuration key, for the record of a refused address. */
+  linkKey?: LinkKey;
+  /** Web tiles: `url` null when the configured address is refused (the tile then opens nothing). */
+  params?: { url: string | null; data: Record<string, never>; title: string };
 }
 
-const web = (title: string, key: LinkKey) => ({ url: readLink(key), data: {}, title });
+const web = (title: string, key: LinkKey) => ({
+  linkKey: key,
+  params: { url: readLink(key), data: {}, title },
+});
 
 /** The tiles in display order, row by row; built anew at each render. */
 export function shortcutItems(): ShortcutItem[] {
@@ -38,7 +46,7 @@ export function shortcutItems(): ShortcutItem[] {
       title: 'Sim swap',
       route: 'WebViewScreen',
       logName: 'SIM_SWAP',
-      params: web('Sim swap', 'SimSwapUrl'),
+      ...web('Sim swap', 'SimSwapUrl'),
     },
     {
       icon: { type: 'MaterialCommunityIcons', name: 'history' },
@@ -63,32 +71,40 @@ export function shortcutItems(): ShortcutItem[] {
       title: 'Eshop',
       route: 'WebViewScreen',
       logName: 'Eshop',
-      params: web('Eshop', 'EshopUrl'),
+      ...web('Eshop', 'EshopUrl'),
     },
     {
       icon: { type: 'MaterialCommunityIcons', name: 'speedometer' },
       title: 'Connection Speed',
       route: 'WebViewScreen',
       logName: 'Connection Speed',
-      params: web('Connection Speed', 'SpeedTestUrl'),
+      ...web('Connection Speed', 'SpeedTestUrl'),
     },
     {
       icon: { type: 'MaterialCommunityIcons', name: 'message-text-outline' },
       title: 'Vimbo',
       route: 'WebViewScreen',
       logName: 'Vimbo',
-      params: web('Vimbo', 'VimboUrl'),
+      ...web('Vimbo', 'VimboUrl'),
     },
   ];
 }
 
-/** The click record, then the route with `TabName` and the item's own params. */
+/**
+ * The click record, then the route with `TabName` and the item's own params. A web tile whose
+ * configured address is refused stops after the click record, and the refusal is logged.
+ */
 export function handlePress(item: ShortcutItem): void {
   logClickEvent(item.logName, {
     Category: AnalyticsNames.C_Dashboard,
     SubCategory: `shortcut${item.logName}`,
     requestType: 0,
   });
+  if (item.params && item.params.url === null) {
+    const configured = item.linkKey ? __(item.linkKey) : '';
+    reportRefusedLink(configured, WEB_VIEW_PAGE_SCHEMES, { context: 'handlePress' });
+    return;
+  }
   navigate(item.route, { TabName: item.logName, ...item.params });
 }
 

@@ -3,6 +3,7 @@ import { Support } from '../../../components/support';
 import { __ } from '../../../i18n';
 import { sessionActions, store } from '../../../store';
 import { wait } from '../../../services/wait';
+import { reportRefusedLink } from '../../../platform/linkPolicy';
 import { openLink } from '../../../platform/links';
 
 /** The longest wait for the sheet to report that it has closed before the dialler opens. */
@@ -37,13 +38,19 @@ function showFailure(): void {
   void Support.showError({ message: __('Something went wrong. \n Try again later') });
 }
 
-/** Closes the sheet, waits for it to be gone, then opens the dialler on `number`. */
-export async function dialNumber(number: string): Promise<void> {
+/**
+ * Closes the sheet, waits for it to be gone, then opens the dialler on `number`. A null number
+ * (the configured hot line was refused) cannot be dialled: the refusal is logged and the failure
+ * shows, as for a link the platform cannot open.
+ */
+export async function dialNumber(number: string | null): Promise<void> {
   closeSheet();
   await wait(3);
   try {
     await sheetClosed();
-    const opened = await openLink(`tel:${number}`, ['tel'], { context: 'dialNumber' });
+    const link = `tel:${number ?? __('Postpaid_IVR_numver')}`;
+    if (number === null) reportRefusedLink(link, ['tel'], { context: 'dialNumber' });
+    const opened = number !== null && (await openLink(link, ['tel'], { context: 'dialNumber' }));
     if (!opened) showFailure();
   } catch {
     showFailure();

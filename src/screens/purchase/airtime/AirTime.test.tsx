@@ -7,12 +7,14 @@ import { Support } from '../../../components/support';
 import { changeLanguage, initializeI18n } from '../../../i18n';
 import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
+import { entries as crashes, reset as resetCrashes } from '../../../platform/memory/crashReports';
 import { openedLinks, reset as resetLinks, state as links } from '../../../platform/memory/links';
 import { sessionActions, store } from '../../../store';
 import { toggledMethod, walletLink } from './AirTime';
 
 beforeEach(async () => {
   resetLinks();
+  resetCrashes();
   await initializeI18n();
   await changeLanguage('en');
   store.dispatch(
@@ -71,7 +73,8 @@ test('the selection toggle and the link of each platform', async () => {
     enlist: { iOS_Fedo_Redirection: 'ftp://x' },
     frlist: { iOS_Fedo_Redirection: 'ftp://x' },
   });
-  expect(walletLink('ios')).toBe('https://apps.apple.com/app/fedo/id0000000001');
+  // The server's tables replace the built-in ones: no built-in address stands in.
+  expect(walletLink('ios')).toBeNull();
   expect(Platform.OS).toBeDefined();
   // The store app's own link serves the phone; a browser gets the store's https page instead.
   const market = 'market://details?id=com.kivo.fedo';
@@ -80,5 +83,31 @@ test('the selection toggle and the link of each platform', async () => {
     frlist: { Android_Fedo_Redirection: market },
   });
   expect(walletLink('android')).toBe(market);
-  expect(walletLink('web')).toBe('https://play.google.com/store/apps/details?id=com.kivo.fedo');
+  expect(walletLink('web')).toBeNull();
+});
+
+test.each([
+  ['a page that is not https', 'http://store.kivo.example/fedo'],
+  ['a script link', 'javascript:alert(1)'],
+  ['another host posing as the store', 'https://apps.apple.com.evil.example/fedo'],
+])('Continue with %s configured opens nothing and logs the refusal', async (_name, value) => {
+  await initializeI18n({
+    enlist: { iOS_Fedo_Redirection: value },
+    frlist: { iOS_Fedo_Redirection: value },
+  });
+  await changeLanguage('en');
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await open();
+  fireEvent.press(screen.getByTestId('paymentMethod0'));
+  fireEvent.press(screen.getByTestId('airtimeContinue'));
+  await waitFor(() =>
+    expect(crashes).toContainEqual({
+      kind: 'log',
+      line: 'Custom String: Refused link at redirectToFEDO !',
+    }),
+  );
+  expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Refused to open a link/), value);
+  expect(links.asked).toEqual([]);
+  expect(openedLinks()).toEqual([]);
+  warn.mockRestore();
 });

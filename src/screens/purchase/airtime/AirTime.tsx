@@ -12,6 +12,7 @@ import { Support } from '../../../components/support';
 import { __ } from '../../../i18n';
 import { readLink } from '../../../i18n/remoteConfig';
 import { goBack } from '../../../navigation/NavigationService';
+import { reportRefusedLink } from '../../../platform/linkPolicy';
 import { openLink } from '../../../platform/links';
 import type { RootState } from '../../../store';
 import type { ColorSchemeName } from '../../../store/settingSlice';
@@ -31,18 +32,27 @@ export function toggledMethod(selected: string | null, pressed: string): string 
   return selected === 'fedo' ? null : pressed;
 }
 
+const walletKey = (os: string) =>
+  os === 'ios' ? 'iOS_Fedo_Redirection' : 'Android_Fedo_Redirection';
+
 /**
- * The wallet's store page for this platform, checked; empty when there is none. A browser opens
- * the Android store's https page in a new tab.
+ * The wallet's store page for this platform, checked; null when the configured value is refused.
+ * A browser opens the Android store's https page in a new tab.
  */
-export function walletLink(os: string = Platform.OS): string {
-  if (os === 'web') return readLink('Android_Fedo_Redirection', { pagesOnly: true });
-  return readLink(os === 'ios' ? 'iOS_Fedo_Redirection' : 'Android_Fedo_Redirection');
+export function walletLink(os: string = Platform.OS): string | null {
+  return readLink(walletKey(os), { pagesOnly: os === 'web' });
 }
 
+/** Opens the wallet's store page; a refused or empty link opens nothing (a refusal is logged). */
 export async function redirectToFEDO(): Promise<void> {
   const link = walletLink();
-  if (link === '') return;
+  if (link === null) {
+    const configured = __(walletKey(Platform.OS));
+    if (configured !== '') {
+      reportRefusedLink(configured, WALLET_LINK_SCHEMES, { context: 'redirectToFEDO' });
+    }
+    return;
+  }
   await openLink(link, WALLET_LINK_SCHEMES, { context: 'redirectToFEDO' });
 }
 
