@@ -17,17 +17,6 @@ export type Fault = FaultKind | 'hang' | 'echo-mismatch';
 /** Every way a reply can fail, for the table tests of each request. */
 export const REPLY_FAULTS: readonly Fault[] = [...FAULT_KINDS, 'hang'];
 
-/** The replies the app cannot read; the other faults are refusals and lost replies. */
-const UNREADABLE: readonly Fault[] = [
-  'not-json',
-  'empty',
-  'list',
-  'bad-envelope',
-  'other-passphrase',
-];
-export const UNREADABLE_REPLIES = REPLY_FAULTS.filter((fault) => UNREADABLE.includes(fault));
-export const REFUSED_REPLIES = REPLY_FAULTS.filter((fault) => !UNREADABLE.includes(fault));
-
 const localFaults = new Map<string, 'hang' | 'echo-mismatch'>();
 
 function localFaultHook(app: FastifyInstance, ctx: SandboxContext): void {
