@@ -2,6 +2,7 @@
 // over real HTTP against a running sandbox.
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { onboardingState } from './routes/onboarding';
@@ -70,6 +71,7 @@ function send(
 
 const envelope = (value: unknown) =>
   JSON.stringify({ encdata: sealEnvelope(value, app.sandbox.config.envelopePassphrase) });
+const pass = () => app.sandbox.config.envelopePassphrase;
 const cipher = (text: string) => fieldEncrypt(text, app.sandbox.config.field);
 
 function selfCare(path: string, value: unknown, apiKey = '', headers: Record<string, string> = {}) {
@@ -561,6 +563,93 @@ describe("picture addresses come from the sandbox's own address, never the Host 
     expect(pictures.length).toBeGreaterThan(0);
     expect(new Set(pictures)).toEqual(new Set([`http://127.0.0.1:${port}/media/`]));
     expect(text).not.toContain('evil.example');
+  });
+});
+
+describe('slow and oversized requests', () => {
+  const LIMITS = { headersTimeoutMs: 1000, requestTimeoutMs: 2000, checkEveryMs: 100 };
+  let slowApp: FastifyInstance;
+  let slowPort: number;
+
+  beforeAll(async () => {
+    slowApp = await buildServer({ webRoot: '/nonexistent', limits: LIMITS });
+    await slowApp.listen({ host: '127.0.0.1', port: 0 });
+    const address = slowApp.server.address();
+    slowPort = typeof address === 'object' && address ? address.port : 0;
+  });
+  afterAll(() => slowApp.close());
+
+  interface Dropped {
+    /** The first line the server answered, "" for none. */
+    answer: string;
+    ms: number;
+  }
+
+  /** Writes `parts` one after the other every `everyMs` on a socket of its own, until it closes. */
+  function drip(parts: string[], everyMs: number): Promise<Dropped> {
+    const started = Date.now();
+    return new Promise((resolve) => {
+      const socket = net.connect(slowPort, '127.0.0.1');
+      let next = 0;
+      let answer = '';
+      const timer = setInterval(() => {
+        if (next < parts.length && !socket.destroyed) socket.write(parts[next++]);
+      }, everyMs);
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve({ answer: answer.split('\r\n')[0], ms: Date.now() - started });
+      });
+    });
+  }
+
+  const HEADERS = 'POST /krakend/logs/add HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+  const slowHeaders = () => drip([...`${HEADERS}X-Filler: ${'f'.repeat(60)}\r\n\r\n`], 200);
+  const slowBody = () =>
+    drip(
+      [
+        `${HEADERS}Content-Type: application/json\r\nContent-Length: 200\r\n\r\n`,
+        ...'x'.repeat(200),
+      ],
+      200,
+    );
+
+  test.each([
+    ['headers a byte at a time', slowHeaders, LIMITS.headersTimeoutMs],
+    ['a body a byte at a time', slowBody, LIMITS.requestTimeoutMs],
+  ])(
+    '%s: 20 such clients are dropped with 408 within the time-out while another request is served',
+    async (_name, slow, limitMs) => {
+      const clients = Array.from({ length: 20 }, slow);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const served = await send('POST', '/krakend/oauth/generate/token', {
+        port: slowPort,
+        headers: { 'content-type': 'application/json', channel: 'app' },
+        payload: JSON.stringify({
+          encdata: sealEnvelope({ user_name: slowApp.sandbox.config.userName }, pass()),
+        }),
+      });
+      expect(served.status).toBe(200);
+      expect(served.ms).toBeLessThan(1000);
+      const dropped = await Promise.all(clients);
+      for (const client of dropped) {
+        expect(client.answer).toBe('HTTP/1.1 408 Request Timeout');
+        // Dropped at the first look after the time-out.
+        expect(client.ms).toBeLessThan(limitMs + 1000);
+      }
+    },
+    20_000,
+  );
+
+  const query = (length: number) => `/krakend/bundlelist/allbundles?encdata=${'A'.repeat(length)}`;
+  test.each([
+    ['a 100 kB encrypted query', query(100_000), 431],
+    ['a 20 kB encrypted query', query(20_000), 414],
+    // It reaches its route, which refuses it for its missing headers.
+    ['a query of the size the app sends', query(400), 400],
+  ])('%s', async (_name, url, status) => {
+    expect((await send('GET', url, { port: slowPort })).status).toBe(status);
   });
 });
 

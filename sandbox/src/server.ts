@@ -20,7 +20,43 @@ export interface SandboxOptions {
    * the scheme and host of the environment's `BASE_URL` with the port the server listens on.
    */
   origin?: string;
+  /** Time-outs and bounds of connections (tests make them small). */
+  limits?: Partial<ConnectionLimits>;
 }
+
+/** What the server allows a client before it drops the connection. */
+export interface ConnectionLimits {
+  /** The request line and headers must have arrived within this, in milliseconds. */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must have arrived within this. */
+  requestTimeoutMs: number;
+  /** A kept-alive connection with no request closes after this. */
+  keepAliveTimeoutMs: number;
+  /**
+   * A connection without any traffic closes after this: longer than the app's own time-out for a
+   * request (30 s), so that a request the server holds is ended by the app, as on a real network.
+   */
+  idleTimeoutMs: number;
+  /** How often the server looks for connections past their header or request time-out. */
+  checkEveryMs: number;
+  /** Connections held at once; a connection beyond it is closed at once. */
+  maxConnections: number;
+  /** The longest request line and headers, in bytes (431 beyond). */
+  maxHeaderBytes: number;
+  /** The longest URL, in characters (414 beyond): far above the app's own encrypted queries. */
+  maxUrlLength: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 120_000,
+  checkEveryMs: 1_000,
+  maxConnections: 512,
+  maxHeaderBytes: 32 * 1024,
+  maxUrlLength: 8 * 1024,
+};
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '../../dist');
 
@@ -41,11 +77,22 @@ function listeningOrigin(app: FastifyInstance, base: URL): string {
 }
 
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: limits.checkEveryMs,
+      maxHeaderSize: limits.maxHeaderBytes,
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const env = options.env ?? loadSandboxEnv();
   const ctx: SandboxContext = {
@@ -72,6 +119,13 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       done(null, JSON.parse(body));
     } catch {
       done(null, NOT_JSON);
+    }
+  });
+
+  // A URL longer than any the app sends is refused before any work is done on it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.length > limits.maxUrlLength) {
+      return reply.code(414).send({ error: `the URL is longer than ${limits.maxUrlLength}` });
     }
   });
 
