@@ -4,6 +4,8 @@ import '../../testing/store';
 import { setRequestTimeout } from '../../net/http';
 import { URLS } from '../../net/URLS';
 import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
+import { entries as crashes, reset as resetCrashes } from '../../platform/memory/crashReports';
+import * as links from '../../platform/memory/links';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { settingActions, store } from '../../store';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
@@ -30,8 +32,10 @@ import {
   pageEntry,
   refreshPage,
 } from './api';
+import { mailus } from './contactActions';
 import {
   channelOf,
+  DEFAULT_CARE_EMAIL,
   mailAddress,
   mailOf,
   phoneLink,
@@ -147,12 +151,28 @@ describe('contact links', () => {
     ['an address', 'help@kivo.example', 'help@kivo.example'],
     ['blanks around', ' help@kivo.example ', 'help@kivo.example'],
     ['empty', '', 'care@kivo.example'],
-    ['with a query', 'a@b.example?cc=x@y.example', 'care@kivo.example'],
-    ['two addresses', 'a@b.example,c@d.example', 'care@kivo.example'],
-    ['not an address', 'write to us', 'care@kivo.example'],
+    ['blanks only', '  ', 'care@kivo.example'],
+    ['with a query', 'a@b.example?cc=x@y.example', null],
+    ['two addresses', 'a@b.example,c@d.example', null],
+    ['not an address', 'write to us', null],
     ['missing', undefined, 'care@kivo.example'],
   ])('mail to %s', (_name, body, address) => {
     expect(mailAddress(body, 'care@kivo.example')).toBe(address);
+  });
+
+  test.each([
+    ['an address', 'help@kivo.example', ['mailto:help@kivo.example'], false],
+    ['no address', '', [`mailto:${DEFAULT_CARE_EMAIL}`], false],
+    ['a value that is no address', 'write to us', [], true],
+  ])('"Mail Us" with %s', async (_name, body, opened, refused) => {
+    links.reset();
+    resetCrashes();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await mailus(body);
+    expect(links.openedLinks()).toEqual(opened);
+    const refusal = 'Custom String: Refused link at HelpCentre !';
+    expect(crashes.some((entry) => entry.kind === 'log' && entry.line === refusal)).toBe(refused);
+    jest.restoreAllMocks();
   });
 
   test('WhatsApp: fixed message encoded, the number reduced and encoded', () => {

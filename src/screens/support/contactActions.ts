@@ -1,5 +1,6 @@
 // What the help centre's contact buttons and channel rows do. None of them reports whether the
 // link opened; WhatsApp alone falls back to its store page.
+import { reportRefusedLink } from '../../platform/linkPolicy';
 import { openLink } from '../../platform/links';
 import {
   channelOf,
@@ -23,9 +24,17 @@ export async function message(number: unknown): Promise<void> {
   if (link) await openLink(link, ['sms'], CONTEXT);
 }
 
-/** Writes to the address, or to the default customer-service address when it is none. */
+/**
+ * Writes to the address, or to the default customer-service address when none is given. A value
+ * that is no address opens nothing; the refusal is logged.
+ */
 export async function mailus(address: unknown): Promise<void> {
-  await openLink(mailLink(address), ['mailto'], CONTEXT);
+  const link = mailLink(address);
+  if (link === null) {
+    reportRefusedLink(`mailto:${String(address)}`, ['mailto'], CONTEXT);
+    return;
+  }
+  await openLink(link, ['mailto'], CONTEXT);
 }
 
 export async function openWhatsApp(number: unknown): Promise<void> {

@@ -59,13 +59,20 @@ export function isEmailAddress(value: unknown): value is string {
   return typeof value === 'string' && value.length <= 254 && ADDRESS.test(value.trim());
 }
 
-/** The address to write to: the given one when it is an address, else the default one. */
-export function mailAddress(value: unknown, fallback: string = DEFAULT_CARE_EMAIL): string {
-  return isEmailAddress(value) ? value.trim() : fallback;
+/**
+ * The address to write to: the given one when it is an address, the default one when none is
+ * given; null for a value that is not an address, which is not swapped for the default one.
+ */
+export function mailAddress(value: unknown, fallback: string = DEFAULT_CARE_EMAIL): string | null {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === ''))
+    return fallback;
+  return isEmailAddress(value) ? value.trim() : null;
 }
 
-export function mailLink(value: unknown, fallback?: string): string {
-  return `mailto:${mailAddress(value, fallback)}`;
+/** The "mailto:" link of `mailAddress`; null when the value is not an address. */
+export function mailLink(value: unknown, fallback?: string): string | null {
+  const address = mailAddress(value, fallback);
+  return address === null ? null : `mailto:${address}`;
 }
 
 /** The WhatsApp send link with the fixed message; the number as digits with its "+". */
