@@ -1,0 +1,111 @@
+// The demo as a new user meets it: the add-a-number form from its menu row, a bundle bought from the main account and the balance home
+// shows afterwards (home, checkout and the README read one account state), and the store list's
+// directions opening a web map page in a new tab.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { loadCatalogue } from '../sandbox/src/routes/purchase';
+import { expect, test } from './fixtures';
+import {
+  chooseLanguage,
+  screenshot,
+  shown,
+  signIn,
+  skipTour,
+  steady,
+  TALL_PHONE,
+  unlabelledButtons,
+} from './harness';
+
+test.use({ viewport: TALL_PHONE });
+
+const PREPAID = '2290197000001';
+
+/** A seeded store's position as the content service sends it, "LAT,LNG", as two numbers. */
+function storePosition(id: string): number[] {
+  const file = path.resolve(__dirname, '../sandbox/data/support/stores.json');
+  const rows = (JSON.parse(fs.readFileSync(file, 'utf8')) as { rows: Record<string, string>[] })
+    .rows;
+  return rows
+    .find((row) => row.id === id)!
+    .field_location.split(',')
+    .map(Number);
+}
+
+/** Signs the prepaid line in, in English, and closes the first-visit tour. */
+async function signedIn(page: Page, origin: string): Promise<void> {
+  await signIn(page, origin, { national: PREPAID.slice(3), language: 'English' });
+  await expect(shown(page, 'quickTourSkip')).toBeVisible();
+  await skipTour(page);
+}
+
+test('the side menu opens the add-a-number form', async ({ page, sandbox }) => {
+  await signedIn(page, sandbox.origin);
+  await shown(page, 'footer').getByTestId('UserHome').click();
+  await expect(shown(page, 'screen-UserHome')).toBeVisible();
+  await shown(page, 'menuCard').getByRole('button', { name: 'Add Account' }).click();
+  await expect(shown(page, 'screen-AddAccount')).toBeVisible();
+  await expect(shown(page, 'linkAccount')).toBeVisible();
+  expect(await unlabelledButtons(page, 'screen-AddAccount')).toEqual([]);
+  await steady(page, 'screen-AddAccount');
+  await screenshot(page, 'demo-add-account');
+});
+
+test('a bundle from the main account: home, the checkout and the README read one balance', async ({
+  page,
+  sandbox,
+}) => {
+  const seeded = loadCatalogue().balances[PREPAID];
+  // The figure the README gives for this line.
+  expect(seeded.main).toBe(1500);
+  await signedIn(page, sandbox.origin);
+  await expect(shown(page, 'balanceAmount')).toHaveText(`${seeded.main} FCA`);
+
+  await shown(page, 'viewBundles').click();
+  await expect(shown(page, 'screen-UserBundleList')).toBeVisible();
+  await shown(page, 'buyNow-D001').click();
+  await expect(shown(page, 'screen-UserPayment')).toBeVisible();
+  await shown(page, 'paymentMethods').getByRole('radio', { name: 'Main Account' }).click();
+  await shown(page, 'payNow').click();
+  const sheet = page.getByTestId('modalSuccess');
+  await expect(sheet.getByText('Transaction Successful')).toBeVisible();
+  const state = await sandbox.json<{ balances: Record<string, { wallet: number; main: number }> }>(
+    '/__sandbox/purchase/state',
+  );
+  expect(state.balances[PREPAID]).toEqual({ wallet: seeded.wallet, main: seeded.main - 200 });
+
+  await sheet.getByTestId('backToHome').click();
+  await expect(shown(page, 'screen-PublicHome')).toBeVisible();
+  await expect(shown(page, 'balanceAmount')).toHaveText(`${seeded.main - 200} FCA`);
+  await steady(page, 'screen-PublicHome');
+  await screenshot(page, 'demo-home-after-purchase');
+});
+
+test("the store list's directions open the store's place on a web map page in a new tab", async ({
+  page,
+  sandbox,
+}) => {
+  await chooseLanguage(page, sandbox.origin, 'English');
+  // The new tab would load a page off this machine: its address is taken, nothing is loaded.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { mykivoOpened: string[] }).mykivoOpened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+  });
+  await page.evaluate(() => window.mykivoSandbox!.navigate('PublicStore', { TabName: 'x' }));
+  await expect(shown(page, 'screen-PublicStore')).toBeVisible();
+  await shown(page, 'tabIndex1').click();
+  await shown(page, 'store-101').click();
+  await shown(page, 'mapDirection').click();
+  await shown(page, 'mapDirectionLink').click();
+  const [lat, lng] = storePosition('101');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { mykivoOpened: string[] }).mykivoOpened))
+    .toEqual([`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=17/${lat}/${lng}`]);
+  expect(await page.evaluate(() => window.mykivoLinks ?? [])).toEqual([
+    { url: `maps:0,0?q=Store@${lat},${lng}`, answer: 'opened' },
+  ]);
+});
