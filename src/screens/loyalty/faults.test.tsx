@@ -1,11 +1,14 @@
-// Every failing reply of the dashboard's programme requests, from the sandbox: the partner check
-// ends in the failure panel, the segment in the failure message, with the loader down, and after 401
-// or 409 with the session's message alone. The advantages screen: faults.advantages.test.tsx.
+// Every failing reply of the programme's requests, from the sandbox: on the dashboard the partner
+// check ends in the failure panel and the segment in the failure message; on the advantages screen
+// the advantages and the manager's contact end in their error text and the opt-in puts the switch
+// back off with its message. The loader is down, and after 401 or 409 the session's message shows
+// alone.
 import '../../testing/store';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FAILURE_TEXT } from '../../components/support/serverCall';
 import { __ } from '../../i18n';
 import { URLS } from '../../net/URLS';
+import { store } from '../../store';
 import { useAppClock } from '../../testing/clock';
 import { run } from '../../testing/ui';
 import {
@@ -19,6 +22,7 @@ import {
   type Navigation,
 } from './programmeFaults';
 import Dashboard from './Dashboard';
+import MyAdvantages from './MyAdvantages';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
@@ -62,3 +66,38 @@ test.each(cases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
   expect(loaderUp()).toBe(false);
   expect(mockNavigation.filter(([, name]) => name === 'LumoraAdvantage')).toEqual([]);
 });
+
+test.each([...cases(URLS.GET_ADVANTAGES), ...cases(URLS.GET_ACCOUNT_MANAGER_CONTACT)])(
+  'advantages screen, %s: %p gives its error text',
+  async (path, fault) => {
+    if (SESSION[String(fault)]) useAppClock();
+    arm(path, fault);
+    mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
+    const text = __(
+      path === URLS.GET_ADVANTAGES
+        ? 'Oops ! Something went wrong \n No advantages found'
+        : 'Oops ! Something went wrong \n No manager contact found',
+    );
+    await screen.findByText(text, {}, { timeout: 15000 });
+    await sessionEnds(fault);
+  },
+);
+
+test.each(cases(URLS.ACTIVATE_SOCIAL_MEDIA))(
+  'opt-in, %s: %p puts the switch back off',
+  async (path, fault) => {
+    if (SESSION[String(fault)]) useAppClock();
+    mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
+    const toggle = await screen.findByTestId('socialSwitch', {}, { timeout: 15000 });
+    arm(path, fault);
+    await run(() => fireEvent(toggle, 'valueChange', true));
+    if (await sessionEnds(fault)) {
+      expect(screen.queryByTestId('dialogError')).toBeNull();
+    } else {
+      const dialog = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
+      within(dialog).getByText('Something went wrong. \n try again later');
+    }
+    expect(store.getState().session.socialToggle).toBe(false);
+    expect(loaderUp()).toBe(false);
+  },
+);
