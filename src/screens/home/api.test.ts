@@ -85,7 +85,7 @@ describe('the picture reply', () => {
       { statusCode: 200, profilepicurl: 'data:image/png;base64,AAAA' },
       { uri: 'data:image/png;base64,AAAA' },
     ],
-    ['200 without profilepicurl keeps the stored picture', { statusCode: 200, status: '0' }, null],
+    ['200 without profilepicurl: no picture', { statusCode: 200, status: '0' }, null],
     ['200 with an empty profilepicurl', { statusCode: 200, profilepicurl: '' }, null],
     ['200 with a non-text profilepicurl', { statusCode: 200, profilepicurl: { uri: 'x' } }, null],
     ['a non-200 reply', { statusCode: 204, profilepicurl: 'data:image/png;base64,AAAA' }, null],

@@ -81,10 +81,18 @@ export function profileErrorRecord(
   return openedErrorBody(body) ?? {};
 }
 
-/** The picture record to store: only a 200 reply with a non-empty `profilepicurl` text. */
+/** A picture reply: a record answered with HTTP 200, whatever its `status`. */
+export function isPictureReply(reply: unknown): boolean {
+  return isRecord(reply) && reply.statusCode === 200;
+}
+
+/**
+ * What a picture reply stores: its `profilepicurl` text as the record, or null when it holds none
+ * (a picture removed on the server goes from the phone too). Null for any other reply as well.
+ */
 export function pictureOf(reply: unknown): { uri: string } | null {
-  if (!isRecord(reply) || reply.statusCode !== 200) return null;
-  const { profilepicurl } = reply;
+  if (!isPictureReply(reply)) return null;
+  const { profilepicurl } = reply as AnyRecord;
   return typeof profilepicurl === 'string' && profilepicurl !== '' ? { uri: profilepicurl } : null;
 }
 
@@ -232,7 +240,7 @@ export const requestProfilePic = (line: HomeLine) =>
         times: 'logged',
       },
       crash: null,
-      accept: (reply: ApiReply<AnyRecord>) => pictureOf(reply) !== null,
+      accept: isPictureReply,
     },
   );
 

@@ -153,16 +153,18 @@ describe('the picture load', () => {
       { statusCode: 200, profilepicurl: 'data:image/png;base64,NEW' },
       'data:image/png;base64,NEW',
     ],
+    ['a reply without profilepicurl clears the stored one', { statusCode: 200, status: '1' }, null],
+    ['an empty profilepicurl clears it too', { statusCode: 200, profilepicurl: '' }, null],
     [
-      'a reply without profilepicurl keeps a good picture',
-      { statusCode: 200, status: '1' },
+      'a reply that is no record keeps it',
+      Object.assign([], { statusCode: 200 }),
       'data:image/png;base64,OLD',
     ],
   ])('%s', async (_name, reply, uri) => {
     const get = jest.spyOn(httpAct, 'get').mockResolvedValue(reply as never);
     await fetchProfilePic();
     expect(get.mock.calls[0][0]).toMatch(/^profileInfo\/getpic\?encdata=/);
-    expect(store.getState().setting.ProfilePic).toEqual({ uri });
+    expect(store.getState().setting.ProfilePic).toEqual(uri === null ? null : { uri });
     expect(events().map((entry) => entry.name)).toEqual(['API_Call']);
   });
 });

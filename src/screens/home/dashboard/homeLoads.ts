@@ -71,9 +71,9 @@ export async function fetchUserProfileInfo(): Promise<void> {
 
 export async function fetchProfilePic(): Promise<void> {
   const outcome = await requestProfilePic(line());
-  // A reply without a picture keeps the one already shown.
-  const picture = outcome.kind === 'ok' ? pictureOf(outcome.reply) : null;
-  if (picture) store.dispatch(settingActions.updateProfilePic({ ProfilePic: picture }));
+  // A picture reply without a picture clears the stored one; a failure keeps it.
+  if (outcome.kind !== 'ok') return;
+  store.dispatch(settingActions.updateProfilePic({ ProfilePic: pictureOf(outcome.reply) }));
 }
 
 /** The menu rows, stored sorted through `storeRows` (the screen's mapped action). */
