@@ -156,8 +156,9 @@ export const test = base.extend<Fixtures>({
       const recent = app.sandbox.state.requests
         .filter((r) => !r.path.endsWith('/logs/add'))
         .slice(-12)
+        .reverse()
         .map((r) => `${r.method} ${r.path} ${r.status ?? '-'}${r.reason ? ` (${r.reason})` : ''}`);
-      await testInfo.attach('last sandbox requests', { body: recent.join('\n') });
+      await testInfo.attach('last sandbox requests, newest first', { body: recent.join('\n') });
     }
     await app.close();
   },

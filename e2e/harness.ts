@@ -72,32 +72,34 @@ export async function frames(page: Page, count = 2): Promise<void> {
  * fading: its box and its opacity, with its ancestors', unchanged over five frames in a row.
  */
 export async function steady(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).first().waitFor(SIGN_IN_WAIT);
-  await shown(page, testId)
-    .first()
-    .evaluate(
-      (element) =>
-        new Promise<void>((resolve) => {
-          const look = () => {
-            const box = element.getBoundingClientRect();
-            let opacity = 1;
-            for (let node: Element | null = element; node; node = node.parentElement) {
-              opacity *= Number(getComputedStyle(node).opacity);
-            }
-            return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
-          };
-          let last = look();
-          let still = 0;
-          const check = () => {
-            const now = look();
-            still = now === last ? still + 1 : 0;
-            last = now;
-            if (still >= 5) resolve();
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }),
-    );
+  const element = shown(page, testId).first();
+  await element.waitFor(SIGN_IN_WAIT);
+  const settled = await element.evaluate(
+    (node) =>
+      new Promise<boolean>((resolve) => {
+        const look = () => {
+          const box = node.getBoundingClientRect();
+          let opacity = 1;
+          for (let at: Element | null = node; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+        };
+        let last = look();
+        let still = 0;
+        let left = 600;
+        const check = () => {
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          left -= 1;
+          if (still >= 5 || left === 0) resolve(still >= 5);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  if (!settled) throw new Error(`${testId} kept moving for 600 frames`);
 }
 
 /** Switches the app's colour scheme and waits for the page to be drawn in it. */
@@ -267,34 +269,22 @@ export async function signIn(
 }
 
 /**
- * Opens the loyalty programme from the home screen's footer and waits for `menu` (the member's or
- * the partner's). The tour may cover the home screen a moment after it shows: it is closed
- * whenever it comes.
+ * Closes the home screen's tour, which a line's first sign-in on a profile always brings (a
+ * moment after the home screen shows, once its texts have arrived).
  */
-export async function openProgramme(page: Page, menu = 'memberMenu'): Promise<void> {
-  const lumora = page.getByTestId('footer').getByTestId('LumoraDashboard');
-  for (let attempt = 0; ; attempt++) {
-    await shown(page, 'quickTourSkip')
-      .waitFor({ timeout: 3000 })
-      .catch(() => undefined);
-    await skipTour(page);
-    try {
-      await lumora.click({ timeout: 5000 });
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-  await shown(page, menu).waitFor({ timeout: 20000 });
+export async function skipTour(page: Page): Promise<void> {
+  await shown(page, 'quickTourSkip').click();
+  await page.getByTestId('quickTour').waitFor({ state: 'detached', ...SIGN_IN_WAIT });
 }
 
-/** Closes the home screen's first-visit tour when it shows. */
-export async function skipTour(page: Page): Promise<void> {
-  const tour = shown(page, 'quickTourSkip');
-  if (await tour.count()) {
-    await tour.click();
-    await page.getByTestId('quickTour').waitFor({ state: 'detached', ...SIGN_IN_WAIT });
-  }
+/**
+ * After a line's first sign-in: closes the tour, opens the loyalty programme from the home
+ * screen's footer and waits for `menu` (the member's or the partner's).
+ */
+export async function openProgramme(page: Page, menu = 'memberMenu'): Promise<void> {
+  await skipTour(page);
+  await page.getByTestId('footer').getByTestId('LumoraDashboard').click();
+  await shown(page, menu).waitFor(SIGN_IN_WAIT);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,35 +1,28 @@
 // The Lumora programme in the browser against the sandbox: the dashboard of a partner, of members
 // and after a failed check, the segment gates, the advantages with the opt-in, and the web chat.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
-  browserSuite,
-  inScheme,
   screenshot,
+  screenshotsInBothSchemes,
   signIn,
   skipTour,
+  steady,
+  TALL_PHONE,
   unlabelledButtons,
-  withPage,
-  type Sandbox,
-  type WatchedPage,
 } from './harness';
 
-const PHONE = { width: 390, height: 844 };
-const WAIT = { timeout: 20000 };
 const PIN = '1234';
 const CHAT_BASE = 'https://chat.kivo.example';
 
-let sandbox: Sandbox;
-let browser: Browser;
-browserSuite((running) => ({ sandbox, browser } = running));
+test.use({ viewport: TALL_PHONE });
 
 async function openDashboard(page: Page) {
   // The home screen's tour shows on a line's first visit.
   await skipTour(page);
   await page.getByTestId('footer').getByTestId('LumoraDashboard').click();
-  await page.getByTestId('screen-LumoraDashboard').waitFor(WAIT);
-  await page.getByTestId('dashboardSkeleton').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByTestId('screen-LumoraDashboard')).toBeVisible();
+  await expect(page.getByTestId('dashboardSkeleton')).toHaveCount(0);
 }
 
 const escapeHtml = (text: string) =>
@@ -40,193 +33,163 @@ async function browserBack(page: Page) {
   await page.evaluate(() => window.history.back());
 }
 
-async function noLoader(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', ...WAIT });
-}
-
 /** Every button of the screen shown has a name a screen reader reads. */
 async function expectLabelledButtons(page: Page, screen: string) {
-  assert.deepEqual(await unlabelledButtons(page, screen), [], `unlabelled buttons on ${screen}`);
+  await expect
+    .poll(() => unlabelledButtons(page, screen), { message: `unlabelled buttons on ${screen}` })
+    .toEqual([]);
 }
 
-/** The app's column stays phone-wide on a wide window. */
-async function expectPhoneColumn(page: Page, screen: string) {
-  const box = await page.getByTestId(screen).boundingBox();
-  assert.ok(box && box.width <= 430, `${screen} is ${box?.width} wide`);
-}
-
-/** Signs `national` in on a fresh profile, then runs `run`. */
-function withLine(
-  name: string,
+const signInLine = (
+  page: Page,
+  origin: string,
   national: string,
   language: 'English' | 'Français',
-  run: (page: Page, context: BrowserContext, watched: WatchedPage) => Promise<void>,
-  size: { width: number; height: number } = PHONE,
-) {
-  return withPage(browser, name, size, async (watched) => {
-    await signIn(watched.page, sandbox.origin, { national, language, pin: PIN });
-    await run(watched.page, watched.context, watched);
-  });
-}
+) => signIn(page, origin, { national, language, pin: PIN });
 
-test('a partner merchant sees the partner menu', async () => {
-  await withLine('lumora-partner', '0197000015', 'English', async (page) => {
+test('a partner merchant sees the partner menu', async ({ page, sandbox }) => {
+  await signInLine(page, sandbox.origin, '0197000015', 'English');
+  await openDashboard(page);
+  await expect(page.getByTestId('partnerMenu')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Scan QR' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Redemption History' })).toBeVisible();
+  await expect(page.getByTestId('memberMenu')).toHaveCount(0);
+  await expectLabelledButtons(page, 'screen-LumoraDashboard');
+  await screenshotsInBothSchemes(page, 'lumora-partner-en');
+  await page.getByRole('button', { name: 'Redemption History' }).click();
+  await expect(page.getByTestId('screen-RedemptionHistory')).toBeVisible();
+});
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the dashboard keeps to the phone column', async ({ page, sandbox }) => {
+    await signInLine(page, sandbox.origin, '0197000014', 'English');
     await openDashboard(page);
-    await page.getByTestId('partnerMenu').waitFor(WAIT);
-    await page.getByRole('button', { name: 'Scan QR' }).waitFor(WAIT);
-    await page.getByRole('button', { name: 'Redemption History' }).waitFor(WAIT);
-    assert.equal(await page.getByTestId('memberMenu').count(), 0);
+    await expect(page.getByTestId('memberMenu')).toBeVisible();
+    const box = await page.getByTestId('screen-LumoraDashboard').boundingBox();
+    expect(box?.width, `the dashboard is ${box?.width} wide`).toBeLessThanOrEqual(430);
+    await screenshot(page, 'lumora-dashboard-wide');
+  });
+});
+
+for (const language of ['English', 'Français'] as const) {
+  const code = language === 'English' ? 'en' : 'fr';
+  test(`a diamond member in ${language}: member menu, advantages, manager and opt-in`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signInLine(page, sandbox.origin, '0197000011', language);
+    await openDashboard(page);
+    await expect(page.getByTestId('memberMenu')).toBeVisible();
+    await expect(page.getByTestId('memberMenu').getByRole('button')).toHaveCount(8);
     await expectLabelledButtons(page, 'screen-LumoraDashboard');
-    for (const scheme of ['light', 'dark'] as const) {
-      await inScheme(page, scheme);
-      await screenshot(page, `lumora-partner-en-${scheme}`);
-    }
-    await page.getByRole('button', { name: 'Redemption History' }).click();
-    await page.getByTestId('screen-RedemptionHistory').waitFor(WAIT);
-  });
-});
+    await screenshotsInBothSchemes(page, `lumora-dashboard-${code}`);
 
-test('on a wide window the dashboard keeps to the phone column', async () => {
-  await withLine(
-    'lumora-wide',
-    '0197000014',
-    'English',
-    async (page) => {
-      await openDashboard(page);
-      await page.getByTestId('memberMenu').waitFor(WAIT);
-      await expectPhoneColumn(page, 'screen-LumoraDashboard');
-      await screenshot(page, 'lumora-dashboard-wide');
-    },
-    { width: 1280, height: 800 },
-  );
-});
+    await page.getByTestId('menu-My_Advantages').click();
+    await expect(page.getByTestId('screen-LumoraAdvantage')).toBeVisible();
+    await expect(page.getByTestId('managerNumber').first()).toHaveText('2290197001100');
+    const lead =
+      language === 'English'
+        ? 'Following is the Advantages for DIAMOND'
+        : 'Voici les avantages pour DIAMOND';
+    await expect(page.getByTestId('advantagesFor')).toHaveText(lead);
+    await expect(page.getByTestId('advantageCard')).toHaveCount(3);
+    await expectLabelledButtons(page, 'screen-LumoraAdvantage');
+    await screenshotsInBothSchemes(page, `lumora-advantages-${code}`);
 
-for (const language of ['English', 'Français'] as const) {
-  const code = language === 'English' ? 'en' : 'fr';
-  test(`a diamond member in ${language}: member menu, advantages, manager and opt-in`, async () => {
-    await withLine(`lumora-diamond-${code}`, '0197000011', language, async (page) => {
-      await openDashboard(page);
-      await page.getByTestId('memberMenu').waitFor(WAIT);
-      assert.equal(await page.getByTestId('memberMenu').getByRole('button').count(), 8);
-      await expectLabelledButtons(page, 'screen-LumoraDashboard');
-      for (const scheme of ['light', 'dark'] as const) {
-        await inScheme(page, scheme);
-        await screenshot(page, `lumora-dashboard-${code}-${scheme}`);
-      }
-      await inScheme(page, 'light');
-
-      await page.getByTestId('menu-My_Advantages').click();
-      await page.getByTestId('screen-LumoraAdvantage').waitFor(WAIT);
-      await page.getByTestId('managerNumber').first().waitFor(WAIT);
-      assert.equal(await page.getByTestId('managerNumber').first().innerText(), '2290197001100');
-      const lead =
-        language === 'English'
-          ? 'Following is the Advantages for DIAMOND'
-          : 'Voici les avantages pour DIAMOND';
-      assert.equal(await page.getByTestId('advantagesFor').innerText(), lead);
-      assert.equal(await page.getByTestId('advantageCard').count(), 3);
-      await expectLabelledButtons(page, 'screen-LumoraAdvantage');
-      for (const scheme of ['light', 'dark'] as const) {
-        await inScheme(page, scheme);
-        await screenshot(page, `lumora-advantages-${code}-${scheme}`);
-      }
-      await inScheme(page, 'light');
-
-      const toggle = page.getByRole('switch');
-      assert.equal(await toggle.isChecked(), false);
+    // The first opt-in is confirmed (the text has no French version); switched off on the phone
+    // and on again, the server answers that the line is already opted in.
+    const toggle = page.getByRole('switch');
+    const dialog = page.getByTestId('dialogSuccess');
+    const optIn = async (confirmation: string) => {
+      await expect(toggle).not.toBeChecked();
       await toggle.click();
-      // The English run opts the line in; the French one, on the same server, is told it already is.
-      const confirmation =
-        language === 'English'
-          ? 'Successfully activated!'
-          : 'Merci ! Vous êtes déjà inscrit à ce service.';
-      const dialog = page.getByTestId('dialogSuccess');
-      await dialog.getByText(confirmation).waitFor(WAIT);
-      await noLoader(page);
-      assert.equal(await toggle.isChecked(), true);
-      await page.waitForTimeout(400);
-      await screenshot(page, `lumora-advantages-activated-${code}`);
+      await expect(dialog.getByText(confirmation)).toBeVisible();
+      await expect(page.getByTestId('loader')).toHaveCount(0);
+      await expect(toggle).toBeChecked();
+    };
+    await optIn('Successfully activated!');
+    if (language === 'Français') {
       await page.getByTestId('dialogSuccess-close').click();
-      await dialog.waitFor({ state: 'hidden', ...WAIT });
+      await expect(dialog).toBeHidden();
+      await toggle.click();
+      await optIn('Merci ! Vous êtes déjà inscrit à ce service.');
+    }
+    await steady(page, 'dialogSuccess');
+    await screenshot(page, `lumora-advantages-activated-${code}`);
+    await page.getByTestId('dialogSuccess-close').click();
+    await expect(dialog).toBeHidden();
 
-      // Back returns to the dashboard, and back there goes home.
-      await browserBack(page);
-      await page.getByTestId('screen-LumoraDashboard').waitFor(WAIT);
-      await page.getByTestId('screen-LumoraAdvantage').waitFor({ state: 'detached', ...WAIT });
-      await page.keyboard.press('Escape');
-      await page.getByTestId('screen-PublicHome').waitFor(WAIT);
-      await page.getByTestId('screen-LumoraDashboard').waitFor({ state: 'detached', ...WAIT });
-    });
+    // Back returns to the dashboard, and back there goes home.
+    await browserBack(page);
+    await expect(page.getByTestId('screen-LumoraDashboard')).toBeVisible();
+    await expect(page.getByTestId('screen-LumoraAdvantage')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
+    await expect(page.getByTestId('screen-LumoraDashboard')).toHaveCount(0);
   });
 }
 
-test('a gold member is sent from the business entry to the programme packs', async () => {
-  await withLine('lumora-gold', '0197000013', 'English', async (page) => {
-    await openDashboard(page);
-    await page.getByTestId('menu-Register_My_Business_and_Preferences').click();
-    const confirm = page.getByTestId('dialogConfirm');
-    await confirm.getByText('Please be a diamond user to access this feature!').waitFor(WAIT);
-    await confirm.getByText('Hold on!').waitFor(WAIT);
-    await page.waitForTimeout(400);
-    await screenshot(page, 'lumora-gold-business-gate');
-    await confirm.getByRole('button', { name: 'YES' }).click();
-    await page.getByTestId('screen-UserBundleList').waitFor(WAIT);
-    await confirm.waitFor({ state: 'hidden', ...WAIT });
-    await page.waitForTimeout(1500);
-    await screenshot(page, 'lumora-gold-packs');
-  });
+test('a gold member is sent from the business entry to the programme packs', async ({
+  page,
+  sandbox,
+}) => {
+  await signInLine(page, sandbox.origin, '0197000013', 'English');
+  await openDashboard(page);
+  await page.getByTestId('menu-Register_My_Business_and_Preferences').click();
+  const confirm = page.getByTestId('dialogConfirm');
+  await expect(confirm.getByText('Please be a diamond user to access this feature!')).toBeVisible();
+  await expect(confirm.getByText('Hold on!')).toBeVisible();
+  await steady(page, 'dialogConfirm');
+  await screenshot(page, 'lumora-gold-business-gate');
+  await confirm.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByTestId('screen-UserBundleList')).toBeVisible();
+  await expect(confirm).toBeHidden();
 });
 
 for (const language of ['English', 'Français'] as const) {
   const code = language === 'English' ? 'en' : 'fr';
-  test(`a failed partner check in ${language}: the panel's chat opens with the encoded query`, async () => {
-    await withLine(
-      `lumora-failure-${code}`,
-      '0197000017',
-      language,
-      async (page, context, watched) => {
-        // This demo line's partner check fails on the server's side.
-        watched.expectFailure('/krakend/lumoraPartner/partner', 500);
-        const asked: string[] = [];
-        await context.route(`${CHAT_BASE}/**`, (route) => {
-          const url = new URL(route.request().url());
-          asked.push(url.href);
-          const rows = [...url.searchParams].map(
-            ([key, value]) => `<li>${key}: <b id="${key}">${escapeHtml(value)}</b></li>`,
-          );
-          return route.fulfill({
-            contentType: 'text/html',
-            body:
-              '<body style="background:#fff;color:#111;font-family:sans-serif;word-break:break-all">' +
-              `<h1>Chat</h1><p id="raw">${escapeHtml(url.search)}</p><ul>${rows.join('')}</ul></body>`,
-          });
-        });
-        await openDashboard(page);
-        await page.getByTestId('partnerFailure').waitFor(WAIT);
-        await expectLabelledButtons(page, 'screen-LumoraDashboard');
-        for (const scheme of ['light', 'dark'] as const) {
-          await inScheme(page, scheme);
-          await screenshot(page, `lumora-failure-${code}-${scheme}`);
-        }
-        await page.getByTestId('chatWithUs').click();
-        await page.getByTestId('screen-PublicChat').waitFor(WAIT);
-        const frame = page.frameLocator('iframe');
-        await frame.locator('#fname').waitFor(WAIT);
-        assert.equal(await frame.locator('#msisdn').innerText(), '2290197000017');
-        assert.equal(await frame.locator('#fname').innerText(), 'Ama & Kofi #2');
-        assert.equal(await frame.locator('#lname').innerText(), 'Ama & Kofi #2');
-        assert.equal(await frame.locator('#gender').innerText(), 'Female');
-        assert.equal(
-          new URL(asked[0]).search,
-          '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=Female',
-        );
-        await expectLabelledButtons(page, 'screen-PublicChat');
-        await screenshot(page, `lumora-chat-${code}-dark`);
-        await inScheme(page, 'light');
-        await screenshot(page, `lumora-chat-${code}-light`);
-        await page.getByTestId('headerBack').click();
-        await page.getByTestId('screen-LumoraDashboard').waitFor(WAIT);
-      },
+  test(`a failed partner check in ${language}: the panel's chat opens with the encoded query`, async ({
+    page,
+    context,
+    sandbox,
+    expectFailure,
+  }) => {
+    await signInLine(page, sandbox.origin, '0197000017', language);
+    // This demo line's partner check fails on the server's side.
+    expectFailure('/krakend/lumoraPartner/partner', 500);
+    const asked: string[] = [];
+    await context.route(`${CHAT_BASE}/**`, (route) => {
+      const url = new URL(route.request().url());
+      asked.push(url.href);
+      const rows = [...url.searchParams].map(
+        ([key, value]) => `<li>${key}: <b id="${key}">${escapeHtml(value)}</b></li>`,
+      );
+      return route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<body style="background:#fff;color:#111;font-family:sans-serif;word-break:break-all">' +
+          `<h1>Chat</h1><p id="raw">${escapeHtml(url.search)}</p><ul>${rows.join('')}</ul></body>`,
+      });
+    });
+    await openDashboard(page);
+    await expect(page.getByTestId('partnerFailure')).toBeVisible();
+    await expectLabelledButtons(page, 'screen-LumoraDashboard');
+    await screenshotsInBothSchemes(page, `lumora-failure-${code}`);
+    await page.getByTestId('chatWithUs').click();
+    await expect(page.getByTestId('screen-PublicChat')).toBeVisible();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.locator('#msisdn')).toHaveText('2290197000017');
+    await expect(frame.locator('#fname')).toHaveText('Ama & Kofi #2');
+    await expect(frame.locator('#lname')).toHaveText('Ama & Kofi #2');
+    await expect(frame.locator('#gender')).toHaveText('Female');
+    expect(new URL(asked[0]).search).toBe(
+      '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=Female',
     );
+    await expectLabelledButtons(page, 'screen-PublicChat');
+    await screenshotsInBothSchemes(page, `lumora-chat-${code}`);
+    await page.getByTestId('headerBack').click();
+    await expect(page.getByTestId('screen-LumoraDashboard')).toBeVisible();
   });
 }
