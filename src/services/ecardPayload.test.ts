@@ -22,6 +22,16 @@ describe('e-card payload', () => {
     ['a holder number sent as a number', { ...card, cardMSISDN: 2250701020304 }],
     ['an expired card', { ...card, cardExpiry: '31/12/2020' }],
     ['29 February of a leap year', { ...card, cardExpiry: '29/02/2028' }],
+    // The number and the expiry go in as the server sends them.
+    ['a ten-digit number', { ...card, cardMSISDN: '0701020304' }],
+    ['a twelve-digit number', { ...card, cardMSISDN: '225070102030' }],
+    ['a number with a "+"', { ...card, cardMSISDN: '+2250701020304' }],
+    ['an expiry without leading zeros', { ...card, cardExpiry: '5/3/2027' }],
+    ['an ISO expiry', { ...card, cardExpiry: '2027-03-05' }],
+    ['31 April', { ...card, cardExpiry: '31/04/2027' }],
+    ['29 February of a common year', { ...card, cardExpiry: '29/02/2027' }],
+    ['a month 13', { ...card, cardExpiry: '05/13/2027' }],
+    ['day 00', { ...card, cardExpiry: '00/03/2027' }],
   ])('%s reads back to the values written', (_, source) => {
     const payload = buildEcardPayload(source);
     expect(payload).not.toBeNull();
@@ -51,12 +61,6 @@ describe('e-card payload', () => {
     ['a segment that is an object', { ...card, segment: { name: 'DIAMOND' } }],
     ['a ":" in the name', { ...card, cardHolderName: 'Jean:Paul' }],
     ['a ":" in the offer id', { ...card, offer_id: 'OF:1' }],
-    ['a ten-digit number', { ...card, cardMSISDN: '0701020304' }],
-    ['a number with a "+"', { ...card, cardMSISDN: '+2250701020304' }],
-    ['an expiry without leading zeros', { ...card, cardExpiry: '5/3/2027' }],
-    ['an ISO expiry', { ...card, cardExpiry: '2027-03-05' }],
-    ['31 April', { ...card, cardExpiry: '31/04/2027' }],
-    ['29 February of a common year', { ...card, cardExpiry: '29/02/2027' }],
   ])('builds nothing for %s', (_, source) => {
     expect(buildEcardPayload(source as never)).toBeNull();
   });
@@ -69,9 +73,6 @@ describe('e-card payload', () => {
     ['five fields', 'custid:OF-77:DIAMOND:Anna:2250701020304'],
     ['a shifted name with a ":"', 'custid:OF-77:DIAMOND:Jean:Paul:2250701020304:05/03/2027'],
     ['an empty field', 'custid::DIAMOND:Anna:2250701020304:05/03/2027'],
-    ['a twelve-digit number', 'custid:OF-77:DIAMOND:Anna:225070102030:05/03/2027'],
-    ['a month 13', 'custid:OF-77:DIAMOND:Anna:2250701020304:05/13/2027'],
-    ['day 00', 'custid:OF-77:DIAMOND:Anna:2250701020304:00/03/2027'],
     ['a trailing ":"', 'custid:OF-77:DIAMOND:Anna:2250701020304:05/03/2027:'],
     [
       'an over-long text',

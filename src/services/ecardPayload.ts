@@ -1,7 +1,8 @@
 // The text a member's e-card QR code holds, and the one reader of it (the partner's scanner):
 // "custid:<offer id>:<segment>:<holder name>:<holder number>:<DD/MM/YYYY>".
-// Fields are joined by ":" and carry no escaping, so the writer refuses anything it could not read
-// back exactly, and the reader accepts only what the writer can produce.
+// Fields are joined by ":" and carry no escaping: the values go in as the server sends them, and
+// the writer refuses only a missing value or one holding a ":" (it would shift every later field).
+// The reader accepts exactly what the writer can produce.
 
 export const PAYLOAD_PREFIX = 'custid';
 const SEPARATOR = ':';
@@ -27,10 +28,12 @@ export interface EcardPayloadFields {
   expiry: string;
 }
 
-const HOLDER_NUMBER = /^\d{13}$/;
 const EXPIRY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
-/** True for a DD/MM/YYYY text naming a day that exists (29 February only in leap years). */
+/**
+ * True for a DD/MM/YYYY text naming a day that exists (29 February only in leap years). The payload
+ * does not require it: a card's expiry goes in as the server sends it.
+ */
 export function isCalendarDate(text: string): boolean {
   const match = EXPIRY.exec(text);
   if (!match) return false;
@@ -48,17 +51,12 @@ function fieldText(value: unknown): string | null {
 }
 
 function soundFields(fields: EcardPayloadFields): boolean {
-  const values = Object.values(fields);
-  return (
-    values.every((value) => value !== '' && !value.includes(SEPARATOR)) &&
-    HOLDER_NUMBER.test(fields.holderNumber) &&
-    isCalendarDate(fields.expiry)
-  );
+  return Object.values(fields).every((value) => value !== '' && !value.includes(SEPARATOR));
 }
 
 /**
- * The payload of a card, or null when a value is missing (empty, zero, false, not a text or number),
- * holds a ":", the holder number is not 13 digits, or the expiry is not a real DD/MM/YYYY date.
+ * The payload of a card, or null when a value is missing (empty, zero, false, not a text or number)
+ * or holds a ":". The holder number and the expiry go in whatever their form.
  */
 export function buildEcardPayload(card: EcardPayloadSource | null | undefined): string | null {
   if (!card) return null;
@@ -77,9 +75,9 @@ export function buildEcardPayload(card: EcardPayloadSource | null | undefined): 
 }
 
 /**
- * The values of a scanned text, or null unless it is exactly what the writer produces: "custid:" at
- * the start, six non-empty fields, a 13-digit number and a real DD/MM/YYYY date (an expired date is
- * still read; the server judges the card). Texts longer than MAX_PAYLOAD_LENGTH are not read.
+ * The values of a scanned text, or null unless it is what the writer produces: "custid:" at the
+ * start and five more fields, none empty (the server judges the number and the expiry). Texts
+ * longer than MAX_PAYLOAD_LENGTH are not read.
  */
 export function readEcardPayload(text: unknown): EcardPayloadFields | null {
   if (typeof text !== 'string' || text.length > MAX_PAYLOAD_LENGTH) return null;

@@ -76,10 +76,8 @@ describe('the card parameter of the QR screen and its payload', () => {
   test.each([
     ['no expiry', { CARD_EXPIRES_ON: undefined }],
     ['an expiry that is not a text', { CARD_EXPIRES_ON: 20270305 }],
-    ['an impossible date', { CARD_EXPIRES_ON: '2027-02-30T00:00:00' }],
     ['a ":" in the name', { USER_NAME: 'Adjoa: Diamant' }],
     ['an empty name', { USER_NAME: '' }],
-    ['a national number', { MSISDN: '0197000011' }],
     ['no offer', { CARD_OFFER_ID: undefined }],
   ])('%s gives no payload', (_case, change) => {
     const card: Record<string, unknown> = { ...OWN, ...change };
@@ -88,6 +86,15 @@ describe('the card parameter of the QR screen and its payload', () => {
     }
     const param = ecardParam(card);
     expect(buildEcardPayload(param)).toBeNull();
+  });
+
+  test.each([
+    ['an impossible date', { CARD_EXPIRES_ON: '2027-02-30T00:00:00' }, `${M}:30/02/2027`],
+    ['a national number', { MSISDN: '0197000011' }, '0197000011:05/03/2027'],
+  ])('%s goes into the payload as the server sends it', (_case, change, tail) => {
+    expect(buildEcardPayload(ecardParam({ ...OWN, ...change }))).toBe(
+      `custid:OFR-1:DIAMOND:Adjoa Diamant:${tail}`,
+    );
   });
 
   test('a field the row lacks is absent from the parameter', () => {

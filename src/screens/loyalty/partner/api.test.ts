@@ -60,15 +60,18 @@ describe('a scanned text opens the card screen only when it is a member card', (
     ['"custid" inside another text', `see ${PAYLOAD}`],
     ['fewer than six fields', 'custid:OFR-DIA-01:DIAMOND:Adjoa Diamant'],
     ['a name holding a ":"', 'custid:OFR:DIAMOND:Adjoa:Diamant:2290197000011:31/12/2027'],
-    ['a date that does not exist', 'custid:OFR:DIAMOND:Adjoa:2290197000011:30/02/2027'],
     ['a text far too long', `${PAYLOAD}${'x'.repeat(600)}`],
     ['no text', null],
   ])('%s is refused', (_case, text) => {
     expect(scannedCard(text, PARTNER)).toBeNull();
   });
 
-  test('an expired card is read; the server judges it', () => {
-    expect(scannedCard(PAYLOAD.replace('31/12/2027', '31/01/2026'), PARTNER)).not.toBeNull();
+  test.each([
+    ['an expired card', PAYLOAD.replace('31/12/2027', '31/01/2026')],
+    ['a date that does not exist', 'custid:OFR:DIAMOND:Adjoa:2290197000011:30/02/2027'],
+    ['a national number', 'custid:OFR:DIAMOND:Adjoa:0197000011:31/12/2027'],
+  ])('%s is read; the server judges it', (_case, text) => {
+    expect(scannedCard(text, PARTNER)).not.toBeNull();
   });
 
   test('the record carries the card values after "custid:"', () => {
