@@ -2,17 +2,9 @@
 // the server; a correct code opens the session.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeSyntheticEvent,
-  type TextInput as NativeTextInput,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from '../../components/form';
+import { CodeBoxes } from '../../components/form/CodeBoxes';
 import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/support';
@@ -86,7 +78,6 @@ export function MobileVerification({ route }: Props) {
     // A valid code whose session could not be opened: Verify tries the session again.
     acceptedReply: null as ApiReply | null,
   });
-  const inputs = useRef<(NativeTextInput | null)[]>([]);
   const smsSubscriptions = useRef<(() => void)[]>([]);
   const timer = useRef<ResendCountdown | null>(null);
 
@@ -249,15 +240,12 @@ export function MobileVerification({ route }: Props) {
     if (outcome.kind !== 'echo-mismatch') setVerified(2);
   };
 
-  const onChangeOtpCode = (text: string, i: number) => {
+  /** Box `i` took `text`; answers whether the focus moves on to the next box. */
+  const onChangeOtpCode = (text: string, i: number): boolean => {
     const next = [...latest.current.otpCodes];
     next[i] = boxContent(text);
     setOtpCodes(next);
-    if (next[i] !== '' && i < CODE_LENGTH - 1) inputs.current[i + 1]?.focus();
-  };
-
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>, i: number) => {
-    if (event.nativeEvent.key === 'Backspace' && i > 0) inputs.current[i - 1]?.focus();
+    return next[i] !== '';
   };
 
   const fieldLook = [styles.box, { color: colors.BLACK, borderBottomColor: colors.GREY_LIGHT }];
@@ -275,28 +263,18 @@ export function MobileVerification({ route }: Props) {
         accessibilityLabel={__('Enter 4 Digits Code')}
       />
     ) : (
-      <View style={styles.boxes}>
-        {otpCodes.map((value, i) => (
-          <View key={i} style={styles.boxCell}>
-            <TextInput
-              ref={(node: NativeTextInput | null) => {
-                inputs.current[i] = node;
-              }}
-              style={fieldLook}
-              value={value}
-              onChangeText={(text) => onChangeOtpCode(text, i)}
-              onKeyPress={(event) => onKeyPress(event, i)}
-              maxLength={1}
-              keyboardType="numeric"
-              selectTextOnFocus
-              returnKeyType="next"
-              editable={verified !== 1}
-              testID={`otpinput${i + 1}`}
-              accessibilityLabel={`${__('Enter 4 Digits Code')} ${i + 1}`}
-            />
-          </View>
-        ))}
-      </View>
+      // Backspace moves back one box; that box keeps its digit.
+      <CodeBoxes
+        values={otpCodes}
+        onChangeBox={onChangeOtpCode}
+        editable={verified !== 1}
+        testIDPrefix="otpinput"
+        label={__('Enter 4 Digits Code')}
+        rowStyle={styles.boxes}
+        cellStyle={styles.boxCell}
+        boxStyle={fieldLook}
+        boxProps={{ keyboardType: 'numeric', selectTextOnFocus: true, returnKeyType: 'next' }}
+      />
     );
 
   const renderResendLink = () =>

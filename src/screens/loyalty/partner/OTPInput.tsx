@@ -1,12 +1,6 @@
 import React, { useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type TextInput as NativeTextInput,
-  type TextInputKeyPressEventData,
-} from 'react-native';
-import { TextInput } from '../../../components/form';
+import { StyleSheet } from 'react-native';
+import { CodeBoxes } from '../../../components/form/CodeBoxes';
 import { Support } from '../../../components/support';
 import {
   FAILURE_TEXT,
@@ -19,14 +13,7 @@ import { FAMILY, normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
 import { serverResponseValidation } from '../../onboarding/shared/serverResponseValidation';
 import { recordVerdict, type RecordInputs } from './api';
-import {
-  codeText,
-  completesCode,
-  EMPTY_CODE,
-  focusAfterBackspace,
-  focusAfterTyping,
-  withBox,
-} from './codeBoxes';
+import { codeText, completesCode, EMPTY_CODE, focusAfterTyping, withBox } from './codeBoxes';
 import { checkCode, codeAccepted, recordDiscount } from './requests';
 
 /** This entry's own "BIG ALERT" texts. */
@@ -55,7 +42,6 @@ export function OTPInput(inputs: RecordInputs) {
   const [verified, setVerifiedState] = useState<Verified>(0);
   // The latest values, for the handlers that run between renders.
   const latest = useRef({ otpCodes: EMPTY_CODE, verified: 0 as Verified });
-  const boxes = useRef<(NativeTextInput | null)[]>([]);
 
   const setOtpCodes = (next: readonly string[]) => {
     latest.current.otpCodes = next;
@@ -104,48 +90,37 @@ export function OTPInput(inputs: RecordInputs) {
     }
   };
 
-  const handleOTPChange = (text: string, index: number) => {
-    if (latest.current.verified === 1) return;
+  /** A box took `text`; answers whether the focus moves on to the next box. */
+  const handleOTPChange = (text: string, index: number): boolean => {
+    if (latest.current.verified === 1) return false;
     const next = withBox(latest.current.otpCodes, index, text);
     const typedDigit = text !== '' && next[index] === text.slice(-1);
     setOtpCodes(next);
-    if (!typedDigit) return;
-    const focus = focusAfterTyping(next, index);
-    if (focus !== null) boxes.current[focus]?.focus();
+    if (!typedDigit) return false;
     if (completesCode(next, index)) void onSubmit(codeText(next));
+    return focusAfterTyping(next, index) !== null;
   };
 
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>, index: number) => {
-    if (event.nativeEvent.key !== 'Backspace' || latest.current.verified === 1) return;
-    handleOTPChange('', index);
-    const focus = focusAfterBackspace(index);
-    if (focus !== null) boxes.current[focus]?.focus();
-  };
-
+  // Backspace empties the box it is pressed in, then the focus goes back one box.
   return (
-    <View style={styles.row} testID="otpBoxes">
-      {otpCodes.map((value, index) => (
-        <TextInput
-          key={index}
-          ref={(node: NativeTextInput | null) => {
-            boxes.current[index] = node;
-          }}
-          style={[styles.box, { color: colors.BLACK, borderColor: colors.GREY_LIGHT }]}
-          value={value}
-          onChangeText={(text) => handleOTPChange(text, index)}
-          onKeyPress={(event) => onKeyPress(event, index)}
-          maxLength={1}
-          keyboardType="numeric"
-          secureTextEntry
-          selectTextOnFocus
-          contextMenuHidden
-          returnKeyType="next"
-          editable={verified !== 1}
-          testID={`partnerOtp${index + 1}`}
-          accessibilityLabel={`${__('Enter OTP')} ${index + 1}`}
-        />
-      ))}
-    </View>
+    <CodeBoxes
+      values={otpCodes}
+      onChangeBox={handleOTPChange}
+      clearOnBackspace
+      editable={verified !== 1}
+      testIDPrefix="partnerOtp"
+      label={__('Enter OTP')}
+      rowStyle={styles.row}
+      rowTestID="otpBoxes"
+      boxStyle={[styles.box, { color: colors.BLACK, borderColor: colors.GREY_LIGHT }]}
+      boxProps={{
+        keyboardType: 'numeric',
+        secureTextEntry: true,
+        selectTextOnFocus: true,
+        contextMenuHidden: true,
+        returnKeyType: 'next',
+      }}
+    />
   );
 }
 
