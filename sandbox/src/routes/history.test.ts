@@ -4,7 +4,7 @@ import { decryptedObj } from '../../../src/net/envelope';
 import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
 import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
-import { signInLine } from '../../../src/screens/home/testing';
+import { signInLine } from '../../../src/screens/home/__fixtures__/signIn';
 import { deactivationBody, historyBody, subscriptionListBody } from '../../../src/screens/home/api';
 import { accountRows, dayNumber, historyState, loadHistory, usageRows } from './history';
 import { onboardingState } from './onboarding';

@@ -3,7 +3,7 @@ import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
 import { URLS } from '../../../src/net/URLS';
 import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
-import { signIn, startPurchaseSandbox } from '../../../src/screens/purchase/testing';
+import { signIn, startPurchaseSandbox } from '../../../src/testing/faults';
 import { transactionIdGenerator } from '../../../src/services/transaction';
 import type { RunningSandbox } from '../../../src/testing/sandbox';
 import { PICTURE_LIMIT, pictureProblem, profileState } from './profile';

@@ -8,7 +8,7 @@ import React from 'react';
 import { pressBack, renderWithSupport, run, waitForGone } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
 import type { RunningSandbox } from '../../testing/sandbox';
-import { armFault, signIn, startPurchaseSandbox } from '../purchase/testing';
+import { armFault, signIn, startPurchaseSandbox } from '../../testing/faults';
 import { FAILURE_TEXT } from '../../components/support/serverCall';
 import { URLS } from '../../net/URLS';
 import { alerts, pressAlertButton, reset as resetAlerts } from '../../platform/memory/alert';

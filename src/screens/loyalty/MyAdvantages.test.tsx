@@ -8,7 +8,7 @@ import React from 'react';
 import { renderWithSupport, run } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
 import type { RunningSandbox } from '../../testing/sandbox';
-import { signIn, startPurchaseSandbox } from '../purchase/testing';
+import { signIn, startPurchaseSandbox } from '../../testing/faults';
 import { URLS } from '../../net/URLS';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { sessionActions, store } from '../../store';

@@ -20,7 +20,7 @@ import {
   sessionEnds,
   setUpProgrammeFaults,
   type Navigation,
-} from './programmeFaults';
+} from './__fixtures__/programmeFaults';
 import Dashboard from './Dashboard';
 import MyAdvantages from './MyAdvantages';
 

@@ -27,7 +27,7 @@ import {
   setUpSupportFaults,
   STATUS,
   type Navigation,
-} from './faultTable';
+} from './__fixtures__/faultTable';
 import { List } from './FindStore/StoreList';
 import { MapScreen } from './FindStore/StoreMap';
 import Ticket from './Ticket';

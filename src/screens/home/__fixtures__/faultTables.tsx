@@ -13,7 +13,7 @@ import { sessionActions, settingActions, store } from '../../../store';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
 import { historyState } from '../../../../sandbox/src/routes/history';
-import { PREPAID_LINE, signInLine } from '../testing';
+import { PREPAID_LINE, signInLine } from './signIn';
 
 let sandbox: RunningSandbox;
 

@@ -12,7 +12,7 @@ import { reset as resetSecureStore } from '../../../platform/memory/secureStore'
 import { sessionActions, settingActions, store } from '../../../store';
 import { historyState } from '../../../../sandbox/src/routes/history';
 import { fail, type WireReply } from '../../../../sandbox/src/wire/routes';
-import { PREPAID_LINE, signInLine } from '../testing';
+import { PREPAID_LINE, signInLine } from '../__fixtures__/signIn';
 import { addDays, displayDay, localDay } from './dateRange';
 
 // The screen's chunk is loaded on first use; on a loaded machine that can take seconds.

@@ -18,7 +18,7 @@ import { sessionActions, settingActions, store } from '../../../store';
 import type { RunningSandbox } from '../../../testing/sandbox';
 import { useAppClock, useRealClock } from '../../../testing/clock';
 import { profileState } from '../../../../sandbox/src/routes/profile';
-import { signIn, startPurchaseSandbox } from '../../purchase/testing';
+import { signIn, startPurchaseSandbox } from '../../../testing/faults';
 
 const LINE = '2290197000001';
 let sandbox: RunningSandbox;

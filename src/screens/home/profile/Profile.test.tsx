@@ -14,7 +14,7 @@ import { sessionActions, settingActions, store } from '../../../store';
 import type { RunningSandbox } from '../../../testing/sandbox';
 import { FAULT_KINDS } from '../../../../sandbox/src/routes/faults';
 import { profileState } from '../../../../sandbox/src/routes/profile';
-import { signIn, startPurchaseSandbox } from '../../purchase/testing';
+import { signIn, startPurchaseSandbox } from '../../../testing/faults';
 
 const LINE = '2290197000001';
 const FAILURE = 'Something went wrong. \n try again later';

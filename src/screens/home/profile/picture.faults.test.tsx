@@ -7,7 +7,7 @@ import { __ } from '../../../i18n';
 import { setRequestTimeout } from '../../../net/http';
 import { URLS } from '../../../net/URLS';
 import { state as cleaner } from '../../../platform/memory/fileCleaner';
-import { armFault, REPLY_FAULTS } from '../../purchase/testing';
+import { armFault, REPLY_FAULTS } from '../../../testing/faults';
 import { pickSingleGallery } from './picture';
 import {
   avatar,
@@ -18,7 +18,7 @@ import {
   runFlow,
   setUpPictureTests,
   uploads,
-} from './pictureTests';
+} from './__fixtures__/picture';
 
 setUpPictureTests();
 

@@ -26,7 +26,7 @@ import {
   runFlow,
   setUpPictureTests,
   uploads,
-} from './pictureTests';
+} from './__fixtures__/picture';
 
 setUpPictureTests();
 

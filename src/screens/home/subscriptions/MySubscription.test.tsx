@@ -12,7 +12,7 @@ import { reset as resetSecureStore } from '../../../platform/memory/secureStore'
 import { sessionActions, settingActions, store } from '../../../store';
 import { historyState, type HistoryPath } from '../../../../sandbox/src/routes/history';
 import { fail, ok, type WireReply } from '../../../../sandbox/src/wire/routes';
-import { POSTPAID_LINE, PREPAID_LINE, signInLine } from '../testing';
+import { POSTPAID_LINE, PREPAID_LINE, signInLine } from '../__fixtures__/signIn';
 
 // The screen's chunk is loaded on first use; on a loaded machine that can take seconds.
 configure({ asyncUtilTimeout: 10_000 });

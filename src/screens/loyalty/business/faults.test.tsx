@@ -16,7 +16,7 @@ import {
   press,
   setUpFaultTable,
   WAIT,
-} from './faultTable';
+} from '../__fixtures__/businessFaults';
 import Register from './Register';
 import FamilyandUniverse from './FamilyandUniverse';
 import RegisterMyBusiness from './RegisterMyBusiness';

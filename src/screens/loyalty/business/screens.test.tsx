@@ -9,7 +9,7 @@ import { Loader } from '../../../components/support';
 import { renderWithSupport, run, waitForGone } from '../../../testing/ui';
 import { __, initializeI18n } from '../../../i18n';
 import type { RunningSandbox } from '../../../testing/sandbox';
-import { signIn, startPurchaseSandbox } from '../../purchase/testing';
+import { signIn, startPurchaseSandbox } from '../../../testing/faults';
 import { URLS } from '../../../net/URLS';
 import * as links from '../../../platform/memory/links';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';

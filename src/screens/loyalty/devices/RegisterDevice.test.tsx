@@ -9,7 +9,7 @@ import { Loader, Support } from '../../../components/support';
 import { pressBack, renderWithSupport, run } from '../../../testing/ui';
 import { __, initializeI18n } from '../../../i18n';
 import type { RunningSandbox } from '../../../testing/sandbox';
-import { armFault, signIn, startPurchaseSandbox } from '../../purchase/testing';
+import { armFault, signIn, startPurchaseSandbox } from '../../../testing/faults';
 import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';

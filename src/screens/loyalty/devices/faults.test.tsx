@@ -20,7 +20,7 @@ import {
   SESSION,
   setUpFaultTable,
   WAIT,
-} from '../business/faultTable';
+} from '../__fixtures__/businessFaults';
 import { AddAccountModal } from './AddAccountModal';
 import RegisterDevice from './RegisterDevice';
 

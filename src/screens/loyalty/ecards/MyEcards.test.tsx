@@ -10,7 +10,14 @@ import { ecardParam } from './api';
 import MyEcardQRCode from './MyEcardQRCode';
 import MyEcards from './MyEcards';
 import { cardActionOutcome } from './requests';
-import { DIAMOND, loaderUp, memberSuite, mount, SILVER, type Navigation } from './testing';
+import {
+  DIAMOND,
+  loaderUp,
+  memberSuite,
+  mount,
+  SILVER,
+  type Navigation,
+} from '../__fixtures__/memberSuite';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);

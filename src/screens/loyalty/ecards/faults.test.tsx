@@ -7,7 +7,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
 import { run } from '../../../testing/ui';
-import { faultCases, loaderUp, memberSuite, openList, type Navigation } from './testing';
+import {
+  faultCases,
+  loaderUp,
+  memberSuite,
+  openList,
+  type Navigation,
+} from '../__fixtures__/memberSuite';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);

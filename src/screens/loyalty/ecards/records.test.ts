@@ -9,7 +9,7 @@ import { fetchPartnerList } from '../partners/requests';
 import { fetchTerms, fetchTickets, fetchTicketSegment, requestTicket } from '../tickets/requests';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
 import { fetchCardDetails } from './requests';
-import { DIAMOND, memberSuite, type Navigation } from './testing';
+import { DIAMOND, memberSuite, type Navigation } from '../__fixtures__/memberSuite';
 
 jest.setTimeout(60000);
 const mockNavigation: Navigation = [];

@@ -4,7 +4,7 @@ import '../../../testing/store';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithSupport, run } from '../../../testing/ui';
-import { GOLD, memberSuite, mount, type Navigation } from '../ecards/testing';
+import { GOLD, memberSuite, mount, type Navigation } from '../__fixtures__/memberSuite';
 import FAQ, { ItemList } from './FAQ';
 
 // Real HTTP to the sandbox on a shared, busy machine.

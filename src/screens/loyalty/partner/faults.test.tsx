@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
 import { run } from '../../../testing/ui';
-import { REPLY_FAULTS } from '../../purchase/testing';
+import { REPLY_FAULTS } from '../../../testing/faults';
 import {
   arm,
   FAILURE,
@@ -21,7 +21,7 @@ import {
   typeCode,
   WAIT,
   type Navigation,
-} from './faultTable';
+} from './__fixtures__/faultTable';
 import MyHistory from './MyHistory';
 
 // Real HTTP to the sandbox on a shared, busy machine.

@@ -30,7 +30,7 @@ import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { loadRedemption, redemptionState } from '../../../../sandbox/src/routes/redemption';
 import { sealEnvelope } from '../../../../sandbox/src/wire/cipher';
 import { apiPath, type SandboxContext } from '../../../../sandbox/src/wire/routes';
-import { signIn } from '../../purchase/testing';
+import { signIn } from '../../../testing/faults';
 import { scannedCard } from './api';
 import AddBankAccount from './AddBankAccount';
 import MyHistory from './MyHistory';

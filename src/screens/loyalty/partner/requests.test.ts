@@ -6,7 +6,7 @@ import { reset as resetSecureStore } from '../../../platform/memory/secureStore'
 import { sessionActions, store } from '../../../store';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
-import { signIn } from '../../purchase/testing';
+import { signIn } from '../../../testing/faults';
 import { GET_REDEMPTION_HISTORY, SEND_QR_OTP } from './api';
 import { requestHistory, sendCode } from './requests';
 

@@ -6,7 +6,7 @@ import { __ } from '../../../i18n';
 import { state as links, reset as resetLinks } from '../../../platform/memory/links';
 import { settingActions, store } from '../../../store';
 import { run, waitForGone } from '../../../testing/ui';
-import { GOLD, memberSuite, mount, type Navigation } from '../ecards/testing';
+import { GOLD, memberSuite, mount, type Navigation } from '../__fixtures__/memberSuite';
 import { partnerDirections } from './api';
 import Redeem, { DIRECTIONS_DELAY_MS } from './Redeem';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';

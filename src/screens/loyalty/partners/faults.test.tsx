@@ -4,7 +4,14 @@ import '../../../testing/store';
 import { screen } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
-import { faultCases, GOLD, loaderUp, memberSuite, mount, type Navigation } from '../ecards/testing';
+import {
+  faultCases,
+  GOLD,
+  loaderUp,
+  memberSuite,
+  mount,
+  type Navigation,
+} from '../__fixtures__/memberSuite';
 import FAQ from '../faq/FAQ';
 import Redeem from './Redeem';
 

@@ -22,7 +22,7 @@ import {
   signIn,
   startPurchaseSandbox,
   type Fault,
-} from '../../purchase/testing';
+} from '../../../testing/faults';
 import ShareMyEcards from './ShareMyEcards';
 
 jest.setTimeout(60000);

@@ -6,7 +6,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { RefreshControl } from 'react-native';
 import { __ } from '../../../i18n';
 import { run, waitForGone } from '../../../testing/ui';
-import { DIAMOND, GOLD, loaderUp, memberSuite, mount, type Navigation } from '../ecards/testing';
+import {
+  DIAMOND,
+  GOLD,
+  loaderUp,
+  memberSuite,
+  mount,
+  type Navigation,
+} from '../__fixtures__/memberSuite';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
 import ObtainTicket from './ObtainTicket';
 

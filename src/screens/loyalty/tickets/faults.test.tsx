@@ -15,7 +15,7 @@ import {
   memberSuite,
   mount,
   type Navigation,
-} from '../ecards/testing';
+} from '../__fixtures__/memberSuite';
 import { TICKET_FAILED } from './api';
 import ObtainTicket from './ObtainTicket';
 

@@ -9,8 +9,8 @@ import { currentRouteName, navigationRef } from '../../../navigation/NavigationS
 import { passTime } from '../../../testing/clock';
 import { URLS } from '../../../net/URLS';
 import { purchaseState } from '../../../../sandbox/src/routes/purchase';
-import { LINE, LOAD_WAIT_MS, setUpPurchaseScreens } from '../screenTests';
-import { bundleQueriesOf, NO_BUNDLES, openCatalogue } from './catalogueTests';
+import { LINE, LOAD_WAIT_MS, setUpPurchaseScreens } from '../__fixtures__/screens';
+import { bundleQueriesOf, NO_BUNDLES, openCatalogue } from './__fixtures__/catalogue';
 
 const screens = setUpPurchaseScreens();
 const bundleQueries = () => bundleQueriesOf(screens.sandbox);

@@ -5,8 +5,8 @@ import '../../../testing/store';
 import '../checkout/Payment';
 import './BundleList';
 import { URLS } from '../../../net/URLS';
-import { setUpPurchaseScreens } from '../screenTests';
-import { catalogueFaultCase, catalogueFaults } from './catalogueTests';
+import { setUpPurchaseScreens } from '../__fixtures__/screens';
+import { catalogueFaultCase, catalogueFaults } from './__fixtures__/catalogue';
 
 const screens = setUpPurchaseScreens();
 

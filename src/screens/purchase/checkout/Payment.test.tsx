@@ -11,9 +11,9 @@ import { setRequestTimeout } from '../../../net/http';
 import { passTime } from '../../../testing/clock';
 import { URLS } from '../../../net/URLS';
 import { purchaseState } from '../../../../sandbox/src/routes/purchase';
-import { LINE, LOAD_WAIT_MS, setUpPurchaseScreens } from '../screenTests';
-import type { Fault } from '../testing';
-import { checkout, payNow, purchasesOf, typeRecipient } from './checkoutTests';
+import { LINE, LOAD_WAIT_MS, setUpPurchaseScreens } from '../__fixtures__/screens';
+import type { Fault } from '../../../testing/faults';
+import { checkout, payNow, purchasesOf, typeRecipient } from './__fixtures__/checkout';
 
 const screens = setUpPurchaseScreens();
 const purchases = () => purchasesOf(screens.sandbox);

@@ -4,9 +4,9 @@ import '../../../testing/store';
 // Loaded with the test file, so that the navigator's on-demand load of them takes no test's time.
 import '../catalogue/BundleList';
 import './Payment';
-import { setUpPurchaseScreens } from '../screenTests';
-import { REPLY_FAULTS } from '../testing';
-import { purchaseCase, recipientCheckCase } from './checkoutTests';
+import { setUpPurchaseScreens } from '../__fixtures__/screens';
+import { REPLY_FAULTS } from '../../../testing/faults';
+import { purchaseCase, recipientCheckCase } from './__fixtures__/checkout';
 
 const screens = setUpPurchaseScreens();
 

@@ -4,16 +4,22 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { Support } from '../../components/support';
-import { changeLanguage, initializeI18n } from '../../i18n';
-import { setLandingScreen } from '../../navigation/NavigationService';
-import { Screen } from '../../navigation/Screen';
-import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../net/http';
-import { reset as resetSecureStore } from '../../platform/memory/secureStore';
-import { sessionActions, store } from '../../store';
-import { useAppClock } from '../../testing/clock';
-import type { RunningSandbox } from '../../testing/sandbox';
-import { armFault, clearFaults, signIn, startPurchaseSandbox, type Fault } from './testing';
+import { Support } from '../../../components/support';
+import { changeLanguage, initializeI18n } from '../../../i18n';
+import { setLandingScreen } from '../../../navigation/NavigationService';
+import { Screen } from '../../../navigation/Screen';
+import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
+import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { sessionActions, store } from '../../../store';
+import { useAppClock } from '../../../testing/clock';
+import type { RunningSandbox } from '../../../testing/sandbox';
+import {
+  armFault,
+  clearFaults,
+  signIn,
+  startPurchaseSandbox,
+  type Fault,
+} from '../../../testing/faults';
 
 export const LINE = '2290197000001';
 /** Screens load on demand: on a busy machine the first load of a module takes a while. */

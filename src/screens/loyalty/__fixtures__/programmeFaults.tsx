@@ -6,15 +6,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
-import { Loader } from '../../components/support';
-import { __, initializeI18n } from '../../i18n';
-import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../net/http';
-import { reset as resetSecureStore } from '../../platform/memory/secureStore';
-import { sessionActions, settingActions, store } from '../../store';
-import type { RunningSandbox } from '../../testing/sandbox';
-import { renderWithSupport } from '../../testing/ui';
-import { armFault, FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
-import { signIn, startPurchaseSandbox } from '../purchase/testing';
+import { Loader } from '../../../components/support';
+import { __, initializeI18n } from '../../../i18n';
+import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
+import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
+import { sessionActions, settingActions, store } from '../../../store';
+import type { RunningSandbox } from '../../../testing/sandbox';
+import { renderWithSupport } from '../../../testing/ui';
+import { armFault, FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
+import { signIn, startPurchaseSandbox } from '../../../testing/faults';
 
 const DIAMOND = '2290197000011';
 export const SESSION: Partial<Record<string, string>> = {

@@ -23,7 +23,7 @@ import {
   signIn,
   startPurchaseSandbox,
   type Fault,
-} from '../../purchase/testing';
+} from '../../../testing/faults';
 
 /** A wait's time-out on the test's clock counts its polls, so it sits well above any delay. */
 export const WAIT = { timeout: 30_000 };

@@ -1,14 +1,14 @@
 // The steps and the failure table shared by the checkout's test files: the checkout mounted in the
 // app's navigator over the catalogue, talking to the sandbox over real HTTP.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Loader } from '../../../components/support';
-import { currentRouteName } from '../../../navigation/NavigationService';
-import type { RunningSandbox } from '../../../testing/sandbox';
-import { setRequestTimeout } from '../../../net/http';
-import { URLS } from '../../../net/URLS';
-import { purchaseState } from '../../../../sandbox/src/routes/purchase';
-import { LOAD_WAIT_MS, mountAt, type PurchaseScreens } from '../screenTests';
-import type { Fault } from '../testing';
+import { Loader } from '../../../../components/support';
+import { currentRouteName } from '../../../../navigation/NavigationService';
+import type { RunningSandbox } from '../../../../testing/sandbox';
+import { setRequestTimeout } from '../../../../net/http';
+import { URLS } from '../../../../net/URLS';
+import { purchaseState } from '../../../../../sandbox/src/routes/purchase';
+import { LOAD_WAIT_MS, mountAt, type PurchaseScreens } from '../../__fixtures__/screens';
+import type { Fault } from '../../../../testing/faults';
 
 export const purchasesOf = (sandbox: RunningSandbox) =>
   sandbox.requests().filter((request) => request.path.endsWith('/buybundle/activate'));

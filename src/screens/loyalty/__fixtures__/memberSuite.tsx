@@ -15,8 +15,8 @@ import { useAppClock as appDelaysOnJestClock } from '../../../testing/clock';
 import { renderWithSupport, waitForGone } from '../../../testing/ui';
 import { ecardsState, loadEcards } from '../../../../sandbox/src/routes/ecards';
 import { armFault, FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
-import { signIn, startPurchaseSandbox } from '../../purchase/testing';
-import MyEcards from './MyEcards';
+import { signIn, startPurchaseSandbox } from '../../../testing/faults';
+import MyEcards from '../ecards/MyEcards';
 
 export const DIAMOND = '2290197000011';
 export const PLATINUM = '2290197000012';

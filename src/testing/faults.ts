@@ -1,12 +1,12 @@
 // Test helpers of the purchase area: a sandbox whose next reply of a path can be made to fail, and
 // a line signed in on it as the app signs in.
 import type { FastifyInstance } from 'fastify';
-import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
-import { signInLine } from '../../testing/signIn';
-import { onboardingState } from '../../../sandbox/src/routes/onboarding';
-import { sealEnvelope } from '../../../sandbox/src/wire/cipher';
-import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
-import { apiPath, type SandboxContext } from '../../../sandbox/src/wire/routes';
+import { startSandbox, type RunningSandbox } from './sandbox';
+import { signInLine } from './signIn';
+import { onboardingState } from '../../sandbox/src/routes/onboarding';
+import { sealEnvelope } from '../../sandbox/src/wire/cipher';
+import { FAULT_KINDS, type FaultKind } from '../../sandbox/src/routes/faults';
+import { apiPath, type SandboxContext } from '../../sandbox/src/wire/routes';
 
 /**
  * The sandbox's own faults, and two it has no switch for: a request that never gets an answer

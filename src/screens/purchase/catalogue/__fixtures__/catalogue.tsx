@@ -1,11 +1,11 @@
 // The steps shared by the catalogue's test files.
 import { screen, waitFor } from '@testing-library/react-native';
-import { Loader } from '../../../components/support';
-import { currentRouteName } from '../../../navigation/NavigationService';
-import { setRequestTimeout } from '../../../net/http';
-import type { RunningSandbox } from '../../../testing/sandbox';
-import { LOAD_WAIT_MS, mountAt, type PurchaseScreens } from '../screenTests';
-import { REPLY_FAULTS, type Fault } from '../testing';
+import { Loader } from '../../../../components/support';
+import { currentRouteName } from '../../../../navigation/NavigationService';
+import { setRequestTimeout } from '../../../../net/http';
+import type { RunningSandbox } from '../../../../testing/sandbox';
+import { LOAD_WAIT_MS, mountAt, type PurchaseScreens } from '../../__fixtures__/screens';
+import { REPLY_FAULTS, type Fault } from '../../../../testing/faults';
 
 export const NO_BUNDLES = 'Oops ! Something went wrong \n No bundles found';
 
