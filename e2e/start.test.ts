@@ -1,44 +1,47 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { browserSuite, openPage, type Sandbox, screenshot } from './harness';
+import { expect, test } from './fixtures';
+import { screenshot } from './harness';
 
-let sandbox: Sandbox;
-let browser: Browser;
-browserSuite((running) => ({ sandbox, browser } = running));
-
-test('a first start lands on the language screen and keeps its state sealed across a reload', async () => {
-  const { page, problems, context } = await openPage(browser);
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor({ timeout: 20000 });
+test('a first start lands on the language screen and keeps its state sealed across a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const landing = page.getByTestId('screen-PublicLanguage');
+  await expect(landing).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Français' })).toBeVisible();
   await screenshot(page, 'start-landing');
 
   // The phone column is centred on a wide window.
-  const box = await page.getByTestId('screen-PublicLanguage').boundingBox();
-  assert.ok(
-    box && box.width <= 420 && Math.abs(box.x + box.width / 2 - 640) < 2,
-    `column: ${JSON.stringify(box)}`,
-  );
+  const box = await landing.boundingBox();
+  expect(box, 'the column').not.toBeNull();
+  expect(box!.width).toBeLessThanOrEqual(420);
+  expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThan(2);
 
   // The persisted state is in the browser's store, sealed: no field name can be read in the clear.
-  const stored = await page.evaluate(readSealedState);
-  assert.equal(stored.found, true);
-  assert.equal(stored.clearText, false);
+  await expect
+    .poll(() => page.evaluate(readSealedState))
+    .toEqual({ found: true, clearText: false });
 
   await page.reload();
-  await page.getByTestId('screen-PublicLanguage').waitFor({ timeout: 20000 });
-  assert.equal((await page.evaluate(readSealedState)).found, true);
-  assert.deepEqual(problems, []);
-  await context.close();
+  await expect(landing).toBeVisible();
+  await expect.poll(() => page.evaluate(readSealedState)).toMatchObject({ found: true });
 });
 
 /** Runs in the page: looks for the persisted state's entry in IndexedDB. */
 async function readSealedState(): Promise<{ found: boolean; clearText: boolean }> {
+  // Opening a database the app has not made yet would make it, empty, under the app's feet.
+  const made = await indexedDB.databases();
+  if (!made.some((database) => database.name === 'mykivo-secure')) {
+    return { found: false, clearText: false };
+  }
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open('mykivo-secure');
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
   });
+  if (!db.objectStoreNames.contains('entries')) {
+    db.close();
+    return { found: false, clearText: false };
+  }
   const value = await new Promise<{ data: ArrayBuffer } | undefined>((resolve, reject) => {
     const req = db.transaction('entries', 'readonly').objectStore('entries').get('persist:root');
     req.onsuccess = () => resolve(req.result);

@@ -1,26 +1,22 @@
 // The shared UI kit in the browser: the web-view screen's address rule, dialogs and toasts in both schemes.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openPage, PHONE, type Sandbox, screenshot, shown } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { PHONE, screenshot, shown, steady } from './harness';
 
-let sandbox: Sandbox;
-let browser: Browser;
-browserSuite((running) => ({ sandbox, browser } = running));
+test.use({ viewport: PHONE });
 
 const PAGE_URL = 'https://pages.kivo.example/offers';
 
-/** Lets the opening animations of dialogs and toasts finish before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(700);
-
 async function openApp(page: Page): Promise<void> {
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor({ timeout: 20000 });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-PublicLanguage')).toBeVisible();
   await page.waitForFunction(() => window.mykivoSandbox !== undefined);
 }
 
-test('the web-view screen refuses an http address and frames an https one', async () => {
-  const { page, context, problems } = await openPage(browser, PHONE);
+test('the web-view screen refuses an http address and frames an https one', async ({
+  page,
+  context,
+}) => {
   // The https page is served by the test itself, so nothing leaves the machine.
   await context.route(PAGE_URL, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1 id="offer">Offre du jour</h1>' }),
@@ -33,55 +29,53 @@ test('the web-view screen refuses an http address and frames an https one', asyn
       title: 'Offers',
     }),
   );
-  await shown(page, 'errorComponent').waitFor();
-  assert.equal(await page.locator('iframe').count(), 0);
-  await screenshot(page, 'uikit-webview-refused');
+  await expect(shown(page, 'errorComponent')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
 
   await page.evaluate(
     (url) => window.mykivoSandbox!.navigateReset('WebViewScreen', { url, title: 'Offers' }),
     PAGE_URL,
   );
-  const frame = page.locator('iframe');
-  await frame.waitFor();
-  assert.equal(await frame.getAttribute('src'), PAGE_URL);
-  assert.equal(await page.frameLocator('iframe').locator('#offer').innerText(), 'Offre du jour');
-  await screenshot(page, 'uikit-webview-https');
-  assert.deepEqual(problems, []);
-  await context.close();
+  await expect(page.locator('iframe')).toHaveAttribute('src', PAGE_URL);
+  await expect(page.frameLocator('iframe').locator('#offer')).toHaveText('Offre du jour');
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`an error dialog and a success toast over a screen in the ${scheme} scheme`, async () => {
-    const { page, context, problems } = await openPage(browser, PHONE);
+  test(`an error dialog and a success toast over a screen in the ${scheme} scheme`, async ({
+    page,
+  }) => {
     await openApp(page);
     await page.evaluate((s) => {
       window.mykivoSandbox!.setColorScheme(s);
       window.mykivoSandbox!.navigateReset('ShopHome');
     }, scheme);
-    await shown(page, 'screen-ShopHome').waitFor();
+    await expect(shown(page, 'screen-ShopHome')).toBeVisible();
 
     await page.evaluate(() => {
       void window.mykivoSandbox!.showError({ title: 'Oops !', message: 'Something went wrong!' });
     });
-    await page.getByTestId('dialogError').waitFor();
-    await settled(page);
-    assert.match(await page.getByTestId('dialogError').innerText(), /Something went wrong!/);
+    const dialog = page.getByTestId('dialogError');
+    await expect(dialog).toContainText('Something went wrong!');
+    await steady(page, 'dialogError');
     await screenshot(page, `uikit-dialog-${scheme}`);
     // Escape is the browser's back: the dialog keeps it and stays up.
     await page.keyboard.press('Escape');
-    assert.equal(await page.getByTestId('dialogError').isVisible(), true);
-    await page.getByTestId('dialogError').getByRole('button').first().click();
-    await page.getByTestId('dialogError').waitFor({ state: 'detached' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
 
     await page.evaluate(() => {
       void window.mykivoSandbox!.showSuccess({ message: 'Bundle activated', layout: 'toast' });
     });
-    await page.getByText('Bundle activated').waitFor();
-    await settled(page);
-    const toast = await page.getByText('Bundle activated').boundingBox();
-    assert.ok(toast && toast.y >= 0 && toast.y < PHONE.height, `toast at ${JSON.stringify(toast)}`);
+    const toast = page.getByText('Bundle activated');
+    await expect(toast).toBeVisible();
+    // The toast slides in from the top: it ends inside the window.
+    await expect
+      .poll(async () => {
+        const box = await toast.boundingBox();
+        return box !== null && box.y >= 0 && box.y < PHONE.height;
+      })
+      .toBe(true);
     await screenshot(page, `uikit-toast-${scheme}`);
-    assert.deepEqual(problems, []);
-    await context.close();
   });
 }
