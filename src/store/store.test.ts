@@ -7,7 +7,7 @@ jest.useFakeTimers();
 
 const callback = () => undefined;
 
-test.each([
+const cases: [string, object, boolean][] = [
   [
     'an app action with a callback in its payload is reported',
     {
@@ -16,14 +16,11 @@ test.each([
     },
     true,
   ],
-  ...[FLUSH, PAUSE, PERSIST, PURGE, REGISTER].map(
-    (type) =>
-      [
-        `the persistence action ${type} passes`,
-        { type, key: 'probe', register: callback, rehydrate: callback, result: callback },
-        false,
-      ] as const,
-  ),
+  ...[FLUSH, PAUSE, PERSIST, PURGE, REGISTER].map((type): [string, object, boolean] => [
+    `the persistence action ${type} passes`,
+    { type, key: 'probe', register: callback, rehydrate: callback, result: callback },
+    false,
+  ]),
   [
     `the persistence action ${REHYDRATE} passes`,
     {
@@ -35,7 +32,9 @@ test.each([
     },
     false,
   ],
-])('%s', (_what, action, reported) => {
+];
+
+test.each(cases)('%s', (_what, action, reported) => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     store.dispatch(action as never);
