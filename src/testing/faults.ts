@@ -1,5 +1,5 @@
-// Test helpers of the purchase area: a sandbox whose next reply of a path can be made to fail, and
-// a line signed in on it as the app signs in.
+// Test helper: a sandbox whose next reply of a path can be made to fail in more ways than its own
+// fault switch offers, and a line signed in on it as the app signs in.
 import type { FastifyInstance } from 'fastify';
 import { startSandbox, type RunningSandbox } from './sandbox';
 import { signInLine } from './signIn';
