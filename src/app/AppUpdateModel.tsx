@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSelector } from 'react-redux';
 import { Button } from '../components/form/Button';
+import { useTopLayerKey } from '../components/support/topLayer';
 import { Icon, Text } from '../components/layout';
 import { __ } from '../i18n';
 import { installedVersion } from '../platform/appInfo';
@@ -66,12 +67,15 @@ export function AppUpdateModel({ onExit }: { onExit: () => void }) {
     setVisible(shouldShowUpdateDialog(installed, record, platform));
   }
 
+  const layer = useTopLayerKey(visible);
   const onClose = () => setVisible(false);
   const onUpdate = () => openStoreLink(record ? storeLink(record, platform) : '');
 
   const down = isServerDown(record);
   return (
     <Modal
+      // Above every sheet and dialog opened before it shows.
+      key={layer}
       isVisible={visible}
       animationIn="fadeIn"
       animationOut="fadeOut"

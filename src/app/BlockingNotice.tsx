@@ -3,6 +3,7 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Button } from '../components/form/Button';
+import { useTopLayerKey } from '../components/support/topLayer';
 import { Text } from '../components/layout';
 
 import { FAMILY, normalize, SIZE } from '../theme';
@@ -22,11 +23,16 @@ export interface BlockingNoticeProps {
   icon?: ReactNode;
 }
 
-/** An app-wide notice over every screen: neither the backdrop nor back closes it, only its action. */
+/**
+ * An app-wide notice over every screen and every sheet or dialog opened before it: neither the
+ * backdrop nor back closes it, only its action.
+ */
 export function BlockingNotice(props: BlockingNoticeProps) {
   const colors = useColors();
+  const layer = useTopLayerKey(props.show);
   return (
     <Modal
+      key={layer}
       isVisible={props.show}
       animationIn="slideInUp"
       animationOut="slideOutDown"

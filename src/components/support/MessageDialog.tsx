@@ -34,6 +34,11 @@ abstract class MessageDialog extends MessageBase<MessageContents> {
   onHide: (() => unknown) | null = null;
   /** The pending auto-hide timer of the current show. */
   hideTimeout: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Changes with every show of a hidden dialog, so that its modal is mounted anew and draws above
+   * every sheet and dialog opened before (a browser draws modals in the order they were mounted).
+   */
+  private layer = 0;
   protected abstract readonly look: Look;
 
   componentWillUnmount(): void {
@@ -54,6 +59,7 @@ abstract class MessageDialog extends MessageBase<MessageContents> {
         void this.hideDialog();
       }, hideDelay);
     }
+    if (!this.state.visible) this.layer += 1;
     await this.setStateAsync(messageContents(options));
     if (generation === this.generation) this.holdBackPress();
   }
@@ -85,6 +91,7 @@ abstract class MessageDialog extends MessageBase<MessageContents> {
       <WithScheme>
         {(colors) => (
           <Modal
+            key={this.layer}
             isVisible={visible}
             onBackButtonPress={() => undefined}
             style={styles.modal}
