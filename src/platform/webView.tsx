@@ -2,6 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { LinkScheme } from './links.types';
 import { loadsInView } from './webViewLinks';
 
 export interface SecureWebViewProps {
@@ -12,6 +13,8 @@ export interface SecureWebViewProps {
   /** Accessible name of the page area. */
   title?: string;
   testID?: string;
+  /** Schemes of the page's links that go to the link opener instead of the view (none unless given). */
+  outsideSchemes?: readonly LinkScheme[];
 }
 
 /**
@@ -25,13 +28,19 @@ const EVERY_ORIGIN = ['*'];
  * storage on, the platform's cookies shared, full-screen video off. A page that fails to load
  * leaves an empty area.
  */
-export function SecureWebView({ url, renderLoading, title, testID }: SecureWebViewProps) {
+export function SecureWebView({
+  url,
+  renderLoading,
+  title,
+  testID,
+  outsideSchemes,
+}: SecureWebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request: WebViewNavigation & { isTopFrame?: boolean }) =>
-        loadsInView(request.url, request.isTopFrame)
+        loadsInView(request.url, request.isTopFrame, outsideSchemes)
       }
       mixedContentMode="never"
       allowFileAccess={false}

@@ -1,17 +1,29 @@
 import React, { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { LinkScheme } from './links.types';
+import { isOwnOrigin } from './webViewLinks';
 
 export interface SecureWebViewProps {
   url: string;
   renderLoading: () => ReactElement;
   title?: string;
   testID?: string;
+  /** Links a phone's view hands to the link opener; in a browser the frame's links are its own. */
+  outsideSchemes?: readonly LinkScheme[];
 }
 
-// Scripts, forms and storage work for the page, which cannot reach the app's own document.
+// Scripts, forms and storage work for a page of another origin, which cannot reach the app's own
+// document. A page on the app's own origin would reach it with same-origin rights (its storage,
+// its keys): it runs in an origin of its own instead, scripts and forms still allowed.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-/** The browser's web view: an iframe of the https page, covered until it has loaded. */
+/** The frame's sandbox for `url`: same-origin rights only for a page of another origin. */
+export function frameSandbox(url: string, origin?: string | null): string {
+  return isOwnOrigin(url, origin) ? OWN_ORIGIN_SANDBOX : SANDBOX;
+}
+
+/** The browser's web view: an iframe of the page, covered until it has loaded. */
 export function SecureWebView({ url, renderLoading, title, testID }: SecureWebViewProps) {
   const [loading, setLoading] = useState(true);
   return (
@@ -19,7 +31,7 @@ export function SecureWebView({ url, renderLoading, title, testID }: SecureWebVi
       {React.createElement('iframe', {
         src: url,
         title: title ?? url,
-        sandbox: SANDBOX,
+        sandbox: frameSandbox(url),
         referrerPolicy: 'no-referrer',
         allowFullScreen: false,
         onLoad: () => setLoading(false),

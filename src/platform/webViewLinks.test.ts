@@ -1,6 +1,7 @@
 import * as crashReports from './memory/crashReports';
 import * as links from './memory/links';
-import { loadsInView } from './webViewLinks';
+import { frameSandbox } from './webView.web';
+import { CHAT_OUTSIDE_SCHEMES, isOwnOrigin, loadsInView } from './webViewLinks';
 
 beforeEach(() => {
   links.reset();
@@ -30,5 +31,43 @@ describe('what the in-app web view loads', () => {
     // Refused inside the view: nothing goes to the phone's other apps, and the refusal is logged.
     expect(links.state.asked).toEqual([]);
     expect(crashReports.entries.length > 0).toBe(!loads);
+  });
+});
+
+describe('links a chat page sends out of the view', () => {
+  test.each([
+    ['the dialler', 'tel:+22901000000', true, 'opened'],
+    ['mail', 'mailto:care@kivo.example', true, 'opened'],
+    ['messages', 'sms:+22901000000', true, 'opened'],
+    ['a dialler link from a frame inside the page', 'tel:+22901000000', false, undefined],
+    ['script', 'javascript:alert(1)', true, undefined],
+    ['a data document', 'data:text/html,<b>x</b>', true, undefined],
+    ['a local file', 'file:///data/data/com.kivo.mykivo/files/x', true, undefined],
+    ['an Android intent', 'intent://pay#Intent;scheme=wallet;end', true, undefined],
+    ['an http page', 'http://chat.kivo.example/', true, undefined],
+  ] as const)('%s: %s', (_name, url, isTopFrame, answer) => {
+    expect(loadsInView(url, isTopFrame, CHAT_OUTSIDE_SCHEMES)).toBe(false);
+    // Handed to the one link opener, or refused inside the view and logged.
+    expect(links.state.asked).toEqual(answer ? [{ url, answer }] : []);
+    expect(crashReports.entries.length > 0).toBe(answer === undefined);
+  });
+});
+
+describe('the browser frame', () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+  test.each([
+    ['a page of another origin', 'https://chat.kivo.example/mobile', true],
+    ["a page on the app's own origin", `${ORIGIN}/chat/mobile?msisdn=229`, false],
+    ['the same host on another port', 'http://127.0.0.1:8081/chat/mobile', true],
+    ['a user part hiding the host', `http://x@127.0.0.1:8080/chat`, true],
+  ])('%s: same-origin rights only for another origin', (_name, url, sameOrigin) => {
+    expect(isOwnOrigin(url, ORIGIN)).toBe(!sameOrigin);
+    const sandbox = frameSandbox(url, ORIGIN).split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+  });
+
+  test('a phone app has no page: no address is on its origin', () => {
+    expect(isOwnOrigin(`${ORIGIN}/chat/mobile`, null)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { LinkScheme } from '../links.types';
 import { loadsInView } from '../webViewLinks';
 
 export interface SecureWebViewProps {
@@ -7,6 +8,7 @@ export interface SecureWebViewProps {
   renderLoading: () => ReactElement;
   title?: string;
   testID?: string;
+  outsideSchemes?: readonly LinkScheme[];
 }
 
 interface Page {
@@ -37,7 +39,13 @@ export function finishLoading(): void {
   for (const finish of finishers) finish();
 }
 
-export function SecureWebView({ url, renderLoading, title, testID }: SecureWebViewProps) {
+export function SecureWebView({
+  url,
+  renderLoading,
+  title,
+  testID,
+  outsideSchemes,
+}: SecureWebViewProps) {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const page: Page = { url, loaded: false };
@@ -47,7 +55,7 @@ export function SecureWebView({ url, renderLoading, title, testID }: SecureWebVi
       setLoaded(true);
     };
     const follow = (next: string) => {
-      const inView = loadsInView(next, true);
+      const inView = loadsInView(next, true, outsideSchemes);
       if (inView) pages.push({ url: next, loaded: false });
       return inView;
     };
@@ -57,7 +65,7 @@ export function SecureWebView({ url, renderLoading, title, testID }: SecureWebVi
       finishers.delete(finish);
       followers.delete(follow);
     };
-  }, [url]);
+  }, [url, outsideSchemes]);
   return (
     <View style={styles.fill} testID={testID} accessibilityLabel={title}>
       {loaded ? null : renderLoading()}

@@ -4,7 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithSupport } from '../../testing/ui';
-import { pages, reset as resetPages } from '../../platform/memory/webView';
+import * as crashReports from '../../platform/memory/crashReports';
+import * as links from '../../platform/memory/links';
+import { followLink, pages, reset as resetPages } from '../../platform/memory/webView';
 import Chat from './Chat';
 
 const Stack = createNativeStackNavigator();
@@ -19,7 +21,11 @@ function open(params: Record<string, unknown> | undefined) {
   );
 }
 
-beforeEach(() => resetPages());
+beforeEach(() => {
+  resetPages();
+  links.reset();
+  crashReports.reset();
+});
 
 test('the chat page loads in the web view', async () => {
   open({ url: 'https://chat.kivo.example/mobile?msisdn=229&fname=A%20B&lname=A%20B&gender=' });
@@ -39,4 +45,22 @@ test.each([
   await screen.findByTestId('screen-PublicChat');
   screen.getByRole('button', { name: 'Back' });
   expect(pages).toEqual([]);
+});
+
+test.each([
+  ['the dialler', 'tel:+22901000000', 'opened'],
+  ['mail', 'mailto:care@kivo.example', 'opened'],
+  ['messages', 'sms:+22901000000', 'opened'],
+  ['a script link', 'javascript:alert(1)', undefined],
+  ['an Android intent', 'intent://pay#Intent;scheme=wallet;end', undefined],
+])('a chat link to %s: out of the view, %p', async (_case, url, answer) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  open({ url: 'https://chat.kivo.example/mobile?msisdn=229' });
+  await screen.findByTestId('screen-PublicChat');
+  expect(followLink(url)).toBe(false);
+  expect(pages).toHaveLength(1);
+  // Handed to the link opener, or refused and logged.
+  expect(links.state.asked).toEqual(answer ? [{ url, answer }] : []);
+  expect(warn).toHaveBeenCalledTimes(answer ? 0 : 1);
+  warn.mockRestore();
 });

@@ -7,14 +7,17 @@ import { useColors } from '../../theme/useColors';
 import { isPageAddress } from '../../components/WebViewScreen';
 import { __ } from '../../i18n';
 import { SecureWebView } from '../../platform/webView';
+import { CHAT_OUTSIDE_SCHEMES, isOwnOrigin } from '../../platform/webViewLinks';
 
 export interface ChatProps {
   route: { params?: { url?: unknown } };
 }
 
 /**
- * The operator's web chat in a web view under a plain header; https pages only. Without an
- * address (a menu row may open the route bare) the area below the header stays empty.
+ * The operator's web chat in a web view under a plain header: an https page, or in a browser a
+ * page on the app's own origin (framed without that origin's rights). Its dialler, mail and
+ * message links go to the link opener. Without an address (a menu row may open the route bare)
+ * the area below the header stays empty.
  */
 export function Chat({ route }: ChatProps) {
   // The address is taken once, when the screen opens.
@@ -41,12 +44,13 @@ export function Chat({ route }: ChatProps) {
       <LightStatusBar />
       <Header leftType="back" title="" titleColor="dark" style={styles.header} />
       <Content>
-        {isPageAddress(url) ? (
+        {isPageAddress(url) || isOwnOrigin(url) ? (
           <SecureWebView
             url={url}
             title={__('Chat with us')}
             renderLoading={renderLoading}
             testID="chatWebView"
+            outsideSchemes={CHAT_OUTSIDE_SCHEMES}
           />
         ) : null}
       </Content>
