@@ -6,6 +6,7 @@ import { __ } from '../../i18n';
 import { Button, TextInput } from '../../components/form';
 import { Icon } from '../../components/layout';
 import { Support } from '../../components/support';
+import { ToastHost } from '../../components/support/DialogToast';
 import { watchKeyboard } from '../../components/support/keyboardWatch';
 import { ServerCall } from '../../components/support/serverCall';
 import {
@@ -236,6 +237,8 @@ export class FeedbackSheet extends Component<object, State> implements FeedbackS
                 </ScrollView>
               </View>
             </View>
+            {/* Toasts raised while the window is up show in it: a host outside draws under it. */}
+            <ToastHost />
           </Modal>
         )}
       </WithScheme>

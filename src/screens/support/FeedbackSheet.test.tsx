@@ -1,0 +1,42 @@
+import '../../testing/store';
+// The feedback sheet's own toast host: a toast raised while the sheet's modal window is up shows
+// inside that window (on a phone a host outside it draws under the window).
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { run } from '../../testing/ui';
+import { mount, setUpSupportFaults, type Navigation } from './__fixtures__/faultTable';
+import { showFeedback } from './showFeedback';
+
+// Real HTTP to the sandbox on a shared, busy machine.
+jest.setTimeout(60_000);
+const mockNavigation: Navigation = [];
+jest.mock('../../navigation/NavigationService', () => ({
+  navigate: (name: string) => mockNavigation.push(['navigate', name]),
+  navigateReset: (name: string) => mockNavigation.push(['reset', name]),
+  goBack: () => mockNavigation.push(['goBack', '']),
+  navigationRef: { isReady: () => true, canGoBack: () => true },
+}));
+
+setUpSupportFaults(mockNavigation);
+
+const sheetWindow = () =>
+  screen.UNSAFE_getAllByType(Modal).find((modal) => within(modal).queryByTestId('feedback'));
+
+test.each([
+  ['nothing answered', []],
+  ['one answer of three', ['star-did_you_satisfied_with_this_application-4']],
+])('%s: the required-answer toast shows inside the sheet window', async (_name, presses) => {
+  mount('PublicHelpCentre', () => null);
+  await run(() => showFeedback());
+  await screen.findByTestId('feedback');
+  for (const testID of presses) await run(() => fireEvent.press(screen.getByTestId(testID)));
+  await run(() => fireEvent.press(screen.getByTestId('feedbackSubmit')));
+  await waitFor(() =>
+    expect(screen.getAllByTestId('errorToastTouchableContainer')).toHaveLength(1),
+  );
+  const inWindow = within(sheetWindow()!).queryAllByTestId('errorToastTouchableContainer');
+  expect(inWindow).toHaveLength(1);
+  // Once the sheet is closed, toasts go to the app's own host again.
+  await run(() => fireEvent.press(screen.getByTestId('feedbackClose')));
+  expect(sheetWindow()).toBeUndefined();
+});
