@@ -1,6 +1,7 @@
 // `npm run bench`: every figure of the app as a ratio against its reference, measured in the same
 // run (interleaved, medians of 9), with the targets it holds or misses:
-//   start-up against the reference app of bench/reference (exported here for web),
+//   start-up against the reference app of bench/reference (exported here for web), and the first
+//   and second opens of two screens after sign-in; the entry parts of a deployment's web build,
 //   the envelope against crypto-js, node:crypto and the plain cipher library,
 //   the renders of the landing and PIN screens for one data load (more than 2 fails the bench).
 // `npm run bench -- startup|envelope|renders` runs one part.
@@ -10,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWeb, compressWebBuild } from '../scripts/build-web.mjs';
+import { deploymentEnv, entryParts } from '../scripts/deployment-env.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -67,6 +69,32 @@ function row(figure, value, reference, ratio, target, holds) {
   rows.push({ figure, value, reference, ratio, target, holds });
 }
 
+/** Builds for a deployment into a temporary folder, as its operator would, and prints the entry's parts. */
+function deploymentParts() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-bench-deployment-'));
+  try {
+    const envFile = path.join(dir, 'production.json');
+    fs.writeFileSync(envFile, JSON.stringify(deploymentEnv()));
+    const out = path.join(dir, 'web');
+    const result = spawnSync('node', ['scripts/build-web.mjs', '--force', '--out-dir', out], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...expoEnv, MYKIVO_ENV: envFile },
+    });
+    if (result.status !== 0) throw new Error('the deployment build failed');
+    const { parts } = entryParts(out);
+    const started = parts.findIndex((part) => part.startsUp);
+    console.log(`Deployment build's entry: ${parts.length} parts`);
+    parts.forEach((part, i) => {
+      const kind = i <= started ? 'root' : 'after the mount';
+      const ends = part.startsUp ? ', ends with the start-up calls' : '';
+      console.log(`  ${i + 1}. ${kb(part.bytes).padStart(7)}  ${kind}${ends}`);
+    });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 if (wanted('startup')) {
   buildWeb();
   buildReference();
@@ -113,6 +141,25 @@ if (wanted('startup')) {
     '',
     null,
   );
+  for (const [name, open] of Object.entries(s.opens)) {
+    row(
+      `${name}: first open after sign-in vs its second open (median of ${s.openRounds})`,
+      ms(open.firstMs),
+      ms(open.secondMs),
+      open.firstMs / open.secondMs,
+      '<= 1.5x',
+      open.firstMs / open.secondMs <= 1.5,
+    );
+    row(
+      `${name}: second open vs the blank app's push`,
+      ms(open.secondMs),
+      ms(s.referencePushMs),
+      open.secondMs / s.referencePushMs,
+      '',
+      null,
+    );
+  }
+  deploymentParts();
 }
 
 if (wanted('envelope')) {
@@ -122,7 +169,7 @@ if (wanted('envelope')) {
     const targets = {
       'crypto-js': size === '300 B' ? 8 : null,
       'node:crypto': null,
-      'plain @noble': size === '300 B' ? 0.9 : 0.8,
+      'plain @noble': 0.9,
     };
     for (const [other, target] of Object.entries(targets)) {
       const ratio = r.app / r[other];

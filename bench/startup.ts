@@ -1,20 +1,26 @@
 // Start-up in Chromium at 412x915, the app against the reference app of bench/reference (the
-// blank Expo template with the same core libraries), 9 cold loads each, interleaved, medians:
-// landing screen visible, first contentful paint, the JavaScript of the first load (every script
-// requested before the landing screen showed, raw and gzip) and the JS heap after the load.
+// blank Expo template with the libraries of the app's first load), 9 cold loads each,
+// interleaved, medians: landing screen visible (its element drawn and the page's splash gone),
+// first contentful paint, the JavaScript of the first load (every script requested before the
+// landing screen showed, raw and gzip) and the JS heap after the load. Then, after signing a line
+// in, the first and the second open of the bundle catalogue and of the history (5 rounds, each on
+// a fresh profile), against the reference's push of its second screen.
 // Prints one JSON line of results for bench/run.mjs after its own lines.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import Fastify from 'fastify';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, startSandbox } from '../e2e/harness';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium, LAUNCH_ARGS, signIn, skipTour } from '../e2e/harness';
+import { buildServer } from '../sandbox/src/server';
 import { serveWebBuild } from '../sandbox/src/webBuild';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+const OPEN_ROUNDS = Number(process.env.BENCH_OPEN_ROUNDS ?? 5);
 const VIEWPORT = { width: 412, height: 915 };
-const REFERENCE_PORT = 8081;
 const here = __dirname;
+/** The screens opened after sign-in, from the home screen. */
+const OPENED = ['UserBundleList', 'AccountHistory'] as const;
 
 interface Target {
   name: string;
@@ -42,6 +48,8 @@ function watchLanding(selector: string): string {
   return `(() => {
     const check = () => {
       if (window.__landing || !document.querySelector(${JSON.stringify(selector)})) return;
+      // The page's own splash (the app's index.html has one) covers the screen until it goes.
+      if (document.getElementById('splash')) return;
       const scripts = performance.getEntriesByType('resource').map((e) => e.name)
         .filter((name) => /\\.js(\\?|$)/.test(name));
       for (const s of document.querySelectorAll('script[src]')) scripts.push(s.src);
@@ -97,27 +105,110 @@ function scriptBytes(target: Target, scripts: string[]): { raw: number; gzip: nu
   return { raw, gzip };
 }
 
+/**
+ * Milliseconds from asking for `route` to the frame after its screen is shown without the loading
+ * skeleton: `open` is called in the page and `testId` names the screen's element.
+ */
+async function timeOpen(page: Page, open: string, testId: string): Promise<number> {
+  // A text, as in `watchLanding`, so that the bundler of this script leaves it alone.
+  return page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    ${open};
+    const check = () => {
+      const shown = [...document.querySelectorAll('[data-testid="${testId}"]')].some(
+        (element) => element.offsetParent !== null,
+      );
+      if (shown && !document.querySelector('[data-testid="screen-loading"]')) {
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+type Opens = Record<string, { first: number[]; second: number[] }>;
+
+/** The app's first and second opens of each screen of OPENED, on fresh profiles. */
+async function appOpens(browser: Browser, origin: string): Promise<Opens> {
+  const opens: Opens = Object.fromEntries(OPENED.map((name) => [name, { first: [], second: [] }]));
+  for (let round = 0; round < OPEN_ROUNDS; round++) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    try {
+      const page = await context.newPage();
+      await signIn(page, origin, { national: '0197000001', language: 'English' });
+      await skipTour(page);
+      // A user reads the home screen for a moment before opening the next one.
+      await page.waitForTimeout(2000);
+      const home = "window.mykivoSandbox.navigate('PublicHome')";
+      for (const name of OPENED) {
+        const open = `window.mykivoSandbox.navigate('${name}')`;
+        opens[name].first.push(await timeOpen(page, open, `screen-${name}`));
+        await timeOpen(page, home, 'screen-PublicHome');
+        opens[name].second.push(await timeOpen(page, open, `screen-${name}`));
+        await timeOpen(page, home, 'screen-PublicHome');
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return opens;
+}
+
+/** The reference's push of its second screen, back and again, on fresh profiles. */
+async function referencePushes(browser: Browser, origin: string): Promise<number[]> {
+  const pushes: number[] = [];
+  for (let round = 0; round < OPEN_ROUNDS; round++) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${origin}/`);
+      await page.getByTestId('reference-landing').waitFor({ timeout: 30000 });
+      for (let i = 0; i < 2; i++) {
+        pushes.push(await timeOpen(page, "window.referenceOpen('Second')", 'reference-second'));
+        await timeOpen(page, "window.referenceOpen('Home')", 'reference-landing');
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return pushes;
+}
+
 async function main(): Promise<void> {
-  const sandbox = await startSandbox();
+  const sandbox = await buildServer();
+  await sandbox.listen({ host: '127.0.0.1', port: 0 });
   const reference = Fastify();
-  await serveWebBuild(reference, path.join(here, 'reference', 'dist'));
-  await reference.listen({ host: '127.0.0.1', port: REFERENCE_PORT });
+  await serveWebBuild(reference, path.join(here, 'reference', 'dist'), () => ({
+    connect: [],
+    frames: [],
+  }));
+  await reference.listen({ host: '127.0.0.1', port: 0 });
+  const originOf = (server: { server: { address(): unknown } }) =>
+    `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
   const targets: Target[] = [
     {
       name: 'app',
-      origin: sandbox.origin,
+      origin: originOf(sandbox),
       dist: path.resolve(here, '../dist'),
       marker: '[data-testid="screen-PublicLanguage"]',
     },
     {
       name: 'reference',
-      origin: `http://127.0.0.1:${REFERENCE_PORT}`,
+      origin: originOf(reference),
       dist: path.join(here, 'reference', 'dist'),
       marker: '[data-testid="reference-landing"]',
     },
   ];
-  const browser = await launchBrowser();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: LAUNCH_ARGS,
+  });
   const loads: Record<string, Load[]> = { app: [], reference: [] };
+  let opens: Opens;
+  let pushes: number[];
   try {
     // One load of each to warm the servers and the disk, not counted.
     for (const target of targets) await coldLoad(browser, target);
@@ -126,6 +217,8 @@ async function main(): Promise<void> {
       const order = round % 2 === 0 ? targets : [...targets].reverse();
       for (const target of order) loads[target.name].push(await coldLoad(browser, target));
     }
+    opens = await appOpens(browser, targets[0].origin);
+    pushes = await referencePushes(browser, targets[1].origin);
   } finally {
     await browser.close();
     await reference.close();
@@ -148,7 +241,21 @@ async function main(): Promise<void> {
       ];
     }),
   );
-  console.log(`STARTUP ${JSON.stringify({ loads: LOADS, ...summary })}`);
+  const opened = Object.fromEntries(
+    Object.entries(opens).map(([name, { first, second }]) => [
+      name,
+      { firstMs: median(first), secondMs: median(second) },
+    ]),
+  );
+  console.log(
+    `STARTUP ${JSON.stringify({
+      loads: LOADS,
+      openRounds: OPEN_ROUNDS,
+      ...summary,
+      opens: opened,
+      referencePushMs: median(pushes),
+    })}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -8,23 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deploymentEnv, entryParts } from './deployment-env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const sandbox = JSON.parse(fs.readFileSync(path.join(root, 'env', 'sandbox.json'), 'utf8'));
-const pin = () => crypto.randomBytes(32).toString('base64');
 const marker = crypto.randomBytes(6).toString('hex');
-const production = {
-  ...sandbox,
-  TARGET_ENV: 'production',
-  DOMAIN: 'selfcare.kivo.example',
-  BASE_URL: 'https://selfcare.kivo.example/krakend',
-  SSL_PINNING_ENABLE: 'true',
-  SHA256_1: pin(),
-  SHA256_2: pin(),
-  SHA256_3: pin(),
-  KRAKEND_CODE: `K${marker.slice(0, 7)}`,
-  DEMO_CONTACTS: [{ givenName: `Demo${marker}`, familyName: 'Contact', numbers: ['0102030405'] }],
-};
+const production = deploymentEnv(marker);
 /** What neither bundle may hold, by what it is. */
 const FORBIDDEN = {
   'the test hook': 'mykivoSandbox',
@@ -42,21 +30,15 @@ function filesUnder(folder) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** The web entry's parts as index.html loads them: the root's own, ending in the start-up calls, then the rest. */
+/** The web entry's parts: the root's own, ending in the start-up calls, then the rest. */
 function checkEntryParts(out) {
-  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-  const parts = [
-    ...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/g),
-  ].map((m) => fs.readFileSync(path.join(out, m[1]), 'utf8'));
-  const started = parts.findIndex((text) => /\n__r\(\d+\);?$/.test(text));
-  if (
-    parts.length < 2 ||
-    !parts.every((text) => text.startsWith('//# allFunctionsCalledOnLoad\n'))
-  ) {
+  const { parts, waitsForLater } = entryParts(out);
+  const started = parts.findIndex((part) => part.startsUp);
+  if (parts.length < 2 || !parts.every((part) => part.hinted)) {
     problems.push(`the web entry is not in parts with the compile hint (${parts.length} parts)`);
   } else if (started < 0 || started === parts.length - 1) {
     problems.push('the web entry has no start-up calls before its later part');
-  } else if (!html.includes('<meta name="mykivo-later-part" />')) {
+  } else if (!waitsForLater) {
     problems.push("the web page does not wait for the entry's later part");
   }
 }

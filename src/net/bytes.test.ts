@@ -1,14 +1,7 @@
 import crypto from 'node:crypto';
-import * as bytes from './bytes';
+import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 
-// The runtime's path (TextEncoder/TextDecoder, as on Hermes and in browsers) and the hand-written
-// fallback must agree on every case.
-const paths = [
-  ['runtime', bytes],
-  ['hand-written', bytes.portable],
-] as const;
-
-describe.each(paths)('Base64 (%s path)', (_path, { fromBase64, toBase64 }) => {
+describe('Base64', () => {
   it('matches Node for every length up to 300 and for 64 KB', () => {
     for (const length of [...Array.from({ length: 301 }, (_, i) => i), 65536]) {
       const random = crypto.randomBytes(length);
@@ -31,7 +24,7 @@ describe.each(paths)('Base64 (%s path)', (_path, { fromBase64, toBase64 }) => {
   });
 });
 
-describe.each(paths)('UTF-8 (%s path)', (_path, { utf8Decode, utf8Encode }) => {
+describe('UTF-8', () => {
   it('encodes like TextEncoder, lone surrogates included', () => {
     for (const text of [
       '',
