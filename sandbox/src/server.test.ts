@@ -32,6 +32,10 @@ async function send({ method, url, headers = {}, payload }: Sent) {
 beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>MyKivo</html>');
+  for (const file of ['_expo/static/js/web/entry-0a1b.js', 'zxing/zxing_reader.wasm']) {
+    fs.mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, file), 'x');
+  }
   app = await buildServer({
     webRoot,
     routes: [
@@ -225,5 +229,32 @@ describe('request record and web build', () => {
     expect(api.statusCode).toBe(404);
     expect(api.json()).toMatchObject({ error: 'not found' });
     expect(app.sandbox.state.requests.map((request) => request.path)).toEqual(['/krakend/unknown']);
+  });
+
+  it.each([
+    ['the page', '/', 'text/html'],
+    ["a screen's address", '/some/screen', 'text/html'],
+    ['a script', '/_expo/static/js/web/entry-0a1b.js', 'javascript'],
+    ["the QR reader's WebAssembly", '/zxing/zxing_reader.wasm', 'application/wasm'],
+  ])('sends %s with the security headers', async (_name, url, type) => {
+    const response = await fetch(`${origin}${url}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const policy = Object.fromEntries(
+      (response.headers.get('content-security-policy') ?? '')
+        .split(/;\s*/)
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+    );
+    expect(policy).toMatchObject({
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'connect-src': ["'self'", origin],
+      'frame-src': ["'self'", 'https:'],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+    expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'https:']));
   });
 });

@@ -164,7 +164,11 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
 
   for (const register of [...ROUTE_MODULES, ...(options.routes ?? [])]) register(app, ctx);
 
-  const webBuild = await serveWebBuild(app, webRoot);
+  // The gateway and the content service are the sandbox itself; the demo chat page too.
+  const webBuild = await serveWebBuild(app, webRoot, () => ({
+    connect: [ctx.origin()],
+    frames: ["'self'"],
+  }));
   app.setNotFoundHandler((request, reply) => {
     // The app is a single page: unknown GETs outside the API fall back to it.
     if (webBuild && request.method === 'GET' && !isApi(request.url.split('?')[0])) {

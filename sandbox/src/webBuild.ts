@@ -1,7 +1,7 @@
 // Serving the exported web build the way a real host does: the compressed copies that the build
 // step writes beside each file (Brotli or gzip, as the browser accepts), the content-hashed
 // files under /_expo/static/ and /assets/ cached for a year, and everything else (index.html
-// first) revalidated on every load.
+// first) revalidated on every load; every file with the security headers a deployment sends.
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -17,6 +17,48 @@ export function isHashedAsset(relative: string): boolean {
   return /^(_expo\/static|assets)\//.test(relative);
 }
 
+/** Where the page may reach beyond its own origin. */
+export interface PolicySources {
+  /** Origins of the gateway and content service when they are not the page's own. */
+  connect: string[];
+  /** Origins the page may frame besides https pages ("'self'" for a chat page on its own origin). */
+  frames: string[];
+}
+
+/**
+ * The Content-Security-Policy the app runs under: scripts only from its own origin, plus the
+ * compilation of the QR reader's WebAssembly; styles also inline, as react-native-web and Leaflet
+ * write theirs at run time; pictures from its own origin, data:, blob: (a picked photo before its
+ * crop) and https; frames of https pages only; the page itself framed by no one.
+ */
+export function contentSecurityPolicy({ connect, frames }: PolicySources): string {
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", ...connect]],
+    ['frame-src', [...frames, 'https:']],
+    ['frame-ancestors', ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+  ];
+  return directives
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+/** The headers every file of the build is sent with. */
+export function securityHeaders(sources: PolicySources): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(sources),
+    'X-Content-Type-Options': 'nosniff',
+    // Other sites learn the app's origin at most, never a path.
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 export interface WebBuild {
   /** Answers with index.html, as the single page answers every path it does not know. */
   sendIndex(reply: FastifyReply): FastifyReply;
@@ -26,6 +68,7 @@ export interface WebBuild {
 export async function serveWebBuild(
   app: FastifyInstance,
   webRoot: string,
+  sources: () => PolicySources,
 ): Promise<WebBuild | null> {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) return null;
   await app.register(fastifyStatic, {
@@ -38,6 +81,9 @@ export async function serveWebBuild(
       const relative = path.relative(webRoot, file).split(path.sep).join('/');
       res.setHeader('Cache-Control', isHashedAsset(relative) ? IMMUTABLE : REVALIDATE);
       res.setHeader('Vary', 'Accept-Encoding');
+      for (const [name, value] of Object.entries(securityHeaders(sources()))) {
+        res.setHeader(name, value);
+      }
     },
   });
   return {
