@@ -1,26 +1,10 @@
 // First sign-in steps in the browser: the language screen, the phone-number screen and the code
 // request, on fresh profiles against the sandbox, in both languages and both colour schemes.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { browserSuite, openPage, PHONE, type Sandbox, screenshot } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, test, type TestSandbox } from './fixtures';
+import { PHONE, screenshot, steady } from './harness';
 
-let sandbox: Sandbox;
-let browser: Browser;
-browserSuite((running) => ({ sandbox, browser } = running));
-
-/** A fresh phone-sized profile. The functions run in the page are compiled with name helpers. */
-async function openProfile() {
-  const watched = await openPage(browser, PHONE);
-  await watched.context.addInitScript('window.__name = (target) => target;');
-  return watched;
-}
-
-interface SentCode {
-  to: string;
-  code: string;
-  text: string;
-}
+test.use({ viewport: PHONE });
 
 interface Recorded {
   path: string;
@@ -29,30 +13,14 @@ interface Recorded {
   decrypted?: Record<string, unknown>;
 }
 
-async function sandboxGet<T>(path: string): Promise<T> {
-  const reply = await fetch(`${sandbox.origin}${path}`);
-  assert.equal(reply.status, 200, `${path}: ${reply.status}`);
-  return (await reply.json()) as T;
-}
-
-const requestsTo = async (path: string) =>
-  (await sandboxGet<Recorded[]>('/__sandbox/requests')).filter((r) => r.path === `/krakend${path}`);
-
-async function clearSandboxRecord(): Promise<void> {
-  for (const path of ['/__sandbox/requests/clear', '/__sandbox/outbox/clear']) {
-    await fetch(`${sandbox.origin}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-  }
-}
+const requestsTo = async (sandbox: TestSandbox, path: string) =>
+  (await sandbox.requests(path)) as unknown as Recorded[];
 
 async function openLanguageScreen(page: Page): Promise<void> {
-  await page.goto(sandbox.origin);
-  await page.getByTestId('screen-PublicLanguage').waitFor({ timeout: 20000 });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-PublicLanguage')).toBeVisible();
   // The list has arrived once the picker shows the chosen language's name.
-  await page.getByRole('button', { name: 'Français' }).waitFor({ timeout: 10000 });
+  await expect(page.getByRole('button', { name: 'Français' })).toBeVisible();
 }
 
 /** Runs in the page: one secure-storage entry, opened with the profile's own key. */
@@ -154,128 +122,114 @@ async function pickLanguage(page: Page, current: string, next: string): Promise<
   await page.getByRole('button', { name: next }).click();
 }
 
+/** Presses Save and waits for the sign-in screen; how long the language screen kept it. */
 async function saveAndReachSignIn(page: Page, saveLabel: string): Promise<number> {
   const pressed = Date.now();
   await page.getByRole('button', { name: saveLabel }).click();
-  await page.getByTestId('screen-UserLogin').waitFor({ timeout: 10000 });
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
   return Date.now() - pressed;
 }
 
-test('English on a light profile: language list, Save, the number and the code request', async () => {
-  await clearSandboxRecord();
-  const { page, problems, context } = await openProfile();
+test('English on a light profile: language list, Save, the number and the code request', async ({
+  page,
+  sandbox,
+}) => {
   await openLanguageScreen(page);
-  assert.ok(await page.getByText('Bienvenue sur My Kivo').isVisible());
+  await expect(page.getByText('Bienvenue sur My Kivo')).toBeVisible();
+  await steady(page, 'screen-PublicLanguage');
   await screenshot(page, 'signin-language-fr-light');
 
   // The list comes from the content service: French and English.
   await page.getByRole('button', { name: 'Français' }).click();
-  assert.ok(await page.getByRole('button', { name: 'English' }).isVisible());
-  assert.equal((await requestsTo('/api/language_api')).at(-1)?.status, 200);
+  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  expect((await requestsTo(sandbox, '/api/language_api')).at(-1)?.status).toBe(200);
   await page.getByRole('button', { name: 'English' }).click();
-  await page.getByText('Welcome To My Kivo').waitFor();
-  await screenshot(page, 'signin-language-en-light');
+  await expect(page.getByText('Welcome To My Kivo')).toBeVisible();
 
   const waited = await saveAndReachSignIn(page, 'Save');
-  assert.ok(waited >= 1000, `Save moved on after ${waited} ms`);
-  await page.getByText('Enter your mobile number to log in').waitFor();
-  await page.getByRole('button', { name: 'Send OTP' }).waitFor();
+  expect(waited, 'Save moves on after a second').toBeGreaterThanOrEqual(1000);
+  await expect(page.getByText('Enter your mobile number to log in')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
   // The screen is ready once its access token has been fetched.
-  for (let i = 0; i < 100 && (await requestsTo('/oauth/generate/token')).length === 0; i++) {
-    await page.waitForTimeout(50);
-  }
+  await expect
+    .poll(async () => (await requestsTo(sandbox, '/oauth/generate/token')).length)
+    .toBeGreaterThan(0);
   await screenshot(page, 'signin-login-en-light');
 
   const field = page.getByTestId('Enter number');
   await field.pressSequentially('01 97 00 00 01');
-  assert.equal(await field.inputValue(), '0197000001');
+  await expect(field).toHaveValue('0197000001');
   await page.getByRole('button', { name: 'Send OTP' }).click();
-  await page.getByTestId('screen-UserMobileVerification').waitFor({ timeout: 10000 });
+  await expect(page.getByTestId('screen-UserMobileVerification')).toBeVisible();
 
-  const params = await page.evaluate(routeParams, 'screen-UserMobileVerification');
-  assert.deepEqual(params, {
+  expect(await page.evaluate(routeParams, 'screen-UserMobileVerification')).toEqual({
     title: '',
     mobilenumber: '2290197000001',
     experyTime: 60000,
     resendTime: 60000,
     termsAndContions: true,
   });
-  assert.equal(
-    await page.evaluate(readSecureEntry, 'mobilenumber'),
+  expect(await page.evaluate(readSecureEntry, 'mobilenumber')).toBe(
     JSON.stringify('2290197000001'),
   );
   const apiKey = JSON.parse(
     (await page.evaluate(readSecureEntry, 'JWT_TOKEN')) ?? 'null',
   ) as string;
-  assert.match(apiKey, /^[\w-]{20,}$/);
+  expect(apiKey).toMatch(/^[\w-]{20,}$/);
 
-  const [validation] = await requestsTo('/validateMsisdn/validate');
-  const [codeRequest] = await requestsTo('/login/createotp');
-  const tokens = await requestsTo('/oauth/generate/token');
-  assert.equal(tokens.length, 1);
-  assert.equal(validation.decrypted?.mobilenumber, '2290197000001');
-  assert.equal(codeRequest.decrypted?.device, 'Android ');
-  assert.equal(codeRequest.decrypted?.hashkey, '');
-  assert.match(String(codeRequest.headers.authorization), /^Bearer [\w-]{20,}$/);
-  assert.equal(validation.headers.authorization, codeRequest.headers.authorization);
+  const [validation] = await requestsTo(sandbox, '/validateMsisdn/validate');
+  const [codeRequest] = await requestsTo(sandbox, '/login/createotp');
+  expect(await requestsTo(sandbox, '/oauth/generate/token')).toHaveLength(1);
+  expect(validation.decrypted?.mobilenumber).toBe('2290197000001');
+  expect(codeRequest.decrypted?.device).toBe('Android ');
+  expect(codeRequest.decrypted?.hashkey).toBe('');
+  expect(String(codeRequest.headers.authorization)).toMatch(/^Bearer [\w-]{20,}$/);
+  expect(validation.headers.authorization).toBe(codeRequest.headers.authorization);
 
-  const outbox = await sandboxGet<SentCode[]>('/__sandbox/outbox');
-  const sent = outbox.filter((entry) => entry.to === '2290197000001').at(-1);
-  assert.ok(sent, 'no code in the outbox');
-  assert.match(sent.code, /^\d{4}$/);
-  assert.ok(sent.text.includes(sent.code));
-  await screenshot(page, 'signin-code-screen-en-light');
-  assert.deepEqual(problems, []);
-  await context.close();
+  const sent = (await sandbox.outbox('2290197000001')).at(-1);
+  expect(sent, 'a code in the outbox').toBeDefined();
+  expect(sent!.code).toMatch(/^\d{4}$/);
+  expect(sent!.text).toContain(sent!.code);
 });
 
-test('French on a light profile, then the same profile in the dark scheme', async () => {
-  const { page, problems, context } = await openProfile();
+test('French on a light profile, then the same profile in the dark scheme', async ({ page }) => {
   await openLanguageScreen(page);
   const waited = await saveAndReachSignIn(page, 'Enregistrer');
-  assert.ok(waited >= 1000, `Save moved on after ${waited} ms`);
-  await page.getByText('Saisissez votre numéro de mobile pour vous connecter').waitFor();
+  expect(waited, 'Save moves on after a second').toBeGreaterThanOrEqual(1000);
+  await expect(
+    page.getByText('Saisissez votre numéro de mobile pour vous connecter'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Envoyer le code OTP' }).click();
-  await page.getByText('Veuillez saisir le numéro de mobile').waitFor();
-  await page.waitForTimeout(700); // the dialog's fade-in
-  await screenshot(page, 'signin-login-fr-light-empty-number');
+  await expect(page.getByText('Veuillez saisir le numéro de mobile')).toBeVisible();
   await page.reload();
-  await page.getByTestId('screen-UserLogin').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Envoyer le code OTP' }).waitFor();
-  await screenshot(page, 'signin-login-fr-light');
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Envoyer le code OTP' })).toBeVisible();
 
   // Dark scheme: the stored setting changes, the app picks it up at its next start.
-  assert.equal(await page.evaluate(storeDarkScheme), true);
+  expect(await page.evaluate(storeDarkScheme)).toBe(true);
   await page.reload();
-  await page.getByTestId('screen-UserLogin').waitFor({ timeout: 20000 });
-  await page.getByRole('button', { name: 'Envoyer le code OTP' }).waitFor();
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Envoyer le code OTP' })).toBeVisible();
+  await steady(page, 'screen-UserLogin');
   await screenshot(page, 'signin-login-fr-dark');
-  assert.deepEqual(problems, []);
-  await context.close();
 });
 
-test('the language screen in the dark scheme, in both languages', async () => {
-  const { page, problems, context } = await openProfile();
+test('the language screen in the dark scheme, in both languages', async ({ page }) => {
   await openLanguageScreen(page);
   // A dark profile that has not chosen its language yet.
-  assert.equal(await page.evaluate(storeDarkScheme), true);
+  expect(await page.evaluate(storeDarkScheme)).toBe(true);
   await page.reload();
   await openLanguageScreen(page);
-  await screenshot(page, 'signin-language-fr-dark');
   await pickLanguage(page, 'Français', 'English');
-  await page.getByText('Welcome To My Kivo').waitFor();
+  await expect(page.getByText('Welcome To My Kivo')).toBeVisible();
+  await steady(page, 'screen-PublicLanguage');
   await screenshot(page, 'signin-language-en-dark');
   await saveAndReachSignIn(page, 'Save');
-  await page.getByRole('button', { name: 'Send OTP' }).waitFor();
-  await screenshot(page, 'signin-login-en-dark');
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeVisible();
 
   // A barred line: the code request is refused with the server's own word.
   await page.getByTestId('Enter number').fill('97000003');
   await page.getByRole('button', { name: 'Send OTP' }).click();
-  await page.getByText('blacklisted', { exact: true }).waitFor({ timeout: 10000 });
-  await page.waitForTimeout(700); // the dialog's fade-in
-  assert.equal(await page.getByTestId('screen-UserLogin').isVisible(), true);
-  await screenshot(page, 'signin-login-en-dark-blacklisted');
-  assert.deepEqual(problems, []);
-  await context.close();
+  await expect(page.getByText('blacklisted', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
 });

@@ -1,27 +1,16 @@
 // The whole sign-in road in the browser, against the sandbox: language, number, the code from the
 // sandbox's outbox, the terms, the PIN twice, home; later starts with the PIN check, the wrong-PIN
 // lock and the reset; and the code screen's refusals.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { configFromEnv, loadSandboxEnv } from '../sandbox/src/config';
 import { fieldDecrypt, openEnvelope } from '../sandbox/src/wire/cipher';
-import {
-  browserSuite,
-  openPage,
-  type Sandbox,
-  screenshot,
-  TALL_PHONE,
-  type WatchedPage,
-} from './harness';
+import { expect, test, type TestSandbox } from './fixtures';
+import { screenshot, steady, TALL_PHONE } from './harness';
 
 const config = configFromEnv(loadSandboxEnv());
-const WAIT = { timeout: 20000 };
 const PIN = '1234';
 
-let sandbox: Sandbox;
-let browser: Browser;
-browserSuite((running) => ({ sandbox, browser } = running));
+test.use({ viewport: TALL_PHONE });
 
 interface RecordedRequest {
   method: string;
@@ -32,41 +21,19 @@ interface RecordedRequest {
 }
 
 /** The test routes that change the sandbox's state take a POST of JSON only. */
-const POST_JSON = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' };
+const postJson = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
 
-async function sandboxJson<T>(path: string, init?: RequestInit): Promise<T> {
-  const reply = await fetch(`${sandbox.origin}${path}`, init);
-  assert.ok(reply.ok, `${path}: HTTP ${reply.status}`);
-  return (reply.status === 204 ? undefined : await reply.json()) as T;
+/** Makes the sandbox answer the next sign-in request to `path` badly, once. */
+function queueFault(sandbox: TestSandbox, path: string, fault: 'echo-mismatch' | 'http-500') {
+  return sandbox.json('/__sandbox/signin/faults', postJson({ path, fault }));
 }
 
-async function latestCode(msisdn: string, after = 0): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const outbox =
-      await sandboxJson<{ to: string; code: string; text: string }[]>('/__sandbox/outbox');
-    const sent = outbox.filter((sms) => sms.to === msisdn);
-    if (sent.length > after) return sent[sent.length - 1].code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${msisdn}`);
-}
-
-async function outboxCount(msisdn: string): Promise<number> {
-  const outbox = await sandboxJson<{ to: string }[]>('/__sandbox/outbox');
-  return outbox.filter((sms) => sms.to === msisdn).length;
-}
-
-/** The page of the running test: failures it provokes are declared to it. */
-let watched: WatchedPage | null = null;
-
-function queueFault(path: string, fault: 'echo-mismatch' | 'http-500') {
-  if (fault === 'http-500') watched?.expectFailure(path.replace(/^\/+/, ''), 500);
-  return sandboxJson('/__sandbox/signin/faults', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, fault }),
-  });
-}
+const outboxCount = async (sandbox: TestSandbox, msisdn: string) =>
+  (await sandbox.outbox(msisdn)).length;
 
 /** Self-care exchanges as the browser saw them: opened request and reply bodies. */
 interface Exchange {
@@ -120,23 +87,77 @@ async function storedEntries(page: Page): Promise<string[]> {
 }
 
 async function chooseLanguageAndSave(page: Page, language: string) {
-  await page.getByTestId('screen-PublicLanguage').waitFor(WAIT);
+  await expect(page.getByTestId('screen-PublicLanguage')).toBeVisible();
   const picker = page.getByTestId('language-picker').getByRole('button');
-  await picker.first().waitFor(WAIT);
   // The picker shows the selected language once the list has arrived.
-  await page.getByTestId('language-picker').getByRole('button', { name: 'Français' }).waitFor(WAIT);
+  await expect(
+    page.getByTestId('language-picker').getByRole('button', { name: 'Français' }),
+  ).toBeVisible();
   await picker.first().click();
   await page.getByRole('button', { name: language, exact: true }).click();
   await page.getByTestId('Save').click();
 }
 
+/**
+ * Runs in the page: the persisted session (the state store's "session" slice) and one
+ * secure-storage entry, opened with the profile's own key; null where there is none yet.
+ */
+async function readStored(entry: string): Promise<{ session: unknown; entry: string | null }> {
+  const made = await indexedDB.databases();
+  if (!made.some((database) => database.name === 'mykivo-secure')) {
+    return { session: null, entry: null };
+  }
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('mykivo-secure');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const get = <T>(store: string, key: string) =>
+    new Promise<T | undefined>((resolve, reject) => {
+      const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+      req.onsuccess = () => resolve(req.result as T | undefined);
+      req.onerror = () => reject(req.error);
+    });
+  const open = async (service: string): Promise<string | null> => {
+    const key = await get<CryptoKey>('keys', 'master');
+    const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>(
+      'entries',
+      service,
+    );
+    if (!key || !sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(service) },
+      key,
+      sealed.data,
+    );
+    return (JSON.parse(new TextDecoder().decode(plain)) as { password: string }).password;
+  };
+  try {
+    const root = await open('persist:root');
+    const persisted = root ? (JSON.parse(root) as { session?: string }) : null;
+    return {
+      session: persisted?.session ? JSON.parse(persisted.session) : null,
+      entry: await open(entry),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** Waits until the signed-in session is stored (the store writes it on a short delay). */
+async function sessionStored(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await page.evaluate(readStored, 'mobilenumber')).session)
+    .toMatchObject({ isLoggedIn: true });
+}
+
 async function requestCode(page: Page, national: string) {
-  await page.getByTestId('screen-UserLogin').waitFor(WAIT);
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
   const field = page.getByTestId('Enter number');
   await field.fill('');
   await field.pressSequentially(national);
   await page.getByTestId('Send OTP').click();
-  await page.getByTestId('screen-UserMobileVerification').waitFor(WAIT);
+  await expect(page.getByTestId('screen-UserMobileVerification')).toBeVisible();
 }
 
 async function typeCode(page: Page, code: string) {
@@ -149,232 +170,26 @@ async function typePin(page: Page, pin: string) {
 
 async function errorDialog(page: Page) {
   const dialog = page.getByTestId('dialogError');
-  await dialog.waitFor(WAIT);
-  // Let its fade-in end, so that a screenshot shows it whole.
-  await page.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
   return dialog;
 }
 
 async function errorToast(page: Page, text: string) {
-  await page.getByRole('alert').filter({ hasText: text }).first().waitFor(WAIT);
+  await expect(page.getByRole('alert').filter({ hasText: text }).first()).toBeVisible();
 }
 
 async function noLoader(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
+  await expect(page.getByTestId('loader')).toHaveCount(0);
 }
 
-/** Opens a fresh profile for `run`; a failure leaves a screenshot of where it stopped. */
-async function onFreshProfile(name: string, run: (page: Page) => Promise<void>) {
-  const opened = await openPage(browser, TALL_PHONE);
-  const { page, problems, context } = opened;
-  watched = opened;
-  try {
-    await run(page);
-    assert.deepEqual(problems, []);
-  } catch (error) {
-    await screenshot(page, `${name}-failed`).catch(() => undefined);
-    // The last requests the sandbox answered, to tell a screen fault from a server refusal.
-    const records = await sandboxJson<RecordedRequest[]>('/__sandbox/requests').catch(() => []);
-    const recent = records.filter((r) => !r.path.endsWith('/logs/add')).slice(-8);
-    console.log(`last requests: ${recent.map((r) => `${r.path} ${r.status}`).join(', ')}`);
-    throw error;
-  } finally {
-    watched = null;
-    await context.close();
-  }
-}
+const expectDisabled = (page: Page, testId: string) =>
+  expect(page.getByTestId(testId), `${testId} disabled`).toHaveAttribute('aria-disabled', 'true');
 
-test('the sign-in road: first sign-in, PIN check, wrong-PIN lock and reset', async () => {
-  await sandboxJson('/__sandbox/requests/clear', POST_JSON);
-  await onFreshProfile('road', async (page) => {
-    const exchanges = watchExchanges(page);
-    const msisdn = '2290197000001';
-    await page.goto(sandbox.origin);
-
-    await chooseLanguageAndSave(page, 'English');
-    await requestCode(page, '0197000001');
-    await page.getByText('0.30').or(page.getByText('0.29')).first().waitFor(WAIT);
-    const code = await latestCode(msisdn);
-    await screenshot(page, 'road-code');
-    await typeCode(page, code);
-    await page.getByTestId('submit').click();
-
-    await page.getByTestId('screen-UserLoginTerms').waitFor(WAIT);
-    await page.getByTestId('termsText').getByText('General terms of use').waitFor(WAIT);
-    await page.getByText('Your PIN is never kept on the phone.').waitFor(WAIT);
-    await noLoader(page);
-    await screenshot(page, 'road-terms');
-    await page.getByTestId('acceptPolicy').click();
-    await page.getByTestId('policyAccepted').waitFor(WAIT);
-    await screenshot(page, 'road-terms-accepted');
-
-    await page.getByTestId('screen-UserLoginPinCreate').waitFor(WAIT);
-    await page.getByText('Create 4 Digit PIN').waitFor(WAIT);
-    await screenshot(page, 'road-pin-create');
-    await typePin(page, PIN);
-    await page.getByText('Confirm 4 Digit PIN').waitFor(WAIT);
-    await screenshot(page, 'road-pin-confirm');
-    await typePin(page, PIN);
-    await page.getByTestId('screen-PublicHome').waitFor(WAIT);
-    await screenshot(page, 'road-home');
-
-    // The persisted state is written on a short delay.
-    await page.waitForTimeout(1500);
-    await page.reload();
-    await page.getByTestId('screen-UserLoginPinCheck').waitFor(WAIT);
-    await page.getByTestId('pinButton1').waitFor(WAIT);
-    await noLoader(page);
-    assert.equal(
-      await page.getByTestId('biometricButton').count(),
-      0,
-      'no biometric unlock in a browser',
-    );
-    await screenshot(page, 'road-pin-check');
-    await typePin(page, PIN);
-    await page.getByTestId('screen-PublicHome').waitFor(WAIT);
-
-    await page.waitForTimeout(1500);
-    await page.reload();
-    await page.getByTestId('screen-UserLoginPinCheck').waitFor(WAIT);
-    // A server failure is reported and costs no try.
-    await queueFault('login/verifypin', 'http-500');
-    await typePin(page, PIN);
-    const failure = await errorDialog(page);
-    await failure.getByText('Something went wrong.').waitFor(WAIT);
-    await screenshot(page, 'road-pin-check-failed');
-    await page.getByTestId('dialogError-close').click();
-    for (let attempt = 1; attempt <= 3; attempt++) {
-      await expectEnabled(page, 'pinButton9');
-      await typePin(page, '9999');
-      await errorToast(page, `PIN mismatch ${attempt}`);
-      await noLoader(page);
-    }
-    await page.getByText('You have exceeded the wrong PIN limit').waitFor(WAIT);
-    await expectDisabled(page, 'pinButton1');
-    await screenshot(page, 'road-pin-locked');
-
-    await page.waitForTimeout(1500);
-    await page.reload();
-    await page.getByTestId('screen-UserLoginPinCheck').waitFor(WAIT);
-    await page.getByText('You have exceeded the wrong PIN limit').waitFor(WAIT);
-    await expectDisabled(page, 'pinButton1');
-    // This user prefers the dark scheme: the reset must keep it, as it keeps the language.
-    const lightBackground = await pageBackground(page, 'screen-UserLoginPinCheck');
-    await page.waitForFunction(() => window.mykivoSandbox !== undefined);
-    await page.evaluate(() => window.mykivoSandbox!.setColorScheme('dark'));
-    await page.waitForFunction((light) => {
-      const node = document.querySelector('[data-testid="screen-UserLoginPinCheck"]');
-      for (let el: Element | null = node; el; el = el.parentElement) {
-        const color = getComputedStyle(el).backgroundColor;
-        if (color && color !== 'rgba(0, 0, 0, 0)') return color !== light;
-      }
-      return false;
-    }, lightBackground);
-    const backgroundBefore = await pageBackground(page, 'screen-UserLoginPinCheck');
-
-    const tokenRequests = async () =>
-      (await sandboxJson<RecordedRequest[]>('/__sandbox/requests')).filter((r) =>
-        r.path.endsWith('/oauth/generate/token'),
-      ).length;
-    const tokensBeforeReset = await tokenRequests();
-    await page.getByTestId('resetPinButton').click();
-    await page.getByTestId('screen-UserLogout').waitFor(WAIT);
-    const duringLogout = await storedEntries(page);
-    await screenshot(page, 'road-logout');
-    for (const gone of ['Access_Token', 'JWT_TOKEN', 'mobilenumber', 'PIN_MISMATCH_COUNT']) {
-      assert.ok(!duringLogout.includes(gone), `${gone} is deleted by the reset`);
-    }
-    await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-    // The language stays English and the colour scheme stays as it was.
-    await page.getByText('Enter your mobile number to log in').waitFor(WAIT);
-    assert.equal(await pageBackground(page, 'screen-UserLogin'), backgroundBefore);
-    const afterReset = await storedEntries(page);
-    assert.ok(!afterReset.includes('JWT_TOKEN') && !afterReset.includes('mobilenumber'));
-    await screenshot(page, 'road-after-reset');
-    // The sign-in screen fetches a new access token for the next sign-in.
-    assert.ok((await tokenRequests()) > tokensBeforeReset);
-
-    await checkRecord(exchanges, code);
-  });
-});
-
-test('the code screen refuses a wrong code, an expired code and a reply for another request; failed terms offer a retry', async () => {
-  await onFreshProfile('road-code-refusals', async (page) => {
-    const msisdn = '2290197000002';
-    await page.goto(sandbox.origin);
-    await chooseLanguageAndSave(page, 'English');
-
-    let sentBefore = await outboxCount(msisdn);
-    await requestCode(page, '0197000002');
-    let code = await latestCode(msisdn, sentBefore);
-    const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
-    await typeCode(page, wrong);
-    await page.getByTestId('submit').click();
-    let dialog = await errorDialog(page);
-    await dialog.getByText('OTP Mismatched. Please enter a valid OTP').waitFor(WAIT);
-    await screenshot(page, 'road-code-wrong');
-    await page.getByTestId('dialogError-close').click();
-    assert.equal(await page.getByTestId('otpinput1').inputValue(), '', 'the boxes are emptied');
-
-    await sandboxJson('/__sandbox/codes/expire', POST_JSON);
-    await typeCode(page, code);
-    await page.getByTestId('submit').click();
-    dialog = await errorDialog(page);
-    await dialog.getByText('OTP expired').waitFor(WAIT);
-    await dialog.getByText('Invalid OTP or expired. Please enter valid OTP').waitFor(WAIT);
-    await screenshot(page, 'road-code-expired');
-    // The dialog hides itself and the phone-number screen shows again.
-    await page
-      .getByTestId('screen-UserMobileVerification')
-      .waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-
-    sentBefore = await outboxCount(msisdn);
-    await page.getByTestId('Send OTP').click();
-    await page.getByTestId('screen-UserMobileVerification').waitFor(WAIT);
-    code = await latestCode(msisdn, sentBefore);
-    await queueFault('/login/verifyotp', 'echo-mismatch');
-    await typeCode(page, code);
-    await page.getByTestId('submit').click();
-    dialog = await errorDialog(page);
-    await dialog.getByText('BIG ALERT').waitFor(WAIT);
-    await dialog.getByText("Please don't malfunction, I am afraid of it").waitFor(WAIT);
-    await screenshot(page, 'road-code-echo');
-    await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-    assert.equal(await page.getByTestId('screen-UserMobileVerification').count(), 0);
-
-    // A terms page that fails to load offers a retry, and nothing to accept.
-    sentBefore = await outboxCount(msisdn);
-    await page.getByTestId('Send OTP').click();
-    await page.getByTestId('screen-UserMobileVerification').waitFor(WAIT);
-    code = await latestCode(msisdn, sentBefore);
-    await queueFault('/api/v1/content/terms/general', 'http-500');
-    await typeCode(page, code);
-    await page.getByTestId('submit').click();
-    await page.getByTestId('termsFailed').waitFor(WAIT);
-    assert.equal(await page.getByTestId('acceptPolicy').count(), 0);
-    await screenshot(page, 'road-terms-failed');
-    await page.getByTestId('termsRetry').click();
-    await page.getByTestId('termsText').waitFor(WAIT);
-    await page.getByTestId('acceptPolicy').waitFor(WAIT);
-  });
-});
-
-async function expectDisabled(page: Page, testId: string) {
-  assert.equal(
-    await page.getByTestId(testId).getAttribute('aria-disabled'),
+const expectEnabled = (page: Page, testId: string) =>
+  expect(page.getByTestId(testId), `${testId} enabled`).not.toHaveAttribute(
+    'aria-disabled',
     'true',
-    `${testId} disabled`,
   );
-}
-
-async function expectEnabled(page: Page, testId: string) {
-  assert.notEqual(
-    await page.getByTestId(testId).getAttribute('aria-disabled'),
-    'true',
-    `${testId} enabled`,
-  );
-}
 
 async function pageBackground(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((node) => {
@@ -386,9 +201,174 @@ async function pageBackground(page: Page, testId: string): Promise<string> {
   });
 }
 
+test('the sign-in road: first sign-in, PIN check, wrong-PIN lock and reset', async ({
+  page,
+  sandbox,
+  expectFailure,
+}) => {
+  const exchanges = watchExchanges(page);
+  const msisdn = '2290197000001';
+  await page.goto('/');
+
+  await chooseLanguageAndSave(page, 'English');
+  await requestCode(page, '0197000001');
+  await expect(page.getByText('0.30').or(page.getByText('0.29')).first()).toBeVisible();
+  const code = await sandbox.latestCode(msisdn);
+  await typeCode(page, code);
+  await page.getByTestId('submit').click();
+
+  await expect(page.getByTestId('screen-UserLoginTerms')).toBeVisible();
+  await expect(page.getByTestId('termsText').getByText('General terms of use')).toBeVisible();
+  await expect(page.getByText('Your PIN is never kept on the phone.')).toBeVisible();
+  await noLoader(page);
+  await steady(page, 'termsText');
+  await screenshot(page, 'road-terms');
+  await page.getByTestId('acceptPolicy').click();
+  await expect(page.getByTestId('policyAccepted')).toBeVisible();
+
+  await expect(page.getByTestId('screen-UserLoginPinCreate')).toBeVisible();
+  await expect(page.getByText('Create 4 Digit PIN')).toBeVisible();
+  await typePin(page, PIN);
+  await expect(page.getByText('Confirm 4 Digit PIN')).toBeVisible();
+  await typePin(page, PIN);
+  await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
+
+  await sessionStored(page);
+  await page.reload();
+  await expect(page.getByTestId('screen-UserLoginPinCheck')).toBeVisible();
+  await expect(page.getByTestId('pinButton1')).toBeVisible();
+  await noLoader(page);
+  await expect(page.getByTestId('biometricButton'), 'no biometric unlock in a browser').toHaveCount(
+    0,
+  );
+  await screenshot(page, 'road-pin-check');
+  await typePin(page, PIN);
+  await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
+
+  await sessionStored(page);
+  await page.reload();
+  await expect(page.getByTestId('screen-UserLoginPinCheck')).toBeVisible();
+  // A server failure is reported and costs no try.
+  expectFailure('login/verifypin', 500);
+  await queueFault(sandbox, 'login/verifypin', 'http-500');
+  await typePin(page, PIN);
+  const failure = await errorDialog(page);
+  await expect(failure.getByText('Something went wrong.')).toBeVisible();
+  await page.getByTestId('dialogError-close').click();
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    await expectEnabled(page, 'pinButton9');
+    await typePin(page, '9999');
+    await errorToast(page, `PIN mismatch ${attempt}`);
+    await noLoader(page);
+  }
+  await expect(page.getByText('You have exceeded the wrong PIN limit')).toBeVisible();
+  await expectDisabled(page, 'pinButton1');
+  await screenshot(page, 'road-pin-locked');
+
+  // The lock is kept in secure storage: a reload gives no fresh tries.
+  await expect
+    .poll(async () => (await page.evaluate(readStored, 'PIN_MISMATCH_COUNT')).entry)
+    .toBe('3');
+  await page.reload();
+  await expect(page.getByTestId('screen-UserLoginPinCheck')).toBeVisible();
+  await expect(page.getByText('You have exceeded the wrong PIN limit')).toBeVisible();
+  await expectDisabled(page, 'pinButton1');
+  // This user prefers the dark scheme: the reset must keep it, as it keeps the language.
+  const lightBackground = await pageBackground(page, 'screen-UserLoginPinCheck');
+  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+  await page.evaluate(() => window.mykivoSandbox!.setColorScheme('dark'));
+  await expect
+    .poll(() => pageBackground(page, 'screen-UserLoginPinCheck'))
+    .not.toBe(lightBackground);
+  const backgroundBefore = await pageBackground(page, 'screen-UserLoginPinCheck');
+
+  const tokenRequests = async () => (await sandbox.requests('/oauth/generate/token')).length;
+  const tokensBeforeReset = await tokenRequests();
+  await page.getByTestId('resetPinButton').click();
+  await expect(page.getByTestId('screen-UserLogout')).toBeVisible();
+  const duringLogout = await storedEntries(page);
+  for (const gone of ['Access_Token', 'JWT_TOKEN', 'mobilenumber', 'PIN_MISMATCH_COUNT']) {
+    expect(duringLogout, `${gone} is deleted by the reset`).not.toContain(gone);
+  }
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
+  // The language stays English and the colour scheme stays as it was.
+  await expect(page.getByText('Enter your mobile number to log in')).toBeVisible();
+  expect(await pageBackground(page, 'screen-UserLogin')).toBe(backgroundBefore);
+  const afterReset = await storedEntries(page);
+  expect(afterReset).not.toContain('JWT_TOKEN');
+  expect(afterReset).not.toContain('mobilenumber');
+  await steady(page, 'screen-UserLogin');
+  await screenshot(page, 'road-after-reset');
+  // The sign-in screen fetches a new access token for the next sign-in.
+  await expect.poll(tokenRequests).toBeGreaterThan(tokensBeforeReset);
+
+  await checkRecord(sandbox, exchanges, code);
+});
+
+test('the code screen refuses a wrong code, an expired code and a reply for another request; failed terms offer a retry', async ({
+  page,
+  sandbox,
+  expectFailure,
+}) => {
+  const msisdn = '2290197000002';
+  await page.goto('/');
+  await chooseLanguageAndSave(page, 'English');
+
+  let sentBefore = await outboxCount(sandbox, msisdn);
+  await requestCode(page, '0197000002');
+  let code = await sandbox.latestCode(msisdn, sentBefore);
+  const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+  await typeCode(page, wrong);
+  await page.getByTestId('submit').click();
+  let dialog = await errorDialog(page);
+  await expect(dialog.getByText('OTP Mismatched. Please enter a valid OTP')).toBeVisible();
+  await page.getByTestId('dialogError-close').click();
+  await expect(page.getByTestId('otpinput1'), 'the boxes are emptied').toHaveValue('');
+
+  await sandbox.json('/__sandbox/codes/expire', postJson({}));
+  await typeCode(page, code);
+  await page.getByTestId('submit').click();
+  dialog = await errorDialog(page);
+  await expect(dialog.getByText('OTP expired')).toBeVisible();
+  await expect(dialog.getByText('Invalid OTP or expired. Please enter valid OTP')).toBeVisible();
+  // The dialog hides itself and the phone-number screen shows again.
+  await expect(page.getByTestId('screen-UserMobileVerification')).toHaveCount(0, {
+    timeout: 10000,
+  });
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
+
+  sentBefore = await outboxCount(sandbox, msisdn);
+  await page.getByTestId('Send OTP').click();
+  await expect(page.getByTestId('screen-UserMobileVerification')).toBeVisible();
+  code = await sandbox.latestCode(msisdn, sentBefore);
+  await queueFault(sandbox, '/login/verifyotp', 'echo-mismatch');
+  await typeCode(page, code);
+  await page.getByTestId('submit').click();
+  dialog = await errorDialog(page);
+  await expect(dialog.getByText('BIG ALERT')).toBeVisible();
+  await expect(dialog.getByText("Please don't malfunction, I am afraid of it")).toBeVisible();
+  await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
+  await expect(page.getByTestId('screen-UserMobileVerification')).toHaveCount(0);
+
+  // A terms page that fails to load offers a retry, and nothing to accept.
+  sentBefore = await outboxCount(sandbox, msisdn);
+  await page.getByTestId('Send OTP').click();
+  await expect(page.getByTestId('screen-UserMobileVerification')).toBeVisible();
+  code = await sandbox.latestCode(msisdn, sentBefore);
+  expectFailure('api/v1/content/terms/general', 500);
+  await queueFault(sandbox, '/api/v1/content/terms/general', 'http-500');
+  await typeCode(page, code);
+  await page.getByTestId('submit').click();
+  await expect(page.getByTestId('termsFailed')).toBeVisible();
+  await expect(page.getByTestId('acceptPolicy')).toHaveCount(0);
+  await page.getByTestId('termsRetry').click();
+  await expect(page.getByTestId('termsText')).toBeVisible();
+  await expect(page.getByTestId('acceptPolicy')).toBeVisible();
+});
+
 /** Every request of the road, as the sandbox recorded it and as the browser saw its reply. */
-async function checkRecord(exchanges: Exchange[], code: string) {
-  const records = await sandboxJson<RecordedRequest[]>('/__sandbox/requests');
+async function checkRecord(sandbox: TestSandbox, exchanges: Exchange[], code: string) {
+  const records = (await sandbox.requests()) as RecordedRequest[];
   const selfCare = records.filter(
     (r) =>
       r.method === 'POST' &&
@@ -405,29 +385,29 @@ async function checkRecord(exchanges: Exchange[], code: string) {
     '/login/createpin',
     '/login/verifypin',
   ]) {
-    assert.ok(paths.has(path), `the road sent ${path}`);
+    expect(paths.has(path), `the road sent ${path}`).toBe(true);
   }
   const ids: string[] = [];
   for (const record of selfCare) {
     const body = JSON.parse(record.rawBody ?? 'null') as Record<string, unknown> | null;
-    assert.deepEqual(Object.keys(body ?? {}), ['encdata'], `${record.path} is enveloped`);
-    assert.ok(record.decrypted && typeof record.decrypted === 'object', `${record.path} opens`);
+    expect(Object.keys(body ?? {}), `${record.path} is enveloped`).toEqual(['encdata']);
+    expect(typeof record.decrypted, `${record.path} opens`).toBe('object');
+    expect(record.decrypted, `${record.path} opens`).not.toBeNull();
     const fields = record.decrypted as Record<string, unknown>;
     if (typeof fields.transactionid === 'string') ids.push(fields.transactionid);
     if (record.path.endsWith('/login/verifyotp')) {
-      assert.notEqual(fields.otp, code);
-      assert.equal(fieldDecrypt(fields.otp, config.field), code, 'the code is field-ciphered');
+      expect(fields.otp).not.toBe(code);
+      expect(fieldDecrypt(fields.otp, config.field), 'the code is field-ciphered').toBe(code);
     }
     if (record.path.endsWith('/login/createpin') || record.path.endsWith('/login/verifypin')) {
-      assert.ok(!String(fields.pin).includes('9999') && fields.pin !== PIN);
-      assert.match(
-        fieldDecrypt(fields.pin, config.field) ?? '',
+      expect(String(fields.pin)).not.toContain('9999');
+      expect(fields.pin).not.toBe(PIN);
+      expect(fieldDecrypt(fields.pin, config.field) ?? '', 'the PIN is field-ciphered').toMatch(
         /^(1234|9999)$/,
-        'the PIN is field-ciphered',
       );
     }
   }
-  assert.equal(new Set(ids).size, ids.length, 'every request has a fresh transaction id');
+  expect(new Set(ids).size, 'every request has a fresh transaction id').toBe(ids.length);
   const withIds = exchanges.filter(
     (e) =>
       e.path !== '/logs/add' &&
@@ -435,12 +415,10 @@ async function checkRecord(exchanges: Exchange[], code: string) {
       typeof e.request.transactionid === 'string' &&
       e.reply,
   );
-  assert.ok(withIds.length >= 7, `replies seen: ${withIds.length}`);
+  expect(withIds.length, 'replies seen').toBeGreaterThanOrEqual(7);
   for (const exchange of withIds) {
-    assert.equal(
-      exchange.reply?.transactionid,
+    expect(exchange.reply?.transactionid, `${exchange.path} echoes its id`).toBe(
       exchange.request.transactionid,
-      `${exchange.path} echoes its id`,
     );
   }
 }
