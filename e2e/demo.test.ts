@@ -1,4 +1,5 @@
-// The demo as a new user meets it: the add-a-number form from its menu row, a bundle bought from the main account and the balance home
+// The demo as a new user meets it: the add-a-number form from its menu row, the chat page that the
+// sandbox serves on its own origin, a bundle bought from the main account and the balance home
 // shows afterwards (home, checkout and the README read one account state), and the store list's
 // directions opening a web map page in a new tab.
 import fs from 'node:fs';
@@ -49,6 +50,28 @@ test('the side menu opens the add-a-number form', async ({ page, sandbox }) => {
   expect(await unlabelledButtons(page, 'screen-AddAccount')).toEqual([]);
   await steady(page, 'screen-AddAccount');
   await screenshot(page, 'demo-add-account');
+});
+
+test("the help centre's chat shows the page that received the subscriber's number and name", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox.origin);
+  // The profile, whose name the chat link carries, is in before the help centre opens.
+  await expect(page.getByTestId('firstName')).toHaveText('Awa');
+  await shown(page, 'footer').getByTestId('PublicHelpCentre').click();
+  await expect(shown(page, 'screen-PublicHelpCentre')).toBeVisible();
+  const chatAsked = page.waitForRequest((request) => request.url().includes('/chat/mobile'));
+  await shown(page, 'chatWithUs').click();
+  await expect(shown(page, 'screen-PublicChat')).toBeVisible();
+  expect(new URL((await chatAsked).url()).origin).toBe(sandbox.origin);
+  const chat = page.frameLocator('iframe');
+  await expect(chat.locator('#msisdn')).toHaveText(PREPAID);
+  await expect(chat.locator('#fname')).toHaveText('Awa Marie Demo');
+  await expect(chat.locator('#lname')).toHaveText('Awa Marie Demo');
+  await expect(chat.locator('#gender')).toHaveText('Female');
+  await expect(page.getByTestId('chatLoading')).toHaveCount(0);
+  await screenshot(page, 'demo-chat');
 });
 
 test('a bundle from the main account: home, the checkout and the README read one balance', async ({

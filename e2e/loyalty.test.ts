@@ -13,7 +13,6 @@ import {
 } from './harness';
 
 const PIN = '1234';
-const CHAT_BASE = 'https://chat.kivo.example';
 
 test.use({ viewport: TALL_PHONE });
 
@@ -24,9 +23,6 @@ async function openDashboard(page: Page) {
   await expect(page.getByTestId('screen-LumoraDashboard')).toBeVisible();
   await expect(page.getByTestId('dashboardSkeleton')).toHaveCount(0);
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** The browser's own back button, which the app takes as the phone's back press. */
 async function browserBack(page: Page) {
@@ -152,26 +148,16 @@ for (const language of ['English', 'Français'] as const) {
   const code = language === 'English' ? 'en' : 'fr';
   test(`a failed partner check in ${language}: the panel's chat opens with the encoded query`, async ({
     page,
-    context,
     sandbox,
     expectFailure,
   }) => {
     await signInLine(page, sandbox.origin, '0197000017', language);
     // This demo line's partner check fails on the server's side.
     expectFailure('/krakend/lumoraPartner/partner', 500);
+    // The chat page is the sandbox's own, on the app's origin.
     const asked: string[] = [];
-    await context.route(`${CHAT_BASE}/**`, (route) => {
-      const url = new URL(route.request().url());
-      asked.push(url.href);
-      const rows = [...url.searchParams].map(
-        ([key, value]) => `<li>${key}: <b id="${key}">${escapeHtml(value)}</b></li>`,
-      );
-      return route.fulfill({
-        contentType: 'text/html',
-        body:
-          '<body style="background:#fff;color:#111;font-family:sans-serif;word-break:break-all">' +
-          `<h1>Chat</h1><p id="raw">${escapeHtml(url.search)}</p><ul>${rows.join('')}</ul></body>`,
-      });
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/chat/mobile') asked.push(request.url());
     });
     await openDashboard(page);
     await expect(page.getByTestId('partnerFailure')).toBeVisible();
@@ -184,6 +170,7 @@ for (const language of ['English', 'Français'] as const) {
     await expect(frame.locator('#fname')).toHaveText('Ama & Kofi #2');
     await expect(frame.locator('#lname')).toHaveText('Ama & Kofi #2');
     await expect(frame.locator('#gender')).toHaveText('Female');
+    expect(new URL(asked[0]).origin).toBe(sandbox.origin);
     expect(new URL(asked[0]).search).toBe(
       '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=Female',
     );

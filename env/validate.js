@@ -61,10 +61,7 @@ function envProblems(env) {
   if (typeof env.BASE_URL === 'string' && !/^https?:\/\/[^/\s]+/.test(env.BASE_URL)) {
     problems.push('key "BASE_URL" must be an http(s) URL');
   }
-  if (
-    typeof env.CHAT_BASE_URL === 'string' &&
-    !/^https:\/\/[^/\s?#]+(\/[^\s?#]*[^/\s?#])?$/.test(env.CHAT_BASE_URL)
-  ) {
+  if (typeof env.CHAT_BASE_URL === 'string' && !isChatAddress(env)) {
     problems.push('key "CHAT_BASE_URL" must be an https address without a trailing "/"');
   }
   if (typeof env.WHATSAPP_NUMBER === 'string' && !/^\d{8}$/.test(env.WHATSAPP_NUMBER)) {
@@ -81,6 +78,22 @@ function urlOf(text) {
   } catch {
     return null;
   }
+}
+
+/**
+ * The chat address: https without a trailing "/"; a sandbox file may also put the demo chat page
+ * on its own gateway's origin, which speaks http.
+ */
+function isChatAddress(env) {
+  const address = env.CHAT_BASE_URL;
+  if (/^https:\/\/[^/\s?#]+(\/[^\s?#]*[^/\s?#])?$/.test(address)) return true;
+  const base =
+    env.TARGET_ENV === 'sandbox' && typeof env.BASE_URL === 'string' ? urlOf(env.BASE_URL) : null;
+  return (
+    base !== null &&
+    /^http:\/\/[^/\s?#]+\/[^\s?#]*[^/\s?#]$/.test(address) &&
+    address.startsWith(`${base.origin}/`)
+  );
 }
 
 /** What a build for a real deployment (any TARGET_ENV but "sandbox") must hold besides. */

@@ -18,6 +18,7 @@ const production = {
   TARGET_ENV: 'production',
   DOMAIN: 'selfcare.kivo.example',
   BASE_URL: 'https://selfcare.kivo.example/krakend',
+  CHAT_BASE_URL: 'https://chat.kivo.example',
   SSL_PINNING_ENABLE: 'true',
   SHA256_1: 'r/mIkG3eEpVdm+u/ko/cwxzOMo1bk4TyHIlByibiA5E=',
   SHA256_2: 'YLh1dUR9y6Kja30RrAn7JKnbQG/uEtLMkBgFF2Fuihg=',
@@ -99,7 +100,7 @@ describe('bundle object', () => {
 
   // The sandbox file puts its gateway on http://127.0.0.1:8080.
   test.each([
-    ['a sandbox web build', sandbox, 'web', '/krakend', sandbox.CHAT_BASE_URL],
+    ['a sandbox web build', sandbox, 'web', '/krakend', '/chat'],
     [
       'a sandbox web build with the chat on the gateway',
       { ...sandbox, CHAT_BASE_URL: 'http://127.0.0.1:8080/demo/chat' },
@@ -115,7 +116,7 @@ describe('bundle object', () => {
       'http://127.0.0.1:80801/chat',
     ],
     ['a sandbox phone build', sandbox, 'android', sandbox.BASE_URL, sandbox.CHAT_BASE_URL],
-    ['a deployment web build', production, 'web', production.BASE_URL, sandbox.CHAT_BASE_URL],
+    ['a deployment web build', production, 'web', production.BASE_URL, production.CHAT_BASE_URL],
   ])('%s carries its gateway and chat addresses', (_name, env, platform, base, chat) => {
     expect(bundleEnv(env, platform)).toMatchObject({ BASE_URL: base, CHAT_BASE_URL: chat });
   });
@@ -131,7 +132,17 @@ describe('the chat base address', () => {
     ['http://chat.kivo.example', [CHAT_PROBLEM]],
     ['https://chat.kivo.example?x=1', [CHAT_PROBLEM]],
     ['chat.kivo.example', [CHAT_PROBLEM]],
+    // The sandbox's own demo chat page, on its gateway's origin.
+    ['http://127.0.0.1:8080/chat', []],
+    ['http://127.0.0.1:8080/chat/', [CHAT_PROBLEM]],
+    ['http://127.0.0.1:8081/chat', [CHAT_PROBLEM]],
+    ['http://127.0.0.1:8080', [CHAT_PROBLEM]],
   ])('%j', (value, problems) => {
     expect(envProblems({ ...sandbox, CHAT_BASE_URL: value })).toEqual(problems);
+  });
+
+  test('a deployment file keeps its chat on https, also on its gateway', () => {
+    const chat = 'http://selfcare.kivo.example/chat';
+    expect(envProblems({ ...production, CHAT_BASE_URL: chat })).toEqual([CHAT_PROBLEM]);
   });
 });

@@ -16,6 +16,7 @@ import { state as camera, reset as resetCamera } from '../../platform/memory/cam
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
 import { sessionActions, settingActions, store } from '../../store';
+import { CHAT_BASE_URL } from '../support/chatUrl';
 import Dashboard from './Dashboard';
 
 // Real HTTP to the sandbox on a shared, busy machine.
@@ -244,7 +245,7 @@ test('a failed check shows the panel; its chat button opens the chat with the en
       'navigate',
       'PublicChat',
       {
-        url: 'https://chat.kivo.example/mobile?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=F',
+        url: `${CHAT_BASE_URL}/mobile?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=F`,
       },
     ],
   ]);
