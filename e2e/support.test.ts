@@ -26,6 +26,25 @@ async function linksAsked(page: Page): Promise<{ url: string; answer: string }[]
   return page.evaluate(() => window.mykivoLinks ?? []);
 }
 
+/** A security page with what an attacker would put in one: a script link, a row the page must not show. */
+const HOSTILE_SECURITY_PAGE = {
+  rows: [
+    {
+      id: '31',
+      title: 'Security',
+      summary: '',
+      description: [
+        '# Staying safe',
+        '',
+        'Read [our advice](https://www.kivo.example/security)',
+        '',
+        'A [bad link](javascript:alert(1)) does nothing.',
+      ].join('\n'),
+    },
+    { id: '32', title: 'x', summary: '', description: 'Second row, not shown' },
+  ],
+};
+
 async function expectButtonsLabelled(page: Page) {
   expect(await unlabelledButtons(page)).toEqual([]);
 }
@@ -109,6 +128,11 @@ test('help centre: channels open their links, FAQ in order with one answer open'
   );
 
   // The security page: fetched, opened, fetched once more, drawn as formatted text.
+  await sandbox.json('/__sandbox/content', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/v1/content/terms/security', reply: HOSTILE_SECURITY_PAGE }),
+  });
   await shown(page, 'helpSecurity').click();
   await expect(shown(page, 'screen-PublicPageView')).toBeVisible();
   const text = shown(page, 'pageText');

@@ -201,6 +201,25 @@ describe('content service', () => {
     const french = await get('/krakend/api/v1/content/homebanner?_format=json&lang=fr', token);
     expect(french.json()[0].title).toBe('Aide');
   });
+
+  it("answers a test's own reply in place of the seeded page until it is taken back", async () => {
+    const token = app.sandbox.config.contentToken;
+    const page = '/krakend/api/v1/content/terms/security?_format=json&lang=en';
+    const replace = (reply: unknown) =>
+      send({
+        method: 'POST',
+        url: '/__sandbox/content',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ path: '/api/v1/content/terms/security', reply }),
+      });
+    const sample = { rows: [{ id: '1', title: 't', description: '[x](javascript:alert(1))' }] };
+    expect((await replace(sample)).statusCode).toBe(204);
+    expect((await get(page, token)).json()).toEqual(sample);
+    // Still behind the content service's Authorization check.
+    expect((await get(page)).statusCode).toBe(401);
+    expect((await replace(null)).statusCode).toBe(204);
+    expect((await get(page, token)).json().rows[0].title).toBe('Security');
+  });
 });
 
 describe('request record and web build', () => {

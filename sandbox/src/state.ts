@@ -68,6 +68,11 @@ export class SandboxState {
   /** Each API key with the number whose code request it was issued to ("" for none). */
   readonly apiKeys = new BoundedMap<string>(ISSUED_LIMIT);
   readonly requests: RecordedRequest[] = [];
+  /**
+   * Content pages a test answers with a reply of its own (a hostile sample, say), by the page's
+   * path under the API prefix; the seeded page answers again once its entry is gone.
+   */
+  readonly contentReplies = new Map<string, unknown>();
   /** The server's clock (tests move it on to see tokens and keys expire). */
   now: () => number = () => Date.now();
   private readonly apiKeyEnds = new BoundedMap<number>(ISSUED_LIMIT);

@@ -1,7 +1,8 @@
-// "/__sandbox/requests": what the sandbox received (headers, bodies as sent and opened), for tests.
+// "/__sandbox/requests": what the sandbox received (headers, bodies as sent and opened), for tests;
+// "/__sandbox/content": a content page answered with a reply of the test's own until taken back.
 // Every "/__sandbox/" route is for the machine itself: `sandboxRouteRefusal` guards them all.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { SandboxContext } from '../wire/routes';
+import { apiPath, type SandboxContext } from '../wire/routes';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost'];
@@ -46,6 +47,18 @@ export function inspectRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/__sandbox/requests', async () => ctx.state.requests);
   app.post('/__sandbox/requests/clear', async (_request, reply) => {
     ctx.state.clearRequests();
+    return reply.code(204).send();
+  });
+  // {path, reply}: the content page at `path` (as the app requests it) answers `reply` from now
+  // on; {path, reply: null} gives it back its seeded reply.
+  app.post('/__sandbox/content', async (request, reply) => {
+    const body = request.body as { path?: unknown; reply?: unknown } | undefined;
+    if (!body || typeof body.path !== 'string' || body.reply === undefined) {
+      return reply.code(400).send({ error: 'expected {path, reply} (reply null to take it back)' });
+    }
+    const path = apiPath(ctx.config, body.path);
+    if (body.reply === null) ctx.state.contentReplies.delete(path);
+    else ctx.state.contentReplies.set(path, body.reply);
     return reply.code(204).send();
   });
 }

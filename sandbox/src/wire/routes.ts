@@ -229,6 +229,8 @@ export function content(app: FastifyInstance, ctx: SandboxContext, route: Conten
         return refuse(request, reply, 401, 'wrong content-service Authorization');
       }
       if (request.body === NOT_JSON) return refuse(request, reply, 400, 'request body is not JSON');
+      const replaced = ctx.state.contentReplies.get(apiPath(ctx.config, route.path));
+      if (replaced !== undefined) return send(ctx, reply, raw(200, replaced));
       const query = request.query as Record<string, unknown>;
       const lang = String(lastValue(query.lang) ?? '');
       const result = await route.handler({ lang, query, body: request.body, request });
