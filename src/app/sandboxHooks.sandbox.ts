@@ -1,15 +1,16 @@
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { Support } from '../components/support';
 import { showAlert, type AlertButton, type AlertOptions } from '../platform/alert';
-import { navigate, navigateReset } from '../navigation/NavigationService';
+import { openRoute, openRouteAlone } from '../navigation/NavigationService';
 import { showPermissionRefused, type PermissionRefusal } from '../platform/permissions';
 import { sessionActions, settingActions, store } from '../store';
 import type { AppVersionCheck } from '../store/sessionSlice';
 import type { ColorSchemeName } from '../store/settingSlice';
 
 interface SandboxHooks {
-  navigate: typeof navigate;
-  navigateReset: typeof navigateReset;
+  /** Any route by name, with any params: the tests choose them at run time. */
+  navigate: typeof openRoute;
+  navigateReset: typeof openRouteAlone;
   showError: typeof Support.showError;
   showSuccess: typeof Support.showSuccess;
   setColorScheme(scheme: ColorSchemeName): void;
@@ -40,8 +41,8 @@ export function installSandboxHooks(): void {
   if (RuntimeConfig.TARGET_ENV !== 'sandbox') return;
   const alertAnswers: string[] = [];
   window.mykivoSandbox = {
-    navigate,
-    navigateReset,
+    navigate: openRoute,
+    navigateReset: openRouteAlone,
     showError: (options) => Support.showError(options),
     showSuccess: (options) => Support.showSuccess(options),
     setColorScheme: (scheme) => {

@@ -10,6 +10,8 @@ import {
   navigateReset,
   navigationRef,
   onLastScreenLeave,
+  openRoute,
+  openRouteAlone,
   setLandingScreen,
 } from './NavigationService';
 import { Screen } from './Screen';
@@ -52,7 +54,7 @@ it('lands on the landing route once ready and reports it as one screen view', as
 it('resets for "PublicHome" and keys a route by its id', async () => {
   await mountAt('UserLogin');
   await run(() => navigate('UserProfile'));
-  await run(() => navigate('PublicHome', { id: 7 }));
+  await run(() => openRouteAlone('PublicHome', { id: 7 }));
   const { routes } = navigationRef.getRootState()!;
   expect(routes.map((r) => [r.name, r.key])).toEqual([['PublicHome', 'PublicHome-id:7']]);
   expect(routes[0].params).toEqual({ title: '', id: 7 });
@@ -61,7 +63,7 @@ it('resets for "PublicHome" and keys a route by its id', async () => {
 it('pushes a route already on top, writes the screen again and reports no second view', async () => {
   await mountAt('UserBundleList');
   screenView.mockClear();
-  await run(() => navigate('UserBundleList', { isRecharge: true }));
+  await run(() => navigate('UserBundleList', { recentScreen: 'recharge' }));
   expect(stack()).toEqual(['UserBundleList', 'UserBundleList']);
   expect(store.getState().setting.currentScreen).toBe('UserBundleList');
   expect(screenView).not.toHaveBeenCalled();
@@ -70,8 +72,9 @@ it('pushes a route already on top, writes the screen again and reports no second
 it('overlays the caller params on the initial title and ignores unknown names', async () => {
   await mountAt('PublicHome');
   await run(() => navigate('AccountHistory', { TabName: 'Account History' }));
-  await run(() => navigate('ChangeSpendLimit'));
-  await run(() => navigate(''));
+  // Names that arrive at run time are not checked by the compiler.
+  await run(() => openRoute('ChangeSpendLimit'));
+  await run(() => openRoute(''));
   const { routes } = navigationRef.getRootState()!;
   expect(routes.map((r) => r.name)).toEqual(['PublicHome', 'AccountHistory']);
   expect(routes[1].params).toEqual({ title: 'Account History', TabName: 'Account History' });

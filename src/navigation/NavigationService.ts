@@ -3,11 +3,18 @@ import { exitApp } from '../platform/appControl';
 import * as SplashScreen from '../platform/splashScreen';
 import { logClickEvent, logScreenView } from '../services/telemetry';
 import { settingActions, store } from '../store';
-import { initialParams, isRouteName, NAV_ROOT, type RouteName } from './routes';
+import {
+  initialParams,
+  isRouteName,
+  NAV_ROOT,
+  type NavigateArgs,
+  type RootParamList,
+  type RouteName,
+} from './routes';
 
 type Params = Record<string, unknown>;
 
-export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 export interface LandingRoute {
   routeName: string;
@@ -28,24 +35,40 @@ export function getLandingScreen(): LandingRoute {
   return landing;
 }
 
-function withInitialParams(name: RouteName, params: Params): Params {
+function withInitialParams(name: RouteName, params: object): Params {
   return { ...initialParams(name), ...params };
 }
 
-/** Pushes a route; "PublicHome" resets the stack instead. Unknown names change nothing. */
-export function navigate(screen: string, params: Params = {}): void {
+/**
+ * Pushes a route with the params it takes; "PublicHome" resets the stack instead. A name that
+ * arrives at run time and is not a route changes nothing.
+ */
+export function navigate<R extends RouteName>(screen: R, ...[params]: NavigateArgs<R>): void {
+  openRoute(screen, params ?? {});
+}
+
+/** Replaces the whole stack by one route, with the params it takes. */
+export function navigateReset<R extends RouteName>(name: R, ...[params]: NavigateArgs<R>): void {
+  openRouteAlone(name, params ?? {});
+}
+
+/**
+ * `navigate` for a name that arrives at run time (a stored landing, the browser tests' hook),
+ * unchecked by the compiler: a name that is not a route changes nothing.
+ */
+export function openRoute(screen: string, params: object = {}): void {
   if (RESET_LIST.includes(screen)) {
-    navigateReset(screen, params);
+    openRouteAlone(screen, params);
     return;
   }
   if (!isRouteName(screen) || !navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(screen, withInitialParams(screen, params)));
 }
 
-/** Replaces the whole stack by one route. */
-export function navigateReset(name: string, params: Params = {}): void {
+/** `navigateReset` for a name that arrives at run time; a name that is not a route changes nothing. */
+export function openRouteAlone(name: string, params: object = {}): void {
   if (!isRouteName(name) || !navigationRef.isReady()) return;
-  const id = params.id;
+  const id = (params as { id?: unknown }).id;
   const hasId = id !== undefined && id !== null && id !== '' && id !== 0;
   const route = hasId
     ? { name, key: `${name}-id:${String(id)}`, params: withInitialParams(name, params) }
@@ -112,7 +135,7 @@ export function onReady(): void {
   SplashScreen.hideAsync().catch(() => undefined);
   // The navigator starts on the landing route; this reports it as a change from the root would.
   if (onLandingRoute()) void onStateChange();
-  else navigateReset(landing.routeName, landing.params);
+  else openRouteAlone(landing.routeName, landing.params);
   // The frame that draws the landing screen comes next; what waits for it runs once it is out.
   const announce = landingShown.resolve;
   requestAnimationFrame(() => setTimeout(announce, 0));

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 import { useNavigatorBackButton } from '../platform/backButton';
 import {
@@ -59,7 +59,8 @@ export function Screen() {
           <Stack.Screen
             key={name}
             name={name}
-            getComponent={() => screenOf(name)}
+            // The table checks each screen against its own route's props (see screens.ts).
+            getComponent={() => screenOf(name) as ComponentType<object>}
             initialParams={initialParams(name)}
           />
         ))}

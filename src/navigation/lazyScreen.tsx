@@ -1,18 +1,21 @@
-import React, { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import React, {
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SkeletonList } from '../components/SkeletonList';
 import { sharedChunkReady } from '../platform/sharedChunk';
 import { useColors } from '../theme/useColors';
 import { normalize } from '../theme';
 
-// Each screen reads its own params: the route table hands every screen the navigator's props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
-
-type ScreenModule = { default: ScreenComponent };
+type ScreenModule<P> = { default: ComponentType<P> };
 
 /** How each on-demand screen's module is fetched ahead of its first open (see `preloadScreen`). */
-const PRELOADS = new WeakMap<ScreenComponent, () => Promise<ScreenModule>>();
+const PRELOADS = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A screen loaded on first use. `load` must call `import()` with the module's path written out,
@@ -23,9 +26,11 @@ const PRELOADS = new WeakMap<ScreenComponent, () => Promise<ScreenModule>>();
  * once instead of suspending: a suspended first render shows the skeleton for React's reveal delay
  * even when the module is already there.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): ScreenComponent {
-  let loaded: ScreenComponent | undefined;
-  let loading: Promise<ScreenModule> | undefined;
+export function lazyScreen<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ScreenModule<P>> | undefined;
   const preload = () => {
     loading ??= sharedChunkReady()
       .then(load)
@@ -43,17 +48,17 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ScreenComponent {
     return loading;
   };
   const Suspending = lazy(preload);
-  function OnDemand(props: object) {
+  function OnDemand(props: P) {
     // Chosen once per mount: switching between the two would mount the screen afresh.
     const [Loaded] = useState(() => loaded);
-    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+    return createElement((Loaded ?? Suspending) as ComponentType<P>, props);
   }
   PRELOADS.set(OnDemand, preload);
   return OnDemand;
 }
 
 /** Fetches an on-demand screen's module ahead of its first open; nothing for the others. */
-export function preloadScreen(screen: ScreenComponent | undefined): Promise<unknown> {
+export function preloadScreen(screen: object | undefined): Promise<unknown> {
   const preload = screen && PRELOADS.get(screen);
   return preload ? preload() : Promise.resolve();
 }

@@ -5,21 +5,21 @@
 // it, with whatever only it uses (the markdown renderer of the terms, for example), into a chunk of
 // its own that is fetched when the route is first shown, while the skeleton stands in for it. A
 // new screen is one more line of that second kind.
-import type { RouteName } from './routes';
-import { lazyScreen, type ScreenComponent } from './lazyScreen';
+import type { CheckedScreens, RouteName, ScreenComponent } from './routes';
+import { lazyScreen } from './lazyScreen';
 import { withTexts } from './withTexts';
 import Language from '../screens/onboarding/Language';
 import LoginPinCheck from '../screens/onboarding/LoginPinCheck';
 import MyLogin from '../screens/onboarding/MyLogin';
 
 /** The landing screens (see `handleLoggedUserRoute` and the language check at start-up). */
-const LANDING: Partial<Record<RouteName, ScreenComponent>> = {
+const LANDING = {
   PublicLanguage: Language,
   UserLogin: MyLogin,
   UserLoginPinCheck: LoginPinCheck,
 };
 
-const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
+const ON_DEMAND = {
   PublicHome: lazyScreen(() => import('../screens/home/dashboard/HomeUI')),
   LanguageMenu: lazyScreen(() => import('../screens/onboarding/LanguageMenu')),
   UserMobileVerification: lazyScreen(() => import('../screens/onboarding/MobileVerification')),
@@ -62,22 +62,27 @@ const ON_DEMAND: Partial<Record<RouteName, ScreenComponent>> = {
   RegisterDevice: lazyScreen(() => import('../screens/loyalty/devices/RegisterDevice')),
 };
 
-/** Routes whose screen is not part of the app yet show their name and title. */
-const PLACEHOLDER = lazyScreen(() => import('./PlaceholderScreen'));
+/**
+ * Every route's screen: a route without one, or a screen whose props do not take its route's
+ * params, fails to compile.
+ */
+const TABLE: Record<RouteName, unknown> & CheckedScreens<typeof LANDING & typeof ON_DEMAND> = {
+  ...LANDING,
+  ...ON_DEMAND,
+};
+export const SCREENS = TABLE as { [R in RouteName]: ScreenComponent<R> };
 
-export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = { ...LANDING, ...ON_DEMAND };
-
-const SHOWN = new Map<RouteName, ScreenComponent>();
+const SHOWN = new Map<RouteName, ScreenComponent<RouteName>>();
 
 /**
  * The component of a route, for React Navigation's `getComponent`: the screen, drawn again when new
  * string tables are installed. The same component for a route every time.
  */
-export function screenOf(name: RouteName): ScreenComponent {
-  let shown = SHOWN.get(name);
+export function screenOf<R extends RouteName>(name: R): ScreenComponent<R> {
+  let shown = SHOWN.get(name) as ScreenComponent<R> | undefined;
   if (!shown) {
-    shown = withTexts(SCREENS[name] ?? PLACEHOLDER);
-    SHOWN.set(name, shown);
+    shown = withTexts(SCREENS[name] as ScreenComponent<R>);
+    SHOWN.set(name, shown as ScreenComponent<RouteName>);
   }
   return shown;
 }

@@ -3,7 +3,7 @@
 // dialog's presence.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { navigate, navigateReset } from '../../navigation/NavigationService';
+import { openRoute, openRouteAlone } from '../../navigation/NavigationService';
 import * as appControl from '../../platform/memory/appControl';
 import { sessionActions, store } from '../../store';
 import App from '../App';
@@ -17,7 +17,7 @@ export async function mountApp() {
 }
 
 export async function goTo(route: string) {
-  await act(async () => (route === 'PublicHome' ? navigateReset(route) : navigate(route)));
+  await act(async () => (route === 'PublicHome' ? openRouteAlone(route) : openRoute(route)));
   await screen.findByTestId(`screen-${route}`);
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { __ } from '../../i18n';
 import { currentRouteName, navigate } from '../../navigation/NavigationService';
+import type { PlainRoute } from '../../navigation/routes';
 import { logClickEvent } from '../../services/telemetry';
 
 import { COLOR, FAMILY, normalize, SIZE, type SchemeColors } from '../../theme';
@@ -27,7 +28,7 @@ export interface FooterProps {
 }
 
 interface ItemProps {
-  routeName: string;
+  routeName: PlainRoute;
   isActive?: boolean;
   logName: string;
   icon?: { name: string; type: string };
@@ -41,7 +42,7 @@ const HOME = 'PublicHome';
  * Opens the entry's route. The screen already shown stays as it is: no second copy is pushed.
  * Home is the exception: it replaces the whole stack with a new home screen, which loads again.
  */
-export function pressEntry(routeName: string, logName: string): void {
+export function pressEntry(routeName: PlainRoute, logName: string): void {
   if (routeName === currentRouteName() && routeName !== HOME) return;
   if (logName) logClickEvent(`Bottom_Nav${logName}`);
   navigate(routeName);

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { __ } from '../../i18n';
 import { goBack, navigate, openDrawer } from '../../navigation/NavigationService';
+import type { PlainRoute } from '../../navigation/routes';
 import { isTablet } from '../device';
 import { Button } from '../form/Button';
 import { Icon } from '../layout/Icon';
@@ -64,7 +65,7 @@ export type LeftType = 'back' | 'navigate' | 'menu' | 'none';
 
 export interface HeaderProps {
   leftType?: LeftType | string;
-  navigateScreen?: string;
+  navigateScreen?: PlainRoute;
   leftContent?: ReactNode;
   middleContent?: ReactNode;
   rightContent?: ReactNode;
@@ -140,7 +141,7 @@ export default function Default(props: HeaderProps) {
       <Button
         accessibilityLabel={__('Back')}
         style={styles.leftButton}
-        onPress={() => navigate(navigateScreen ?? '')}
+        onPress={() => navigateScreen && navigate(navigateScreen)}
         testID="headerNavigate"
       >
         {glyph('chevron-left', 'Feather')}

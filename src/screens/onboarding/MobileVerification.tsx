@@ -1,6 +1,5 @@
 // "UserMobileVerification": the four-digit code sent by SMS, typed or read from the SMS, checked by
 // the server; a correct code opens the session.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from '../../components/form';
@@ -49,7 +48,7 @@ const { C_Login, SC_VerifyOTP } = AnalyticsNames;
 
 export { FAILURE_TEXT, LEAVING_DIALOG_MS };
 
-type Props = NativeStackScreenProps<Record<string, Partial<VerificationParams> | undefined>>;
+type Props = { route: { params?: Partial<VerificationParams> } };
 
 /** One code field on iOS; four one-digit boxes elsewhere. */
 const singleField = () => Platform.OS === 'ios';

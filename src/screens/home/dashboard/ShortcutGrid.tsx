@@ -8,6 +8,7 @@ import { Icon } from '../../../components/layout';
 import { __ } from '../../../i18n';
 import { readLink, type LinkKey } from '../../../i18n/remoteConfig';
 import { navigate } from '../../../navigation/NavigationService';
+import type { PlainRoute } from '../../../navigation/routes';
 import { reportRefusedLink } from '../../../platform/linkPolicy';
 import { WEB_VIEW_PAGE_SCHEMES } from '../../../platform/webViewLinks';
 import { AnalyticsNames } from '../../../services/analyticsNames';
@@ -16,16 +17,29 @@ import type { RootState } from '../../../store';
 import { COLOR } from '../../../theme';
 import { homeStyles } from './homeStyles';
 
-export interface ShortcutItem {
+interface Tile {
   icon: { type: string; name: string };
   title: string;
-  route: string;
   logName: string;
-  /** Web tiles: the page's configuration key, for the record of a refused address. */
-  linkKey?: LinkKey;
-  /** Web tiles: `url` null when the configured address is refused (the tile then opens nothing). */
-  params?: { url: string | null; data: Record<string, never>; title: string };
 }
+
+/** A tile that opens a screen of the app. */
+interface ScreenTile extends Tile {
+  route: Exclude<PlainRoute, 'WebViewScreen'>;
+  linkKey?: undefined;
+  params?: undefined;
+}
+
+/** A tile that opens a web page in the app's web view. */
+interface WebTile extends Tile {
+  route: 'WebViewScreen';
+  /** The page's configuration key, for the record of a refused address. */
+  linkKey: LinkKey;
+  /** `url` null when the configured address is refused (the tile then opens nothing). */
+  params: { url: string | null; data: Record<string, never>; title: string };
+}
+
+export type ShortcutItem = ScreenTile | WebTile;
 
 const web = (title: string, key: LinkKey) => ({
   linkKey: key,
@@ -100,12 +114,16 @@ export function handlePress(item: ShortcutItem): void {
     SubCategory: `shortcut${item.logName}`,
     requestType: 0,
   });
-  if (item.params && item.params.url === null) {
-    const configured = item.linkKey ? __(item.linkKey) : '';
-    reportRefusedLink(configured, WEB_VIEW_PAGE_SCHEMES, { context: 'handlePress' });
+  if (item.route !== 'WebViewScreen') {
+    navigate(item.route, { TabName: item.logName });
     return;
   }
-  navigate(item.route, { TabName: item.logName, ...item.params });
+  const { url } = item.params;
+  if (url === null) {
+    reportRefusedLink(__(item.linkKey), WEB_VIEW_PAGE_SCHEMES, { context: 'handlePress' });
+    return;
+  }
+  navigate('WebViewScreen', { TabName: item.logName, ...item.params, url });
 }
 
 export function ShortcutTile({ item, index }: { item: ShortcutItem; index: number }) {

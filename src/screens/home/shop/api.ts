@@ -3,6 +3,7 @@ import { contentRequest } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { sessionActions, store } from '../../../store';
 import { homeBannersOf } from '../api';
+import type { PlainRoute } from '../../../navigation/routes';
 
 export const requestShopBanners = () =>
   contentRequest<unknown>('BUY_BANAR', undefined, {
@@ -28,7 +29,7 @@ export async function fetchBanners(): Promise<void> {
 export interface ShopLink {
   label: string;
   icon: { type: string; name: string };
-  route: string;
+  route: PlainRoute;
   logName: string;
 }
 

@@ -1,6 +1,6 @@
 // The dashboard's two menus and what a press, a gate and the back button lead to. Pure, so that a
 // test can check each rule without drawing the screen.
-import type { RouteName } from '../../../navigation/routes';
+import type { PlainRoute } from '../../../navigation/routes';
 import { isSegmentInList } from '../../../i18n/remoteConfig';
 
 /** The picture of an entry, by the name of its icon in the programme's artwork. */
@@ -21,7 +21,8 @@ export interface MenuEntry {
   /** Label key, and the key by which a press is handled. */
   titleLong: string;
   icon: MenuIconName;
-  screen?: RouteName;
+  /** The route a press opens; the entries whose route takes params are handled by their label. */
+  screen?: PlainRoute;
   /** Widget id and SubCategory of the press's click event. */
   screenTitle: string;
 }
@@ -38,7 +39,6 @@ export const MEMBER_MENU: readonly MenuEntry[] = [
     id: 1,
     titleLong: 'My Advantages',
     icon: 'advantage',
-    screen: 'LumoraAdvantage',
     screenTitle: 'My_Advantages',
   },
   {
@@ -85,7 +85,6 @@ export const PARTNER_MENU: readonly MenuEntry[] = [
     id: 1,
     titleLong: 'Redemption History',
     icon: 'redemption',
-    screen: 'RedemptionHistory',
     screenTitle: 'Redemption_History',
   },
 ];
@@ -102,7 +101,7 @@ export type PressAction =
   | { kind: 'packs' }
   | { kind: 'advantages-gate' }
   | { kind: 'business-gate' }
-  | { kind: 'open'; screen: RouteName };
+  | { kind: 'open'; screen: PlainRoute };
 
 /** What a press of `entry` does, by its label key. */
 export function pressAction(entry: MenuEntry): PressAction | null {

@@ -1,4 +1,3 @@
-import type { EventArg } from '@react-navigation/native';
 import React, { Component } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -18,6 +17,7 @@ import {
 } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
 import { goBack, navigate } from '../../../navigation/NavigationService';
+import type { ScreenProps } from '../../../navigation/routes';
 import { requestContactsPermission } from '../../../platform/contacts';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logScreenLoaded } from '../../../services/telemetry';
@@ -48,16 +48,9 @@ import { ResultSheet } from './ResultSheet';
 
 const mapState = (state: RootState) => ({ session: state.session, setting: state.setting });
 
-interface Navigation {
-  addListener(
-    event: 'beforeRemove',
-    listener: (event: EventArg<'beforeRemove', true>) => void,
-  ): () => void;
-}
-
 type Props = ReturnType<typeof mapState> & {
   route: { params?: Partial<CartRecord> };
-  navigation: Navigation;
+  navigation: Pick<ScreenProps<'UserPayment'>['navigation'], 'addListener'>;
 };
 
 interface State {
