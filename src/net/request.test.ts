@@ -12,11 +12,19 @@ import type { FaultKind } from '../../sandbox/src/routes/faults';
 import { setRequestTimeout, DEFAULT_REQUEST_TIMEOUT_MS } from './http';
 import { echoMatches, selfCareRequest, withTransactionId } from './request';
 
-jest.mock('../services/session', () => ({
-  ...jest.requireActual('../services/session'),
-  notifySessionExpired: jest.fn(async () => undefined),
-  userLoginedOnAnotherDevice: jest.fn(async () => undefined),
-}));
+// The session's handlers as the root registers them, less their message and closing steps (the
+// session service's own tests follow those, which run on for seconds after a request has failed):
+// 401 and 409 are theirs while a session is open.
+jest.mock('../services/session', () => {
+  const open = () => require('../store').store.getState().session.isLoggedIn === true;
+  return {
+    ...jest.requireActual('../services/session'),
+    createSessionHandlers: () => ({
+      expired: async () => open(),
+      loggedInElsewhere: async () => open(),
+    }),
+  };
+});
 
 function routes(app: FastifyInstance, ctx: SandboxContext): void {
   selfCare(app, ctx, {
