@@ -1,32 +1,23 @@
 // Everything reachable from home, in the browser against the sandbox: the shortcut tiles, the side
 // menu's rows and logout, a new profile picture from a file, the shop tab's links and the airtime
 // screen. Once in English on the light scheme, once in French on the dark one.
-import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
-  browserSuite,
-  clearRequests,
-  recordedRequests,
-  type Sandbox,
+  inScheme,
+  PHONE,
   screenshot,
   shown,
   signIn,
   skipTour,
+  steady,
   unlabelledButtons,
-  withPage,
-  PHONE,
 } from './harness';
 
-const WAIT = { timeout: 20000 };
-
-let sandbox: Sandbox;
-let browser: Browser;
-browserSuite((running) => ({ sandbox, browser } = running));
+test.use({ viewport: PHONE });
 
 const TABLES = {
   en: JSON.parse(fs.readFileSync(path.resolve(__dirname, '../src/i18n/tables/en.json'), 'utf8')),
@@ -42,9 +33,6 @@ const WEB_TILES: Record<number, { key: string; title: string }> = {
 };
 const STORE_PAGE = TABLES.en.Android_Fedo_Redirection;
 
-/** Lets the opening animations finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(700);
-
 /** Back through the shown screen's header, else the browser's back (Escape). */
 async function back(page: Page): Promise<void> {
   const button = shown(page, 'headerBack');
@@ -54,12 +42,14 @@ async function back(page: Page): Promise<void> {
 
 async function backHome(page: Page): Promise<void> {
   await back(page);
-  await shown(page, 'screen-PublicHome').waitFor(WAIT);
+  await expect(shown(page, 'screen-PublicHome')).toBeVisible();
 }
 
-/** A photo of 800 by 600 of the given type, made by ffmpeg; the JPEG carries an EXIF block. */
-function photoFile(kind: 'jpg' | 'gif'): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-photo-'));
+/**
+ * A photo of 800 by 600 of the given type in `dir`, made by ffmpeg; the JPEG carries an EXIF block.
+ */
+function photoFile(dir: string, kind: 'jpg' | 'gif'): string {
+  fs.mkdirSync(dir, { recursive: true });
   const plain = path.join(dir, `plain.${kind}`);
   execFileSync('ffmpeg', [
     ...['-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=800x600:rate=1'],
@@ -119,266 +109,240 @@ for (const [language, scheme] of [
   const table = TABLES[language === 'English' ? 'en' : 'fr'];
   const text = (key: string) => table[key] ?? key;
 
-  test(`tiles, menu, picture, shop and airtime (${language}, ${scheme})`, async () => {
-    await withPage(
-      browser,
-      `home-satellites-${tag}`,
-      { ...PHONE, colorScheme: scheme, sandboxOrigin: sandbox.origin },
-      async ({ page, context }) => {
-        // The configured pages are answered by the test itself, so nothing leaves the machine.
-        for (const { key } of Object.values(WEB_TILES)) {
-          await context.route(TABLES.en[key], (route) =>
-            route.fulfill({ contentType: 'text/html', body: `<h1 id="page">${key}</h1>` }),
-          );
-        }
-        await context.route(STORE_PAGE, (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<h1>Fedo</h1>' }),
+  test.describe(`in the ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test(`tiles, menu, picture, shop and airtime (${language}, ${scheme})`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      // The configured pages are answered by the test itself, so nothing leaves the machine.
+      for (const { key } of Object.values(WEB_TILES)) {
+        await context.route(TABLES.en[key], (route) =>
+          route.fulfill({ contentType: 'text/html', body: `<h1 id="page">${key}</h1>` }),
         );
-        await signIn(page, sandbox.origin, { language });
-        await skipTour(page);
-        await page.evaluate((s) => window.mykivoSandbox!.setColorScheme(s), scheme);
-        await shown(page, 'shortcutGrid').waitFor(WAIT);
-        await settle(page);
-        await screenshot(page, `home-satellites-grid-${tag}`);
+      }
+      await context.route(STORE_PAGE, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Fedo</h1>' }),
+      );
+      await signIn(page, sandbox.origin, { language });
+      await skipTour(page);
+      await inScheme(page, scheme);
+      await expect(shown(page, 'shortcutGrid')).toBeVisible();
+      await steady(page, 'shortcutGrid');
+      await screenshot(page, `home-satellites-grid-${tag}`);
 
-        // Each tile opens its place; the web tiles their configured page in the web view.
-        const expectedScreens = [
-          'screen-UserSubscriptions',
-          null,
-          'screen-AccountHistory',
-          'screen-AccountHistory',
-          'screen-PublicStore',
-        ];
-        for (let index = 0; index < 8; index++) {
-          await shown(page, `shortcut${index}`).click();
-          const web = WEB_TILES[index];
-          if (web) {
-            const frame = page.locator('iframe:visible');
-            await frame.waitFor(WAIT);
-            assert.equal(await frame.getAttribute('src'), TABLES.en[web.key]);
-            await shown(page, 'header').getByText(text(web.title)).waitFor(WAIT);
-            if (index === 1) await screenshot(page, `home-satellites-webtile-${tag}`);
-          } else {
-            await shown(page, expectedScreens[index]!).waitFor(WAIT);
-            if (index === 2 || index === 3) {
-              const title = index === 2 ? 'Account History' : 'Usages History';
-              await shown(page, 'header').getByText(text(title), { exact: true }).waitFor(WAIT);
-            }
+      // Each tile opens its place; the web tiles their configured page in the web view.
+      const expectedScreens = [
+        'screen-UserSubscriptions',
+        null,
+        'screen-AccountHistory',
+        'screen-AccountHistory',
+        'screen-PublicStore',
+      ];
+      for (let index = 0; index < 8; index++) {
+        await shown(page, `shortcut${index}`).click();
+        const web = WEB_TILES[index];
+        if (web) {
+          const frame = page.locator('iframe:visible');
+          await expect(frame).toHaveAttribute('src', TABLES.en[web.key]);
+          await expect(shown(page, 'header').getByText(text(web.title))).toBeVisible();
+        } else {
+          await expect(shown(page, expectedScreens[index]!)).toBeVisible();
+          if (index === 2 || index === 3) {
+            const title = index === 2 ? 'Account History' : 'Usages History';
+            await expect(
+              shown(page, 'header').getByText(text(title), { exact: true }),
+            ).toBeVisible();
           }
-          await backHome(page);
         }
+        await backHome(page);
+      }
 
-        // The side menu: the visible rows in their order, each with its icon.
-        await shown(page, 'UserHome').click();
-        await shown(page, 'screen-UserHome').waitFor(WAIT);
-        await shown(page, 'menuRow6').waitFor(WAIT);
-        // Each icon font arrives on first use.
-        await page.waitForFunction(
-          (iconless) =>
+      // The side menu: the visible rows in their order, each with its icon.
+      await shown(page, 'UserHome').click();
+      await expect(shown(page, 'screen-UserHome')).toBeVisible();
+      await expect(shown(page, 'menuRow6')).toBeVisible();
+      const order = [
+        'Support',
+        'Store Locator',
+        'Account History',
+        'Change Language',
+        'Rate the App',
+        'Add Account',
+        'Logout',
+      ];
+      // Each icon font arrives on first use; the add-a-number row has no icon of its own.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
             Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="menuRow"]'))
               .filter((row) => row.offsetParent !== null)
-              .filter((row) => row.getAttribute('aria-label') !== iconless)
-              .every((row) => (row.firstElementChild?.textContent ?? '').trim() !== ''),
-          text('Add Account'),
-          WAIT,
-        );
-        const rows = await page.evaluate(() =>
-          Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="menuRow"]'))
-            .filter((row) => row.offsetParent !== null)
-            .map((row) => ({
-              label: row.getAttribute('aria-label'),
-              icon: (row.firstElementChild?.textContent ?? '').trim() !== '',
-            })),
-        );
-        const order = [
-          'Support',
-          'Store Locator',
-          'Account History',
-          'Change Language',
-          'Rate the App',
-          'Add Account',
-          'Logout',
-        ];
-        // The add-a-number row has no icon of its own.
-        assert.deepEqual(
-          rows,
-          order.map((key) => ({ label: text(key), icon: key !== 'Add Account' })),
-        );
-        assert.deepEqual(await unlabelledButtons(page, 'screen-UserHome'), []);
-        await settle(page);
-        await screenshot(page, `home-satellites-menu-${tag}`);
+              .map((row) => ({
+                label: row.getAttribute('aria-label'),
+                icon: (row.firstElementChild?.textContent ?? '').trim() !== '',
+              })),
+          ),
+        )
+        .toEqual(order.map((key) => ({ label: text(key), icon: key !== 'Add Account' })));
+      await expect.poll(() => unlabelledButtons(page, 'screen-UserHome')).toEqual([]);
+      await screenshot(page, `home-satellites-menu-${tag}`);
 
-        const openRow = async (index: number, screen: string) => {
-          await shown(page, `menuRow${index}`).click();
-          await shown(page, screen).waitFor(WAIT);
-        };
-        await openRow(0, 'screen-RaiseTicket');
+      const openRow = async (index: number, screen: string) => {
+        await shown(page, `menuRow${index}`).click();
+        await expect(shown(page, screen)).toBeVisible();
+      };
+      await openRow(0, 'screen-RaiseTicket');
+      await back(page);
+      await openRow(2, 'screen-AccountHistory');
+      await expect(
+        shown(page, 'header').getByText(text('Account History'), { exact: true }),
+      ).toBeVisible();
+      await back(page);
+      await openRow(3, 'screen-LanguageMenu');
+      await back(page);
+      await shown(page, 'menuRow4').click();
+      await expect(shown(page, 'feedback')).toBeVisible();
+      await shown(page, 'feedbackClose').click();
+      await expect(shown(page, 'feedback')).toHaveCount(0);
+      await expect(shown(page, 'screen-UserHome')).toBeVisible();
+
+      // A new picture from a file: the crop step, then the square in the profile and the menu.
+      await shown(page, 'menuProfileCard').click();
+      await expect(shown(page, 'screen-UserProfile')).toBeVisible();
+      const details = shown(page, 'profileDetails');
+      await expect(details.getByText('12-04-1992')).toBeVisible();
+      await expect(details.getByText('01-06-2019')).toBeVisible();
+      await expect(
+        details.getByText('Lot 12, Rue des Palmiers, Porto Azur, Rivemer, Kivoland, 01000'),
+      ).toBeVisible();
+      await shown(page, 'profilePhotoBadge').click();
+      await expect(shown(page, 'photoSourceSheet')).toBeVisible();
+      const file = photoFile(test.info().outputPath(), language === 'English' ? 'jpg' : 'gif');
+      await sandbox.clearRequests();
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page, 'photoSource-gallery').click();
+      await (await chooser).setFiles(file);
+      const frame = shown(page, 'pictureCropFrame');
+      await expect(frame).toBeVisible();
+      await shown(page, 'pictureCrop-zoom-in').click();
+      const box = (await frame.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, {
+        steps: 6,
+      });
+      await page.mouse.up();
+      await expect.poll(() => unlabelledButtons(page, 'pictureCrop')).toEqual([]);
+      await steady(page, 'pictureCropFrame');
+      await screenshot(page, `home-satellites-crop-${tag}`);
+      await shown(page, 'pictureCrop-done').click();
+      await expect(shown(page, 'pictureCrop')).toHaveCount(0);
+
+      const uploaded = async () => {
+        const [upload] = await sandbox.requests('profileInfo/uploadpic');
+        return (upload?.decrypted as { profilepicurl?: string } | undefined)?.profilepicurl;
+      };
+      await expect.poll(uploaded, { message: 'the picture was not sent' }).toBeTruthy();
+      const sent = (await uploaded())!;
+      const header = 'data:image/jpeg;base64,';
+      expect(sent.startsWith(header), `sent as ${sent.slice(0, 30)}`).toBe(true);
+      const bytes = Buffer.from(sent.slice(header.length), 'base64');
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      const size = jpegSize(bytes);
+      expect(size.width).toBe(size.height);
+      expect(size.width, `sent ${size.width} wide`).toBeLessThanOrEqual(500);
+      // Re-encoded: nothing of the file's metadata travels.
+      expect(bytes.includes(Buffer.from('Exif'))).toBe(false);
+      expect(bytes.includes(Buffer.from('GPS'))).toBe(false);
+
+      const avatar = (testId: string) =>
+        shown(page, testId).locator('[data-testid="avatar-picture"] img').first();
+      await expect(avatar('screen-UserProfile')).toHaveAttribute('src', sent);
+      await steady(page, 'screen-UserProfile');
+      await screenshot(page, `home-satellites-profile-picture-${tag}`);
+      await back(page);
+      await expect(shown(page, 'screen-UserHome')).toBeVisible();
+      await expect(avatar('menuProfileCard')).toHaveAttribute('src', sent);
+
+      // The shop tab's links: airtime, bundles, gift bundles.
+      await shown(page, 'ShopHome').click();
+      await expect(shown(page, 'screen-ShopHome')).toBeVisible();
+      await expect(shown(page, 'shopLinks')).toBeVisible();
+      await expect.poll(() => unlabelledButtons(page, 'screen-ShopHome')).toEqual([]);
+      await steady(page, 'shopLinks');
+      await screenshot(page, `home-satellites-shop-${tag}`);
+      for (const [link, title] of [
+        ['Bundles', 'Bundles'],
+        ['Giftbundle', 'Gift Bundles'],
+      ] as const) {
+        await shown(page, `shopLink-${link}`).click();
+        await expect(shown(page, 'screen-UserBundleList')).toBeVisible();
+        await expect(shown(page, 'header').getByText(text(title), { exact: true })).toBeVisible();
         await back(page);
-        await openRow(2, 'screen-AccountHistory');
-        await shown(page, 'header').getByText(text('Account History'), { exact: true }).waitFor();
-        await back(page);
-        await openRow(3, 'screen-LanguageMenu');
-        await back(page);
-        await shown(page, 'menuRow4').click();
-        await shown(page, 'feedback').waitFor(WAIT);
-        await settle(page);
-        await screenshot(page, `home-satellites-feedback-${tag}`);
-        await shown(page, 'feedbackClose').click();
-        await shown(page, 'feedback').waitFor({ state: 'detached', ...WAIT });
-        await shown(page, 'screen-UserHome').waitFor();
+        await expect(shown(page, 'screen-ShopHome')).toBeVisible();
+      }
 
-        // A new picture from a file: the crop step, then the square in the profile and the menu.
-        await shown(page, 'menuProfileCard').click();
-        await shown(page, 'screen-UserProfile').waitFor(WAIT);
-        await shown(page, 'profileDetails').getByText('12-04-1992').waitFor(WAIT);
-        await shown(page, 'profileDetails').getByText('01-06-2019').waitFor();
-        await shown(page, 'profileDetails')
-          .getByText('Lot 12, Rue des Palmiers, Porto Azur, Rivemer, Kivoland, 01000')
-          .waitFor();
-        await shown(page, 'profilePhotoBadge').click();
-        await shown(page, 'photoSourceSheet').waitFor(WAIT);
-        await settle(page);
-        await screenshot(page, `home-satellites-photo-sheet-${tag}`);
-        const file = photoFile(language === 'English' ? 'jpg' : 'gif');
-        await clearRequests(sandbox.origin);
-        const chooser = page.waitForEvent('filechooser', WAIT);
-        await shown(page, 'photoSource-gallery').click();
-        await (await chooser).setFiles(file);
-        const frame = shown(page, 'pictureCropFrame');
-        await frame.waitFor(WAIT);
-        await shown(page, 'pictureCrop-zoom-in').click();
-        const box = (await frame.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, {
-          steps: 6,
-        });
-        await page.mouse.up();
-        assert.deepEqual(await unlabelledButtons(page, 'pictureCrop'), []);
-        await settle(page);
-        await screenshot(page, `home-satellites-crop-${tag}`);
-        await shown(page, 'pictureCrop-done').click();
-        await shown(page, 'pictureCrop').waitFor({ state: 'detached', ...WAIT });
+      // The airtime screen: the stored balance with "FCA"; Continue wants the wallet chosen.
+      await shown(page, 'shopLink-Airtime').click();
+      await expect(shown(page, 'screen-PublicAirTime')).toBeVisible();
+      await expect(shown(page, 'airtimeBalance')).toHaveText('1500 FCA');
+      await expect.poll(() => unlabelledButtons(page, 'screen-PublicAirTime')).toEqual([]);
+      await shown(page, 'airtimeContinue').click();
+      await expect(page.getByText(text('Please select payment method'))).toBeVisible();
+      await steady(page, 'screen-PublicAirTime');
+      await screenshot(page, `home-satellites-airtime-${tag}`);
+      await shown(page, 'paymentMethod0').click();
+      await expect.poll(() => inputChecked(page, 'paymentMethod0')).toBe(false);
+      const tab = context.waitForEvent('page');
+      await shown(page, 'airtimeContinue').click();
+      const opened = await tab;
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(STORE_PAGE);
+      await opened.close();
+      expect(await page.evaluate(() => window.mykivoLinks ?? [])).toEqual([
+        { url: STORE_PAGE, answer: 'opened' },
+      ]);
 
-        let sent: string | undefined;
-        for (let i = 0; i < 50 && !sent; i++) {
-          const [upload] = await recordedRequests(sandbox.origin, 'profileInfo/uploadpic');
-          sent = (upload?.decrypted as { profilepicurl?: string } | undefined)?.profilepicurl;
-          if (!sent) await page.waitForTimeout(200);
-        }
-        assert.ok(sent, 'the picture was not sent');
-        const header = 'data:image/jpeg;base64,';
-        assert.ok(sent.startsWith(header), `sent as ${sent.slice(0, 30)}`);
-        const bytes = Buffer.from(sent.slice(header.length), 'base64');
-        assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
-        const size = jpegSize(bytes);
-        assert.equal(size.width, size.height);
-        assert.ok(size.width <= 500, `sent ${size.width} wide`);
-        // Re-encoded: nothing of the file's metadata travels.
-        assert.equal(bytes.includes(Buffer.from('Exif')), false);
-        assert.equal(bytes.includes(Buffer.from('GPS')), false);
-
-        const avatarSource = (testId: string) =>
-          shown(page, testId)
-            .locator('[data-testid="avatar-picture"] img')
-            .first()
-            .getAttribute('src', WAIT);
-        await page.waitForFunction(
-          (url) =>
-            Array.from(document.querySelectorAll('[data-testid="avatar-picture"] img')).some(
-              (img) => img.getAttribute('src') === url,
-            ),
-          sent,
-          WAIT,
-        );
-        assert.equal(await avatarSource('screen-UserProfile'), sent);
-        await settle(page);
-        await screenshot(page, `home-satellites-profile-picture-${tag}`);
-        await back(page);
-        await shown(page, 'screen-UserHome').waitFor(WAIT);
-        assert.equal(await avatarSource('menuProfileCard'), sent);
-
-        // The shop tab's links: airtime, bundles, gift bundles.
-        await shown(page, 'ShopHome').click();
-        await shown(page, 'screen-ShopHome').waitFor(WAIT);
-        await shown(page, 'shopLinks').waitFor(WAIT);
-        assert.deepEqual(await unlabelledButtons(page, 'screen-ShopHome'), []);
-        await settle(page);
-        await screenshot(page, `home-satellites-shop-${tag}`);
-        for (const [link, title] of [
-          ['Bundles', 'Bundles'],
-          ['Giftbundle', 'Gift Bundles'],
-        ] as const) {
-          await shown(page, `shopLink-${link}`).click();
-          await shown(page, 'screen-UserBundleList').waitFor(WAIT);
-          await shown(page, 'header').getByText(text(title), { exact: true }).waitFor(WAIT);
-          await back(page);
-          await shown(page, 'screen-ShopHome').waitFor(WAIT);
-        }
-
-        // The airtime screen: the stored balance with "FCA"; Continue wants the wallet chosen.
-        await shown(page, 'shopLink-Airtime').click();
-        await shown(page, 'screen-PublicAirTime').waitFor(WAIT);
-        assert.equal((await shown(page, 'airtimeBalance').innerText()).trim(), '1500 FCA');
-        assert.deepEqual(await unlabelledButtons(page, 'screen-PublicAirTime'), []);
-        await shown(page, 'airtimeContinue').click();
-        await page.getByText(text('Please select payment method')).waitFor(WAIT);
-        await settle(page);
-        await screenshot(page, `home-satellites-airtime-${tag}`);
-        await shown(page, 'paymentMethod0').click();
-        assert.equal(await inputChecked(page, 'paymentMethod0'), false);
-        const tab = context.waitForEvent('page', WAIT);
-        await shown(page, 'airtimeContinue').click();
-        const opened = await tab;
-        await opened.waitForLoadState();
-        assert.equal(opened.url(), STORE_PAGE);
-        await opened.close();
-        assert.deepEqual(await page.evaluate(() => window.mykivoLinks ?? []), [
-          { url: STORE_PAGE, answer: 'opened' },
-        ]);
-
-        // Logout asks first, then lands on the sign-in screen.
-        await back(page);
-        await shown(page, 'UserHome').click();
-        await shown(page, 'screen-UserHome').waitFor(WAIT);
-        await shown(page, 'menuRow6').click();
-        const confirm = page.getByTestId('dialogConfirm');
-        await confirm.getByText(text('Hold on!')).waitFor(WAIT);
-        await settle(page);
-        await screenshot(page, `home-satellites-logout-${tag}`);
-        await page.getByTestId('dialogConfirm-yes').click();
-        await page.getByTestId('screen-UserLogin').waitFor(WAIT);
-        assert.equal((await recordedRequests(sandbox.origin, '/logout/applogout')).length, 1);
-      },
-    );
+      // Logout asks first, then lands on the sign-in screen.
+      await back(page);
+      await shown(page, 'UserHome').click();
+      await expect(shown(page, 'screen-UserHome')).toBeVisible();
+      await shown(page, 'menuRow6').click();
+      const confirm = page.getByTestId('dialogConfirm');
+      await expect(confirm.getByText(text('Hold on!'))).toBeVisible();
+      await page.getByTestId('dialogConfirm-yes').click();
+      await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
+      expect(await sandbox.requests('/logout/applogout')).toHaveLength(1);
+    });
   });
 }
 
-test('a camera the browser refuses shows "Permission Required" and opens no file chooser', async () => {
-  await withPage(browser, 'home-satellites-camera-refused', { ...PHONE }, async ({ page }) => {
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor: PermissionDescriptor) =>
-        descriptor.name === ('camera' as PermissionName)
-          ? Promise.resolve({ state: 'denied' } as PermissionStatus)
-          : query(descriptor);
-    });
-    await signIn(page, sandbox.origin, { language: 'English', national: '0197000002' });
-    await skipTour(page);
-    await page.evaluate(() => window.mykivoSandbox!.navigate('UserProfile'));
-    await shown(page, 'screen-UserProfile').waitFor(WAIT);
-    let chooserOpened = false;
-    page.on('filechooser', () => {
-      chooserOpened = true;
-    });
-    await shown(page, 'profilePhotoBadge').click();
-    await shown(page, 'photoSource-camera').click();
-    const alert = page.getByTestId('platformAlert');
-    await alert.getByText('Permission Required').waitFor(WAIT);
-    await settle(page);
-    await screenshot(page, 'home-satellites-camera-refused');
-    await alert.getByRole('button', { name: 'Cancel' }).click();
-    await alert.waitFor({ state: 'detached', ...WAIT });
-    assert.equal(chooserOpened, false);
+test('a camera the browser refuses shows "Permission Required" and opens no file chooser', async ({
+  page,
+  sandbox,
+}) => {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+      descriptor.name === ('camera' as PermissionName)
+        ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+        : query(descriptor);
   });
+  await signIn(page, sandbox.origin, { language: 'English', national: '0197000002' });
+  await skipTour(page);
+  await page.evaluate(() => window.mykivoSandbox!.navigate('UserProfile'));
+  await expect(shown(page, 'screen-UserProfile')).toBeVisible();
+  let chooserOpened = false;
+  page.on('filechooser', () => {
+    chooserOpened = true;
+  });
+  await shown(page, 'profilePhotoBadge').click();
+  await shown(page, 'photoSource-camera').click();
+  const alert = page.getByTestId('platformAlert');
+  await expect(alert.getByText('Permission Required')).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(chooserOpened).toBe(false);
 });
