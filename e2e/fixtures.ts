@@ -60,8 +60,8 @@ interface Fixtures {
 
 /** The browser's own line for a failed reply; the reply itself is judged by its status. */
 const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of \d+/;
-/** Chromium's console line for a Content-Security-Policy refusal. */
-const CSP_REFUSAL = /Refused to /;
+/** Chromium's console lines for a Content-Security-Policy refusal, older and newer wording. */
+const CSP_REFUSAL = /Refused to |violates the following Content Security Policy directive/;
 
 /**
  * Runs in every page before its scripts. The machine's own network state does not count: the
