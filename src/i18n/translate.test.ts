@@ -134,17 +134,19 @@ describe('initializeI18n with the server tables', () => {
     ['has a null frlist', { enlist: reply.enlist, frlist: null }],
     ['has an array for frlist', { enlist: reply.enlist, frlist: ['Forfaits'] }],
     ['has a text for frlist', { enlist: reply.enlist, frlist: 'Forfaits' }],
-  ])('a reply that %s keeps the French table in force', async (_case, partial) => {
+  ])('a reply that %s leaves French without rows', async (_case, partial) => {
     await initializeI18n(partial);
-    expect(__('Bundles')).toBe('Forfaits');
+    // Nothing of the earlier French table is kept: the key shows as typed.
+    expect(__('Bundles')).toBe('Bundles');
     await changeLanguage('en');
     expect(__('Bundles')).toBe('Bundles (server)');
   });
 
-  test('a reply without enlist keeps the English table in force', async () => {
+  test('a reply without enlist leaves English without rows, so English shows the French texts', async () => {
     await initializeI18n({ frlist: reply.frlist });
     await changeLanguage('en');
-    expect(__('Data')).toBe('data');
+    expect(__('Bundles')).toBe('Forfaits (serveur)');
+    expect(__('Data')).toBe('Data');
   });
 
   test('the last installation wins, and no reply brings the built-in tables back', async () => {

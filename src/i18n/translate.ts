@@ -16,13 +16,8 @@ let activeLanguage: string = FALLBACK_LANGUAGE;
 const hasOwn = (table: StringTable, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key);
 
-function isUsableTable(value: unknown): value is StringTable {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.keys(value).length > 0
-  );
+function isTable(value: unknown): value is StringTable {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function installBuiltIn(): void {
@@ -106,8 +101,10 @@ export async function initializeI18n(reply?: ServerStrings | null): Promise<void
     if (reply === undefined || reply === null) {
       installBuiltIn();
     } else {
-      if (isUsableTable(reply.enlist)) tables.set('en', reply.enlist);
-      if (isUsableTable(reply.frlist)) tables.set('fr', reply.frlist);
+      // The server's tables replace the earlier ones whole: a list the reply lacks, or one that is
+      // not a table, leaves its language without rows.
+      tables.set('en', isTable(reply.enlist) ? reply.enlist : {});
+      tables.set('fr', isTable(reply.frlist) ? reply.frlist : {});
     }
     activeLanguage = FALLBACK_LANGUAGE;
     announceTables();

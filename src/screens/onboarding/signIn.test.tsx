@@ -196,10 +196,11 @@ describe('fetchAppStrings', () => {
   test.each([
     ['without frlist', (reply: Record<string, unknown>) => ({ ...reply, frlist: undefined })],
     ['with an empty frlist', (reply: Record<string, unknown>) => ({ ...reply, frlist: {} })],
-  ])('a reply %s keeps the French texts in force', async (_case, shape) => {
+  ])('a reply %s leaves French without rows', async (_case, shape) => {
     gateway.rewrite['/language/lang/'] = shape;
     await fetchAppStrings({ loading: false });
-    expect(__('Send OTP')).toBe('Envoyer le code OTP');
+    // The server's tables replace the earlier ones whole: no French text is left.
+    expect(__('Send OTP')).toBe('Send OTP');
     await changeLanguage('en');
     expect(__('Send OTP')).toBe('Send OTP');
   });

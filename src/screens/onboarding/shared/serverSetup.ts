@@ -33,7 +33,7 @@ export async function generateAccessToken(): Promise<void> {
 
 /**
  * Loads the server's string tables and the remote configuration they carry: installs the tables
- * (a language the reply leaves out or sends empty keeps its tables), re-applies the language chosen
+ * (they replace the earlier ones whole: a language the reply leaves out has no rows), re-applies the language chosen
  * when the load began, and stores the app-version record and the idle minutes. With `loading` the
  * loader shows while it runs; without it the loader is never touched, so a loader that the calling
  * screen opened for its own request stays up. Never fails towards its caller and shows no message.
