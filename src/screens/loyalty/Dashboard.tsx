@@ -18,7 +18,14 @@ import { AnalyticsNames } from '../../services/analyticsNames';
 import { logClickEvent, logScreenLoaded } from '../../services/telemetry';
 import { store, type RootState } from '../../store';
 import { ChatUrl } from '../support/chatUrl';
-import { menuFor, shownText, type AnyRecord } from './api';
+import {
+  type AnyRecord,
+  checkPartner,
+  menuFor,
+  requestSegment,
+  segmentResult,
+  shownText,
+} from './api';
 import { DashboardSkeleton } from './Dashboard/DashboardSkeleton';
 import {
   advantagesGate,
@@ -31,7 +38,6 @@ import {
   type MenuEntry,
   type MenuIconName,
 } from './Dashboard/menus';
-import { checkPartner, requestSegment, segmentResult } from './requests';
 
 const GLYPHS: Record<MenuIconName, string> = {
   'my-cards': 'card-account-details-outline',

@@ -14,8 +14,15 @@ import { AnalyticsNames } from '../../services/analyticsNames';
 import { logScreenLoaded } from '../../services/telemetry';
 import { sessionActions, store, type RootState } from '../../store';
 import { rowKey } from '../../services/rowKeys';
-import { OPT_IN_FAILED, shownText, type AnyRecord } from './api';
-import { activateSocialMedia, fetchAccountManager, fetchAdvantages, optInResult } from './requests';
+import {
+  activateSocialMedia,
+  type AnyRecord,
+  fetchAccountManager,
+  fetchAdvantages,
+  OPT_IN_FAILED,
+  optInResult,
+  shownText,
+} from './api';
 
 interface Props {
   route: { params?: { segment?: unknown } };

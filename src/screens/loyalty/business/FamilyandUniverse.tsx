@@ -10,10 +10,9 @@ import { navigate } from '../../../navigation/NavigationService';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent, logScreenLoaded } from '../../../services/telemetry';
 import { useScheme } from '../../../theme/useColors';
-import { findExactRow, purchaseRows, type PurchaseInfoRow } from './api';
+import { fetchPurchaseInfo, findExactRow, type PurchaseInfoRow, purchaseRows } from './api';
 import { openBrowser } from './offers';
 import { OfferSheet } from './OfferSheet';
-import { fetchPurchaseInfo } from './requests';
 import { businessStyles } from './styles';
 import { TileGrid, type Tile } from './TileGrid';
 

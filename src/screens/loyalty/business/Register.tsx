@@ -14,8 +14,12 @@ import { logClickEvent, logScreenLoaded } from '../../../services/telemetry';
 import { scaleWidth } from '../../../theme/scaleWidth';
 import { useScheme } from '../../../theme/useColors';
 import type { AnyRecord } from '../api';
-import { judgeRegistrationCheck, preferenceRows } from './api';
-import { checkRegistration, fetchPreferenceRows } from './requests';
+import {
+  checkRegistration,
+  fetchPreferenceRows,
+  judgeRegistrationCheck,
+  preferenceRows,
+} from './api';
 import { businessStyles } from './styles';
 import { TileGrid, type Tile } from './TileGrid';
 

@@ -12,15 +12,15 @@ import { schemeColors } from '../../../theme';
 import { useScheme } from '../../../theme/useColors';
 import {
   BUSINESS_FIELDS,
-  REGISTER_BUSINESS,
-  businessFormOf,
-  emptyBusinessFields,
-  validateBusiness,
   type BusinessField,
+  businessFormOf,
   type BusinessLabel,
   type BusinessTexts,
+  emptyBusinessFields,
+  REGISTER_BUSINESS,
+  registerBusiness,
+  validateBusiness,
 } from './api';
-import { registerBusiness } from './requests';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { businessStyles } from './styles';
 

@@ -11,13 +11,13 @@ import { logClickEvent } from '../../../services/telemetry';
 import { schemeColors } from '../../../theme';
 import { useScheme } from '../../../theme/useColors';
 import {
+  checkPreferences,
+  type GiftItem,
+  giftItems,
   OTHERS_MAX_LENGTH,
   REGISTER_PREFERENCES,
-  checkPreferences,
-  giftItems,
-  type GiftItem,
+  registerPreferences,
 } from './api';
-import { registerPreferences } from './requests';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { businessStyles, type BusinessStyles } from './styles';
 

@@ -4,6 +4,8 @@
 import { __ } from '../../../i18n';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { isRecord, shownText, type AnyRecord } from '../api';
+import { contentRequest, selfCareRequest } from '../../../net/request';
+import { signedInLine } from '../../../services/session';
 
 // ---- Business hub --------------------------------------------------------------------------
 
@@ -285,3 +287,67 @@ export function productLink(row: PurchaseInfoRow | undefined): string {
 
 /** Product pages open in the browser, and only over https. */
 export const PRODUCT_LINK_SCHEMES = ['https'] as const;
+
+// The hub's, the forms' and the offer screens' requests through the pipeline: the body from
+// api.ts, the usage-log record and crash-log text each screen names.
+/** Has the member registered a business? Judged by `judgeRegistrationCheck`. */
+export function checkRegistration() {
+  const { mobilenumber, usertype } = signedInLine();
+  return selfCareRequest(CHECK_REGISTRATION.key, registrationCheckBody(mobilenumber), {
+    log: {
+      Category: CHECK_REGISTRATION.Category,
+      SubCategory: CHECK_REGISTRATION.SubCategory,
+      replyExtra: { SubscriberType: usertype },
+    },
+    crash: CHECK_REGISTRATION.crashText,
+    expectRecord: true,
+  });
+}
+
+/** The gifts of the preferences form, from the content service. */
+export function fetchPreferenceRows() {
+  return contentRequest(PREFERENCE_ROWS.key, undefined, {
+    log: { Category: PREFERENCE_ROWS.Category, failEvent: 'API_Call_CMS_FAILED' },
+    crash: null,
+  });
+}
+
+export function registerBusiness(texts: BusinessTexts) {
+  const { mobilenumber, usertype } = signedInLine();
+  return selfCareRequest(REGISTER_BUSINESS.key, registerBusinessBody(mobilenumber, texts), {
+    log: {
+      Category: REGISTER_BUSINESS.Category,
+      SubCategory: REGISTER_BUSINESS.SubCategory,
+      replyExtra: { SubscriberType: usertype },
+    },
+    crash: REGISTER_BUSINESS.crashText,
+    accept: isRegistered,
+    expectRecord: true,
+  });
+}
+
+export function registerPreferences(gifts: string) {
+  const { mobilenumber, usertype } = signedInLine();
+  return selfCareRequest(REGISTER_PREFERENCES.key, preferencesBody(mobilenumber, gifts), {
+    log: {
+      Category: REGISTER_PREFERENCES.Category,
+      SubCategory: REGISTER_PREFERENCES.SubCategory,
+      replyExtra: { SubscriberType: usertype },
+    },
+    crash: REGISTER_PREFERENCES.crashText,
+    accept: isRegistered,
+    expectRecord: true,
+  });
+}
+
+/** The home-connectivity offers of the Family and Universe screens. */
+export function fetchPurchaseInfo() {
+  return contentRequest(PURCHASE_INFO.key, undefined, {
+    log: {
+      Category: PURCHASE_INFO.Category,
+      SubCategory: PURCHASE_INFO.SubCategory,
+      failEvent: 'API_Call_CMS_FAILED',
+    },
+    crash: null,
+  });
+}

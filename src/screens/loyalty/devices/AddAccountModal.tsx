@@ -25,17 +25,18 @@ import { signedInLine } from '../../../services/session';
 import {
   BLANK_FORM,
   changeField,
+  checkRouterNumber,
+  type DeviceForm,
+  type DeviceRecord,
   editFormOf,
   hasDunningNumber,
   hasRuleError,
   judgeSave,
-  numberMaxLength,
-  withRules,
-  type DeviceForm,
-  type DeviceRecord,
   type NumberField,
+  numberMaxLength,
+  saveDevice,
+  withRules,
 } from './api';
-import { checkRouterNumber, saveDevice } from './requests';
 import { deviceStyles } from './styles';
 
 export interface AddAccountModalProps {

@@ -17,14 +17,17 @@ import { schemeColors } from '../../../theme';
 import { shownText } from '../api';
 import { AddAccountModal } from './AddAccountModal';
 import {
-  DEVICE_CATEGORY,
   balanceKnown,
+  deleteFromDevice,
+  DEVICE_CATEGORY,
   deviceKey,
   deviceList,
-  withDunningNumber,
   type DeviceRecord,
+  fetchBalance,
+  fetchDevices,
+  fetchDunningNumber,
+  withDunningNumber,
 } from './api';
-import { deleteFromDevice, fetchBalance, fetchDevices, fetchDunningNumber } from './requests';
 import { deviceStyles, type DeviceStyles } from './styles';
 
 const PLACEHOLDER_ROWS = 5;

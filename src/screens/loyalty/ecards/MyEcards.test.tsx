@@ -6,10 +6,9 @@ import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
 import { buildEcardPayload } from '../../../services/ecardPayload';
 import { run, waitForGone } from '../../../testing/ui';
-import { ecardParam } from './api';
+import { cardActionOutcome, ecardParam } from './api';
 import MyEcardQRCode from './MyEcardQRCode';
 import MyEcards from './MyEcards';
-import { cardActionOutcome } from './requests';
 import {
   DIAMOND,
   loaderUp,

@@ -19,17 +19,20 @@ import { useColors } from '../../../theme/useColors';
 import { shownText } from '../api';
 import {
   CARD_ACTION_FAILED,
+  type CardAction,
+  cardActionOutcome,
+  type CardActionResult,
   cardGroups,
+  type CardList,
   ecardParam,
+  type EcardRow,
+  fetchCardDetails,
   pictureOf,
+  requestCardAction,
   resultTitle,
   shownNumber,
-  type CardAction,
-  type CardActionResult,
-  type EcardRow,
 } from './api';
 import { ecardStyles, type EcardStyles } from './ecardStyles';
-import { cardActionOutcome, fetchCardDetails, requestCardAction, type CardList } from './requests';
 
 const NO_PICTURE = 'Something went wrong! \n Please try again later';
 

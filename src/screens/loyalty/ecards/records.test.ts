@@ -4,11 +4,11 @@ import '../../../testing/store';
 import { URLS } from '../../../net/URLS';
 import { recorded as analytics, reset as resetAnalytics } from '../../../platform/memory/analytics';
 import { entries as crashes, reset as resetCrashes } from '../../../platform/memory/crashReports';
-import { fetchFaq } from '../faq/requests';
-import { fetchPartnerList } from '../partners/requests';
-import { fetchTerms, fetchTickets, fetchTicketSegment, requestTicket } from '../tickets/requests';
+import { fetchFaq } from '../faq/api';
+import { fetchPartnerList } from '../partners/api';
+import { fetchTerms, fetchTickets, fetchTicketSegment, requestTicket } from '../tickets/api';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
-import { fetchCardDetails } from './requests';
+import { fetchCardDetails } from './api';
 import { DIAMOND, memberSuite, type Navigation } from '../__fixtures__/memberSuite';
 
 jest.setTimeout(60000);

@@ -14,8 +14,7 @@ import type { RootState } from '../../../store';
 import { COLOR, FAMILY, normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
 import { shownText, type AnyRecord } from '../api';
-import { NO_FAQ, openKey, toggledKey } from './api';
-import { fetchFaq } from './requests';
+import { fetchFaq, NO_FAQ, openKey, toggledKey } from './api';
 
 const SKELETON_ROWS = [1, 2, 3, 4, 5, 6, 7, 8];
 

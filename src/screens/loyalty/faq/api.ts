@@ -1,6 +1,7 @@
 // The programme FAQ's content request and the rules of its accordion.
 import { AnalyticsNames } from '../../../services/analyticsNames';
-import { isRecord, type AnyRecord } from '../api';
+import { type AnyRecord, isRecord } from '../api';
+import { contentRequest } from '../../../net/request';
 
 export const CONTENT_FAQ_LUMORA = {
   key: 'CONTENT_FAQ_LUMORA',
@@ -31,4 +32,18 @@ export function openKey(row: AnyRecord, index: number): string {
 /** The open key after pressing the bar of `key`: its own press closes it, another opens. */
 export function toggledKey(open: string | null, key: string): string | null {
   return open === key ? null : key;
+}
+
+// The programme FAQ's request through the pipeline.
+/** The programme's questions; any failure gives none, logged as "API_Call_CMS_FAILED" only. */
+export async function fetchFaq(): Promise<AnyRecord[]> {
+  const outcome = await contentRequest(CONTENT_FAQ_LUMORA.key, undefined, {
+    log: {
+      Category: CONTENT_FAQ_LUMORA.Category,
+      SubCategory: CONTENT_FAQ_LUMORA.SubCategory,
+      failEvent: 'API_Call_CMS_FAILED',
+    },
+    crash: null,
+  });
+  return outcome.kind === 'ok' ? faqRows(outcome.reply.data) : [];
 }

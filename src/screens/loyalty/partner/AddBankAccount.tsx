@@ -23,9 +23,8 @@ import { logClickEvent } from '../../../services/telemetry';
 import { COLOR, FAMILY, normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
 import { shownText } from '../api';
-import { qrCodeOf, shownNumber } from './api';
+import { qrCodeOf, sendCode, shownNumber } from './api';
 import { OTPInput } from './OTPInput';
-import { sendCode } from './requests';
 
 interface Params {
   segment?: unknown;

@@ -13,8 +13,7 @@ import { logScreenLoaded } from '../../../services/telemetry';
 import { FAMILY, normalize, schemeColors, type SchemeColors } from '../../../theme';
 import type { RootState } from '../../../store';
 import { isRecord, shownText, type AnyRecord } from '../api';
-import { historyRows, redeemedOn } from './api';
-import { requestHistory } from './requests';
+import { historyRows, redeemedOn, requestHistory } from './api';
 
 export const NO_HISTORY = 'Oops ! Something went wrong \n No History available';
 const PLACEHOLDERS = [0, 1, 2, 3, 4];

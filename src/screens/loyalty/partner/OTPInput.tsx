@@ -12,9 +12,8 @@ import { navigateReset } from '../../../navigation/NavigationService';
 import { FAMILY, normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
 import { serverResponseValidation } from '../../onboarding/shared/serverResponseValidation';
-import { recordVerdict, type RecordInputs } from './api';
+import { checkCode, codeAccepted, recordDiscount, type RecordInputs, recordVerdict } from './api';
 import { codeText, completesCode, EMPTY_CODE, focusAfterTyping, withBox } from './codeBoxes';
-import { checkCode, codeAccepted, recordDiscount } from './requests';
 
 /** This entry's own "BIG ALERT" texts. */
 export const CODE_ECHO_DIALOG = {

@@ -4,6 +4,9 @@ import { encryptData } from '../../../net/fieldCipher';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { payloadValues, readEcardPayload } from '../../../services/ecardPayload';
 import { isRecord, type AnyRecord } from '../api';
+import { selfCareRequest } from '../../../net/request';
+import { signedInLine } from '../../../services/session';
+import { judgeServerResponse } from '../../onboarding/shared/serverResponseValidation';
 
 // ---- Scan --------------------------------------------------------------------------------------
 
@@ -169,4 +172,63 @@ export function redeemedOn(value: unknown): { date: string; time: string } | nul
     : datePart;
   const time = /\.\d{3}Z$/.test(timePart) ? timePart.slice(0, -5) : timePart;
   return { date, time };
+}
+
+// The partner redemption's requests through the pipeline: the body from api.ts, the usage-log
+// record and crash-log text each screen names.
+/** Asks the gateway to send the card holder a code; accepted on status "0". */
+export function sendCode(cardholdernumber: string | undefined) {
+  const { mobilenumber, usertype } = signedInLine();
+  return selfCareRequest(SEND_QR_OTP.key, sendCodeBody(mobilenumber, cardholdernumber), {
+    log: {
+      Category: SEND_QR_OTP.Category,
+      SubCategory: SEND_QR_OTP.SubCategory,
+      replyExtra: { SubscriberType: usertype },
+    },
+    crash: SEND_QR_OTP.crashText,
+    accept: codeSent,
+  });
+}
+
+/**
+ * The code check. Every reply comes back to the caller with its echo judged first (a reply for
+ * another request leads away whatever it says); the caller judges the rest. 429 is told apart.
+ */
+export function checkCode(code: string, cardholdernumber: string | undefined) {
+  const { mobilenumber } = signedInLine();
+  return selfCareRequest(VERIFY_QR_OTP.key, checkCodeBody(code, mobilenumber, cardholdernumber), {
+    log: { Category: VERIFY_QR_OTP.Category, SubCategory: VERIFY_QR_OTP.SubCategory },
+    crash: VERIFY_QR_OTP.crashText,
+    // A reply that is no record at all is a failure of the check, not an answer to judge.
+    expectRecord: true,
+    echo: true,
+    rateLimit: true,
+  });
+}
+
+/** Whether a check's reply accepts the code. */
+export const codeAccepted = (reply: unknown): boolean => judgeServerResponse(reply).ok;
+
+/** Records the redemption; accepted on status "0". */
+export function recordDiscount(inputs: RecordInputs) {
+  const { mobilenumber } = signedInLine();
+  return selfCareRequest(VERIFY_QR.key, recordBody(mobilenumber, inputs), {
+    log: { Category: VERIFY_QR.Category, SubCategory: VERIFY_QR.SubCategory },
+    crash: VERIFY_QR.crashText,
+    accept: (reply) => reply.status === '0',
+  });
+}
+
+/** The partner's redemption history. */
+export function requestHistory(partnerid: string | undefined) {
+  const { mobilenumber, usertype } = signedInLine();
+  return selfCareRequest(GET_REDEMPTION_HISTORY.key, historyBody(mobilenumber, partnerid), {
+    log: {
+      Category: GET_REDEMPTION_HISTORY.Category,
+      SubCategory: GET_REDEMPTION_HISTORY.SubCategory,
+      replyExtra: { SubscriberType: usertype },
+    },
+    crash: GET_REDEMPTION_HISTORY.crashText,
+    accept: (reply) => reply.status === '0',
+  });
 }

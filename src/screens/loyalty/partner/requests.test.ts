@@ -7,8 +7,7 @@ import { sessionActions, store } from '../../../store';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { signIn } from '../../../testing/faults';
-import { GET_REDEMPTION_HISTORY, SEND_QR_OTP } from './api';
-import { requestHistory, sendCode } from './requests';
+import { GET_REDEMPTION_HISTORY, requestHistory, SEND_QR_OTP, sendCode } from './api';
 
 const PARTNER = '2290197000015';
 const MEMBER = '2290197000011';

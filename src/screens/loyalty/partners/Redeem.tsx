@@ -28,8 +28,14 @@ import { scaleWidth } from '../../../theme/scaleWidth';
 import { useColors } from '../../../theme/useColors';
 import { openUrl } from '../../support/links';
 import { shownText, type AnyRecord } from '../api';
-import { PAGE_SIZE, partnerDirections, partnerPlace, partnerRows, shownPartners } from './api';
-import { fetchPartnerList } from './requests';
+import {
+  fetchPartnerList,
+  PAGE_SIZE,
+  partnerDirections,
+  partnerPlace,
+  partnerRows,
+  shownPartners,
+} from './api';
 
 const SKELETON_ROWS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 /** The maps link opens this long after the chooser has closed. */

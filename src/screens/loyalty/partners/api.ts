@@ -1,7 +1,9 @@
 // The partner list's request, the rows of a partner card and its directions link.
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { mapsLink, validCoordinates } from '../../../services/mapsLink';
-import { isRecord, shownText, type AnyRecord } from '../api';
+import { type AnyRecord, isRecord, shownText } from '../api';
+import { selfCareRequest } from '../../../net/request';
+import { line } from '../ecards/api';
 
 export const GET_PARTNERLIST = {
   key: 'GET_PARTNERLIST',
@@ -67,4 +69,23 @@ export function partnerDirections(partner: AnyRecord, os?: string): string | nul
 /** The cards shown for `count`: the first min(count, list length). */
 export function shownPartners<T>(list: readonly T[], count: number): readonly T[] {
   return list.slice(0, Math.max(0, count));
+}
+
+// The partner list's request through the pipeline, with the record its screen names.
+/**
+ * The partners of the programme; none after any failure. A reply is recorded as "API_Call"
+ * whatever its status; a failed request writes its crash-log entry only.
+ */
+export async function fetchPartnerList(): Promise<AnyRecord[]> {
+  const { mobilenumber, usertype } = line();
+  const outcome = await selfCareRequest(GET_PARTNERLIST.key, partnerListBody(mobilenumber, ''), {
+    log: {
+      Category: GET_PARTNERLIST.Category,
+      SubCategory: GET_PARTNERLIST.SubCategory,
+      extra: { SubscriberType: usertype },
+      failEvent: null,
+    },
+    crash: GET_PARTNERLIST.crashText,
+  });
+  return outcome.kind === 'ok' ? judgePartnerList(outcome.reply) : [];
 }

@@ -23,19 +23,21 @@ import type { RootState } from '../../../store';
 import { signedInLine } from '../../../services/session';
 import {
   cardSegmentOf,
+  checkRecipient,
   isOwnNumber,
+  logRefusal,
   MAX_SHARE_ENTRY,
   nextShareEntry,
   pickedEntry,
   senderName,
   SHARE_ECARD,
   SHARE_FAILED,
+  shareCard,
   shareRecipient,
   shareResult,
-  USER_MSISDN_VERIFICATION,
   type ShareResult,
+  USER_MSISDN_VERIFICATION,
 } from './api';
-import { checkRecipient, logRefusal, shareCard } from './requests';
 
 const CLICK = { Category: AnalyticsNames.C_Lumora_Ecard, requestType: 0 };
 const GLYPHS = { checkcircle: 'check-circle', closecircle: 'close-circle' } as const;

@@ -10,8 +10,13 @@ import { logClickEvent } from '../../../services/telemetry';
 import { FAMILY, normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
 import { shownText, type AnyRecord } from '../api';
-import { canRequestTicket, judgeTicketRequest, TICKET_DIALOG_MS, TICKET_FAILED } from './api';
-import { requestTicket } from './requests';
+import {
+  canRequestTicket,
+  judgeTicketRequest,
+  requestTicket,
+  TICKET_DIALOG_MS,
+  TICKET_FAILED,
+} from './api';
 
 interface Props {
   ticket: AnyRecord;

@@ -21,9 +21,15 @@ import { scaleWidth } from '../../../theme/scaleWidth';
 import { useColors } from '../../../theme/useColors';
 import { shownText, type AnyRecord } from '../api';
 import { LUMORA_PACKS } from '../Dashboard/menus';
-import { NO_TICKETS, termsRows, TICKET_FAILED } from './api';
+import {
+  fetchTerms,
+  fetchTickets,
+  fetchTicketSegment,
+  NO_TICKETS,
+  termsRows,
+  TICKET_FAILED,
+} from './api';
 import { EventCardItem } from './EventCard';
-import { fetchTerms, fetchTickets, fetchTicketSegment } from './requests';
 
 const SKELETON_ROWS = [1, 2, 3, 4];
 const CLICK = { Category: AnalyticsNames.C_Lumora_ObtainTicket, requestType: 0 };
