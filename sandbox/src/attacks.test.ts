@@ -5,6 +5,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { DEMO_LINES } from './demoLines';
 import { onboardingState } from './routes/onboarding';
 import { hashPin, PIN_CREATION_WINDOW_MS, pinMatches } from './routes/signin';
 import { FEEDBACK_TEXT_LIMIT, feedbackOf } from './routes/support';
@@ -18,8 +19,7 @@ import {
 import { fieldEncrypt, openEnvelope, sealEnvelope, sealEnvelopeText } from './wire/cipher';
 import { WindowedCounter } from './window';
 
-const LINE = '2290197000001';
-const OTHER_LINE = '2290197000002';
+const { prepaid: LINE, postpaid: OTHER_LINE } = DEMO_LINES;
 const PIN = '2468';
 
 let app: FastifyInstance;

@@ -1,7 +1,7 @@
 // The sandbox's demo lines by what each of them shows, in the server form ("229" and the national
 // number). Tests and the sandbox's own texts name lines through these; the seeded records of each
 // (name, kind, note) are in data/subscribers.json.
-export const DEMO_LINES = {
+const LINES = {
   prepaid: '2290197000001',
   postpaid: '2290197000002',
   /** The code request is refused as "blacklisted". */
@@ -28,6 +28,9 @@ export const DEMO_LINES = {
   modem: '2290197000022',
   /** A router line whose balance the billing cannot give. */
   routerWithoutBalance: '2290197000023',
-} as const;
+};
 
-export type DemoLine = keyof typeof DEMO_LINES;
+/** Numbers are plain texts, so that a test may pass any of them where one is expected. */
+export const DEMO_LINES: Readonly<typeof LINES> = LINES;
+
+export type DemoLine = keyof typeof LINES;

@@ -1,9 +1,7 @@
 import '../../../src/testing/store';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
-import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
 import {
   judgeRegistrationCheck,
   preferencesBody,
@@ -20,34 +18,24 @@ import {
   routerCheckBody,
   saveBody,
 } from '../../../src/screens/loyalty/devices/api';
-import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { businessState } from './business';
 import { loyaltyState } from './loyalty';
-import { onboardingState } from './onboarding';
-import { signInLine } from '../../../src/testing/signIn';
+import { DEMO_LINES } from '../demoLines';
+import { setUpSandbox } from '../__fixtures__/setUpSandbox';
 
-const DIAMOND = '2290197000011';
-const NEW_DIAMOND = '2290197000018';
-const GOLD = '2290197000013';
-const ROUTER = '2290197000021';
-const MODEM = '2290197000022';
+const {
+  diamond: DIAMOND,
+  newDiamond: NEW_DIAMOND,
+  gold: GOLD,
+  router: ROUTER,
+  modem: MODEM,
+} = DEMO_LINES;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
+const { signIn } = sandbox;
 let sequence = 0;
 const nextId = () => `B${String(++sequence).padStart(9, '0')}`;
 const withId = <B extends object>(body: B) => ({ ...body, transactionid: nextId() });
-
-beforeEach(async () => {
-  resetSecureStore();
-  sandbox = await startSandbox();
-  onboardingState(sandbox.app.sandbox).print = () => undefined;
-  await generateAccessToken();
-});
-
-afterEach(() => sandbox.close());
-
-/** Signs `mobilenumber` in as the app does, keeping its API key for the later requests. */
-const signIn = (mobilenumber: string) => signInLine(sandbox, mobilenumber);
 
 const statusOf = (request: Promise<unknown>) =>
   request.then(

@@ -1,8 +1,6 @@
 import '../../../src/testing/store';
 import { failureStatus, httpAct } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
-import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
 import {
   cardActionBody,
   ecardDetailsBody,
@@ -14,30 +12,16 @@ import {
   ticketsBody,
   updateTicketBody,
 } from '../../../src/screens/loyalty/tickets/api';
-import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { ecardsState } from './ecards';
-import { onboardingState } from './onboarding';
-import { signInLine } from '../../../src/testing/signIn';
+import { DEMO_LINES } from '../demoLines';
+import { setUpSandbox } from '../__fixtures__/setUpSandbox';
 
-const DIAMOND = '2290197000011';
-const PLATINUM = '2290197000012';
-const GOLD = '2290197000013';
+const { diamond: DIAMOND, platinum: PLATINUM, gold: GOLD } = DEMO_LINES;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
+const { signIn } = sandbox;
 let sequence = 0;
 const nextId = () => `E${String(++sequence).padStart(9, '0')}`;
-
-beforeEach(async () => {
-  resetSecureStore();
-  sandbox = await startSandbox();
-  onboardingState(sandbox.app.sandbox).print = () => undefined;
-  await generateAccessToken();
-});
-
-afterEach(() => sandbox.close());
-
-/** Signs `mobilenumber` in as the app does, keeping its API key for the later requests. */
-const signIn = (mobilenumber: string) => signInLine(sandbox, mobilenumber);
 
 const statusOfFailure = (request: Promise<unknown>) =>
   request.then(

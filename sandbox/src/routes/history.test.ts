@@ -1,31 +1,23 @@
 import '../../../src/testing/store';
 import { failureBody, failureStatus, httpAct } from '../../../src/net/http';
 import { decryptedObj } from '../../../src/net/envelope';
-import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
-import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
 import { signInLine } from '../../../src/screens/home/__fixtures__/signIn';
 import { deactivationBody, historyBody, subscriptionListBody } from '../../../src/screens/home/api';
 import { accountRows, dayNumber, historyState, loadHistory, usageRows } from './history';
-import { onboardingState } from './onboarding';
+import { DEMO_LINES } from '../demoLines';
+import { setUpSandbox } from '../__fixtures__/setUpSandbox';
 
-const LINE = '2290197000001';
-const POSTPAID = '2290197000002';
+const { prepaid: LINE, postpaid: POSTPAID } = DEMO_LINES;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox({ signIn: LINE });
 let sequence = 0;
 const nextId = () => `H${String(++sequence).padStart(9, '0')}`;
 
-beforeEach(async () => {
-  resetSecureStore();
-  sandbox = await startSandbox();
-  onboardingState(sandbox.app.sandbox).print = () => undefined;
+beforeEach(() => {
   // A fixed today: Monday 28 December 2026.
-  historyState(sandbox.app.sandbox).now = () => new Date(2026, 11, 28, 10, 0);
-  await signInLine(sandbox, LINE);
+  historyState(sandbox.ctx).now = () => new Date(2026, 11, 28, 10, 0);
 });
-
-afterEach(() => sandbox.close());
 
 type Rows = { status: string; details: Record<string, unknown>[] };
 

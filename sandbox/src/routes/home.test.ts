@@ -2,45 +2,18 @@ import '../../../src/testing/store';
 import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct, httpActCms } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
-import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
-import { verifyCodeBody } from '../../../src/screens/onboarding/api';
-import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { purchaseBody } from '../../../src/screens/purchase/api';
-import { onboardingState } from './onboarding';
 import { loadCatalogue } from './purchase';
+import { DEMO_LINES } from '../demoLines';
+import { setUpSandbox } from '../__fixtures__/setUpSandbox';
 
-const PREPAID = '2290197000001';
-const POSTPAID = '2290197000002';
+const { prepaid: PREPAID, postpaid: POSTPAID } = DEMO_LINES;
 
-let sandbox: RunningSandbox;
-
-beforeEach(async () => {
-  resetSecureStore();
-  sandbox = await startSandbox();
-  onboardingState(sandbox.app.sandbox).print = () => undefined;
-  await generateAccessToken();
-});
-
-afterEach(() => sandbox.close());
+const sandbox = setUpSandbox();
 
 /** A code request and check for `line`: the API key kept afterwards reads that line only. */
-async function signIn(line: string): Promise<void> {
-  const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
-    mobilenumber: line,
-    transactionid: 'T000000001',
-    device: 'Android ',
-    subscriberid: 'test-device',
-    hashkey: 'TestHash001',
-  });
-  await setData(SECURE_KEYS.JWT_TOKEN, sent.token);
-  const code = onboardingState(sandbox.app.sandbox).codes.get(line)!.code;
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
-    ...verifyCodeBody(code, line),
-    transactionid: 'T000000002',
-  });
-}
+const { signIn } = sandbox;
 
 const statusOf = (request: Promise<unknown>) => request.then(() => 200, failureStatus);
 

@@ -1,9 +1,7 @@
 import '../../../src/testing/store';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
-import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
 import {
   accountManagerBody,
   advantagesBody,
@@ -16,34 +14,24 @@ import {
   socialMediaQuery,
   verifyPartnerBody,
 } from '../../../src/screens/loyalty/api';
-import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { loyaltyState } from './loyalty';
-import { onboardingState } from './onboarding';
-import { signInLine } from '../../../src/testing/signIn';
+import { DEMO_LINES } from '../demoLines';
+import { setUpSandbox } from '../__fixtures__/setUpSandbox';
 
-const DIAMOND = '2290197000011';
-const PLATINUM = '2290197000012';
-const GOLD = '2290197000013';
-const SILVER = '2290197000014';
-const PARTNER = '2290197000015';
-const PLAIN = '2290197000016';
-const FAILING = '2290197000017';
+const {
+  diamond: DIAMOND,
+  platinum: PLATINUM,
+  gold: GOLD,
+  silver: SILVER,
+  partner: PARTNER,
+  plain: PLAIN,
+  partnerCheckFails: FAILING,
+} = DEMO_LINES;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
+const { signIn } = sandbox;
 let sequence = 0;
 const nextId = () => `L${String(++sequence).padStart(9, '0')}`;
-
-beforeEach(async () => {
-  resetSecureStore();
-  sandbox = await startSandbox();
-  onboardingState(sandbox.app.sandbox).print = () => undefined;
-  await generateAccessToken();
-});
-
-afterEach(() => sandbox.close());
-
-/** Signs `mobilenumber` in as the app does, keeping its API key for the later requests. */
-const signIn = (mobilenumber: string) => signInLine(sandbox, mobilenumber);
 
 const statusOfFailure = (request: Promise<unknown>) =>
   request.then(

@@ -2,13 +2,12 @@ import '../../../src/testing/store';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
 import { URLS } from '../../../src/net/URLS';
-import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
-import { signIn, startPurchaseSandbox } from '../../../src/testing/faults';
 import { transactionIdGenerator } from '../../../src/services/transaction';
-import type { RunningSandbox } from '../../../src/testing/sandbox';
 import { PICTURE_LIMIT, pictureProblem, profileState } from './profile';
+import { DEMO_LINES } from '../demoLines';
+import { setUpSandbox } from '../__fixtures__/setUpSandbox';
 
-const LINE = '2290197000001';
+const { prepaid: LINE } = DEMO_LINES;
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64');
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]).toString('base64');
 
@@ -30,15 +29,7 @@ test.each([
 });
 
 describe('over HTTP', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startPurchaseSandbox();
-  });
-  afterAll(() => sandbox.close());
-  beforeEach(async () => {
-    resetSecureStore();
-    await signIn(sandbox, LINE);
-  });
+  const sandbox = setUpSandbox({ signIn: LINE });
 
   const post = (path: string, body: object) =>
     httpAct.post<Record<string, unknown>>(path, {

@@ -2,11 +2,7 @@ import '../../../src/testing/store';
 import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
-import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
-import { verifyCodeBody } from '../../../src/screens/onboarding/api';
-import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import {
   bundlesQuery,
   categoryQuery,
@@ -17,11 +13,12 @@ import {
 } from '../../../src/screens/purchase/api';
 import { onboardingState } from './onboarding';
 import { purchaseState } from './purchase';
+import { DEMO_LINES } from '../demoLines';
+import { setUpSandbox } from '../__fixtures__/setUpSandbox';
 
-const LINE = '2290197000001';
-const OTHER_LINE = '2290197000002';
+const { prepaid: LINE, postpaid: OTHER_LINE } = DEMO_LINES;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox({ signIn: LINE });
 let sequence = 0;
 const nextId = () => `T${String(++sequence).padStart(9, '0')}`;
 
@@ -37,25 +34,6 @@ async function requestCode(line: string): Promise<string> {
   await setData(SECURE_KEYS.JWT_TOKEN, reply.token);
   return onboardingState(sandbox.app.sandbox).codes.get(line)!.code;
 }
-
-/** Signs `line` in as the app does: code request, code check. */
-async function signIn(line = LINE): Promise<void> {
-  const code = await requestCode(line);
-  await httpAct.post(URLS.USER_OTP_VERIFICATION, {
-    ...verifyCodeBody(code, line),
-    transactionid: nextId(),
-  });
-}
-
-beforeEach(async () => {
-  resetSecureStore();
-  sandbox = await startSandbox();
-  onboardingState(sandbox.app.sandbox).print = () => undefined;
-  await generateAccessToken();
-  await signIn();
-});
-
-afterEach(() => sandbox.close());
 
 const balances = (line = LINE) => purchaseState(sandbox.app.sandbox).balances.get(line);
 

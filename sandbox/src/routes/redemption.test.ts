@@ -1,8 +1,6 @@
 import '../../../src/testing/store';
 import { failureStatus, httpAct } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
-import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
 import {
   checkCodeBody,
   historyBody,
@@ -12,37 +10,31 @@ import {
   sendCodeBody,
 } from '../../../src/screens/loyalty/partner/api';
 import { recipientCheckBody, shareBody, shareResult } from '../../../src/screens/loyalty/share/api';
-import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { onboardingState } from './onboarding';
 import { ecardsState } from './ecards';
 import { redemptionState } from './redemption';
-import { signInLine } from '../../../src/testing/signIn';
+import { DEMO_LINES } from '../demoLines';
+import { setUpSandbox } from '../__fixtures__/setUpSandbox';
 
-const DIAMOND = '2290197000011';
-const PLATINUM = '2290197000012';
-const GOLD = '2290197000013';
-const PARTNER = '2290197000015';
-const PLAIN = '2290197000016';
+const {
+  diamond: DIAMOND,
+  platinum: PLATINUM,
+  gold: GOLD,
+  partner: PARTNER,
+  plain: PLAIN,
+} = DEMO_LINES;
 const DIAMOND_QR = 'OFR-DIAMOND-01:DIAMOND:Adjoa Diamant:2290197000011:05/03/2027';
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
+const { signIn } = sandbox;
 let sequence = 0;
 const nextId = () => `R${String(++sequence).padStart(9, '0')}`;
 const withId = <T extends object>(body: T) => ({ ...body, transactionid: nextId() });
 
-beforeEach(async () => {
-  resetSecureStore();
-  sandbox = await startSandbox();
-  const sms = onboardingState(sandbox.app.sandbox);
-  sms.print = () => undefined;
-  sms.rateLimit.max = 1000;
-  await generateAccessToken();
+// Members get many codes here: the partner's requests are what is limited.
+beforeEach(() => {
+  onboardingState(sandbox.ctx).rateLimit.max = 1000;
 });
-
-afterEach(() => sandbox.close());
-
-/** Signs `mobilenumber` in as the app does, keeping its API key for the later requests. */
-const signIn = (mobilenumber: string) => signInLine(sandbox, mobilenumber);
 
 const statusOf = (request: Promise<unknown>) =>
   request.then(

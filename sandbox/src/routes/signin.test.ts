@@ -2,29 +2,18 @@ import '../../../src/testing/store';
 import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptData } from '../../../src/net/fieldCipher';
 import { failureStatus, httpAct } from '../../../src/net/http';
-import { startSandbox, type RunningSandbox } from '../../../src/testing/sandbox';
 import { URLS } from '../../../src/net/URLS';
-import { reset as resetSecureStore } from '../../../src/platform/memory/secureStore';
 import { verifyCodeBody } from '../../../src/screens/onboarding/api';
-import { generateAccessToken } from '../../../src/screens/onboarding/shared/serverSetup';
 import { onboardingState } from './onboarding';
 import { signinState } from './signin';
+import { DEMO_LINES } from '../demoLines';
+import { setUpSandbox } from '../__fixtures__/setUpSandbox';
 
-const LINE = '2290197000001';
-const OTHER_LINE = '2290197000002';
+const { prepaid: LINE, postpaid: OTHER_LINE } = DEMO_LINES;
 
-let sandbox: RunningSandbox;
+const sandbox = setUpSandbox();
 let sequence = 0;
 const nextId = () => `T${String(++sequence).padStart(9, '0')}`;
-
-beforeEach(async () => {
-  resetSecureStore();
-  sandbox = await startSandbox();
-  onboardingState(sandbox.app.sandbox).print = () => undefined;
-  await generateAccessToken();
-});
-
-afterEach(() => sandbox.close());
 
 /** Asks for a code as the app does and keeps the API key; answers the code the sandbox sent. */
 async function sendCode(mobilenumber = LINE): Promise<string> {
