@@ -43,7 +43,7 @@ import {
 import { Information } from './Information';
 import { PaymentMethods, PayOptions } from './OptionLists';
 import { paymentStyles } from './paymentStyles';
-import { checkRecipient, saveTransaction, type Payer, type RequestFailure } from './purchase';
+import { checkRecipient, saveTransaction, type Payer, type RequestFailure } from './api';
 import { ResultSheet } from './ResultSheet';
 
 const mapState = (state: RootState) => ({ session: state.session, setting: state.setting });
