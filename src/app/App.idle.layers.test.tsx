@@ -1,34 +1,29 @@
-// The app-wide dialogs draw above every sheet and dialog a screen opened before them: each one's
-// modal is mounted when it shows, after the others (a browser draws modals in the order they were
-// mounted, and gives Escape and the focus to the last one).
+// The app-wide dialogs draw above every sheet and dialog a screen opened before them: each one
+// raises its window when it shows (in a browser the windows are drawn in the order they were first
+// mounted; see modalLayer.web.test.ts).
 import './__fixtures__/signedInState';
 import { act, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import Modal from 'react-native-modal';
 import { showContactSelection } from '../components/sheets';
 import { Support } from '../components/support';
 import { sessionActions, store } from '../store';
 import { advance } from '../testing/ui';
 import { dialogShown, goTo, MINUTE, mountApp, setUpIdleTests, touch } from './__fixtures__/idleApp';
 
+/** The windows raised, by the test id of the content that raised them. */
+const mockRaised: string[] = [];
+jest.mock('../platform/modalLayer', () => ({
+  raiseModal: (node: { props?: { testID?: string } } | null) => {
+    if (node) mockRaised.push(String(node.props?.testID));
+  },
+}));
+
 jest.useFakeTimers();
 setUpIdleTests();
-
-/** The modals in the order they were mounted, by the test id (or the kind) of their content. */
-let mounted: string[] = [];
 beforeEach(() => {
-  mounted = [];
-  const didMount = Modal.prototype.componentDidMount;
-  jest.spyOn(Modal.prototype, 'componentDidMount').mockImplementation(function (this: Modal) {
-    const content = this.props.children as ReactElement<{ testID?: string }> | undefined;
-    const type = content?.type as { name?: string } | string | undefined;
-    mounted.push(content?.props?.testID ?? (typeof type === 'string' ? type : type?.name) ?? '?');
-    didMount?.call(this);
-  });
+  mockRaised.length = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
-const lastShownIs = (testID: string) => expect(mounted.at(-1)).toBe(testID);
+const lastShownIs = (testID: string) => expect(mockRaised.at(-1)).toBe(testID);
 
 describe('with a sheet or a dialog open', () => {
   test('the idle-session dialog shows over the contact sheet', async () => {

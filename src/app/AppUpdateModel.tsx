@@ -3,11 +3,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSelector } from 'react-redux';
 import { Button } from '../components/form/Button';
-import { useTopLayerKey } from '../components/support/topLayer';
 import { Icon, Text } from '../components/layout';
 import { __ } from '../i18n';
 import { installedVersion } from '../platform/appInfo';
 import { openLink } from '../platform/links';
+import { raiseModal } from '../platform/modalLayer';
 import type { RootState } from '../store';
 import { FAMILY, normalize, SIZE, type SchemeColors } from '../theme';
 import {
@@ -67,15 +67,12 @@ export function AppUpdateModel({ onExit }: { onExit: () => void }) {
     setVisible(shouldShowUpdateDialog(installed, record, platform));
   }
 
-  const layer = useTopLayerKey(visible);
   const onClose = () => setVisible(false);
   const onUpdate = () => openStoreLink(record ? storeLink(record, platform) : '');
 
   const down = isServerDown(record);
   return (
     <Modal
-      // Above every sheet and dialog opened before it shows.
-      key={layer}
       isVisible={visible}
       animationIn="fadeIn"
       animationOut="fadeOut"
@@ -85,6 +82,8 @@ export function AppUpdateModel({ onExit }: { onExit: () => void }) {
       style={styles.modal}
     >
       <View
+        // Above every sheet and dialog opened before it shows.
+        ref={raiseModal}
         style={[styles.box, { backgroundColor: colors.LIGHT }]}
         testID="appUpdateDialog"
         accessibilityViewIsModal

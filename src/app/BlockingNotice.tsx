@@ -3,7 +3,7 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Button } from '../components/form/Button';
-import { useTopLayerKey } from '../components/support/topLayer';
+import { raiseModal } from '../platform/modalLayer';
 import { Text } from '../components/layout';
 
 import { FAMILY, normalize, SIZE } from '../theme';
@@ -29,10 +29,8 @@ export interface BlockingNoticeProps {
  */
 export function BlockingNotice(props: BlockingNoticeProps) {
   const colors = useColors();
-  const layer = useTopLayerKey(props.show);
   return (
     <Modal
-      key={layer}
       isVisible={props.show}
       animationIn="slideInUp"
       animationOut="slideOutDown"
@@ -42,6 +40,8 @@ export function BlockingNotice(props: BlockingNoticeProps) {
       style={styles.modal}
     >
       <View
+        // Each show mounts the content anew: its window goes above every other then.
+        ref={raiseModal}
         style={[
           styles.box,
           { width: props.width, height: props.height, backgroundColor: colors.LIGHT },

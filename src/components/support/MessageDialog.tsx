@@ -6,6 +6,7 @@ import { Button } from '../form/Button';
 import { Icon } from '../layout/Icon';
 import { COLOR, FAMILY, SIZE, type SchemeColors } from '../../theme';
 import { WithScheme } from '../../theme/useColors';
+import { raiseModal } from '../../platform/modalLayer';
 import { MessageBase } from './MessageBase';
 import {
   MESSAGE_DEFAULTS,
@@ -34,11 +35,6 @@ abstract class MessageDialog extends MessageBase<MessageContents> {
   onHide: (() => unknown) | null = null;
   /** The pending auto-hide timer of the current show. */
   hideTimeout: ReturnType<typeof setTimeout> | null = null;
-  /**
-   * Changes with every show of a hidden dialog, so that its modal is mounted anew and draws above
-   * every sheet and dialog opened before (a browser draws modals in the order they were mounted).
-   */
-  private layer = 0;
   protected abstract readonly look: Look;
 
   componentWillUnmount(): void {
@@ -59,7 +55,6 @@ abstract class MessageDialog extends MessageBase<MessageContents> {
         void this.hideDialog();
       }, hideDelay);
     }
-    if (!this.state.visible) this.layer += 1;
     await this.setStateAsync(messageContents(options));
     if (generation === this.generation) this.holdBackPress();
   }
@@ -91,7 +86,6 @@ abstract class MessageDialog extends MessageBase<MessageContents> {
       <WithScheme>
         {(colors) => (
           <Modal
-            key={this.layer}
             isVisible={visible}
             onBackButtonPress={() => undefined}
             style={styles.modal}
@@ -103,6 +97,8 @@ abstract class MessageDialog extends MessageBase<MessageContents> {
             backdropTransitionOutTiming={0}
           >
             <View
+              // Each show of a hidden dialog mounts it anew: above every sheet and dialog then.
+              ref={raiseModal}
               style={[styles.box, { backgroundColor: colors.LIGHT }]}
               testID={look.testID}
               accessibilityViewIsModal
