@@ -1,6 +1,7 @@
-// The purchase area's requests: the bodies and query texts in their field order, and the judges of
-// the replies. Pure: the screens send them and act on the verdicts.
+// The purchase area's requests: the bodies and query texts in their field order, the judges of
+// the replies, and the catalogue's two queries (the checkout's own calls are in checkout/api.ts).
 import type { ApiFields } from '../../net/http';
+import { selfCareQuery, type RequestLog } from '../../net/request';
 import { toServerForm } from '../onboarding/shared/msisdn';
 import { asRecord } from './display';
 import type { BundleRecord, Cart, CategoryRow } from './types';
@@ -132,4 +133,53 @@ export function judgePurchase(reply: ApiFields, transactionid: string): Purchase
   if (reply.status === '0') return 'success';
   if (reply.status === '1' && reply.description === 'fail') return 'refused';
   return 'other';
+}
+
+/** The usage-log fields a catalogue request carries: the screen's mode decides them. */
+export type CatalogueLog = Pick<RequestLog, 'Category' | 'SubCategory' | 'extra'>;
+
+/** The catalogue's categories for the line. */
+export function requestCategories(mobilenumber: string, log: CatalogueLog) {
+  return selfCareQuery<CategoryReply>(
+    'BUNDLE_CATEGORY',
+    (transactionid) => categoryQuery(mobilenumber, transactionid),
+    {
+      log: {
+        ...log,
+        failEvent: 'API_Call_FAILED',
+        responseCode: (reply: CategoryReply) => reply.status,
+      },
+      crash: null,
+    },
+  );
+}
+
+export interface BundlesRequest {
+  mobilenumber: string;
+  isgift: boolean;
+  menucode: string;
+  /** What the record's ResponseCode reads: the reply's `status` or the HTTP status. */
+  responseCode: 'status' | 'statusCode';
+}
+
+/** The bundles of one category, with the transaction id the query carried (the rows keep it). */
+export async function requestBundles(request: BundlesRequest, log: CatalogueLog) {
+  let transactionid = '';
+  const outcome = await selfCareQuery<BundleReply>(
+    'USER_ALL_BUNDLES',
+    (id) => {
+      transactionid = id;
+      return bundlesQuery(request.mobilenumber, id, request.isgift, request.menucode);
+    },
+    {
+      log: {
+        ...log,
+        failEvent: null,
+        responseCode: (reply: BundleReply) =>
+          request.responseCode === 'status' ? reply.status : reply.statusCode,
+      },
+      crash: 'Error at fetchBundlesData !',
+    },
+  );
+  return { outcome, transactionid };
 }

@@ -10,49 +10,21 @@ import {
   type ServerCall,
 } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
-import { selfCareRequest } from '../../../net/request';
-import { AnalyticsNames } from '../../../services/analyticsNames';
 import { sessionActions, store, type RootState } from '../../../store';
 import {
-  dndBody,
   dndConfirmMessage,
   dndOperationFrom,
   dndStateAfterChange,
   dndStatusOf,
   isDndChangeAccepted,
+  requestDnd,
   type DndOperation,
 } from './api';
 import { profileStyles, SWITCH_COLORS, WEB_THUMB } from './profileStyles';
 
-const SUB_CATEGORY: Record<DndOperation, string> = {
-  status: AnalyticsNames.SC_DND_Status,
-  enable: AnalyticsNames.SC_DND_Enabled,
-  disable: AnalyticsNames.SC_DND_Disabled,
-};
-
-/** One Do-Not-Disturb request through the screen's call helper, with the body of this moment. */
+/** One Do-Not-Disturb request through the screen's call helper. */
 function dndRequest(call: ServerCall, operation: DndOperation) {
-  const { session, setting } = store.getState();
-  const line = session.uesrMobileDetails;
-  return call.run(
-    () =>
-      selfCareRequest(
-        'USER_DND_STATUS',
-        dndBody(line?.mobilenumber, operation, setting.languageCode),
-        {
-          log: {
-            Category: AnalyticsNames.C_Profile,
-            SubCategory: SUB_CATEGORY[operation],
-            failEvent: null,
-            extra: { SubscriberType: line?.usertype },
-            times: 'logged',
-          },
-          crash: operation === 'status' ? 'DND status Error' : `DND ${operation} Error`,
-          expectRecord: true,
-        },
-      ),
-    { failureText: SOMETHING_WRONG_TEXT },
-  );
+  return call.run(() => requestDnd(operation), { failureText: SOMETHING_WRONG_TEXT });
 }
 
 /** Asks the server for the state and stores it; a failed request keeps the stored state. */

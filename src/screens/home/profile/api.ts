@@ -1,6 +1,9 @@
 // The profile's requests: the Do-Not-Disturb status and change, and the picture upload; their
-// bodies in the gateway's order and the judges of their replies.
+// bodies in the gateway's order, the judges of their replies, and the calls.
 import type { ApiFields } from '../../../net/http';
+import { selfCareRequest } from '../../../net/request';
+import { AnalyticsNames } from '../../../services/analyticsNames';
+import { store } from '../../../store';
 
 export type DndOperation = 'status' | 'enable' | 'disable';
 
@@ -54,4 +57,47 @@ export function uploadBody(mobilenumber: string | undefined, profilepicurl: stri
 /** The server took the picture only when it answers status "0". */
 export function isUploadAccepted(reply: ApiFields | null | undefined): boolean {
   return reply?.status === '0';
+}
+
+const DND_SUB_CATEGORY: Record<DndOperation, string> = {
+  status: AnalyticsNames.SC_DND_Status,
+  enable: AnalyticsNames.SC_DND_Enabled,
+  disable: AnalyticsNames.SC_DND_Disabled,
+};
+
+/** One Do-Not-Disturb request, with the line and language of this moment. */
+export function requestDnd(operation: DndOperation) {
+  const { session, setting } = store.getState();
+  const line = session.uesrMobileDetails;
+  return selfCareRequest(
+    'USER_DND_STATUS',
+    dndBody(line?.mobilenumber, operation, setting.languageCode),
+    {
+      log: {
+        Category: AnalyticsNames.C_Profile,
+        SubCategory: DND_SUB_CATEGORY[operation],
+        failEvent: null,
+        extra: { SubscriberType: line?.usertype },
+        times: 'logged',
+      },
+      crash: operation === 'status' ? 'DND status Error' : `DND ${operation} Error`,
+      expectRecord: true,
+    },
+  );
+}
+
+/** Sends `profilepicurl` as the line's picture; accepted on status "0". */
+export function sendPicture(profilepicurl: string) {
+  const line = store.getState().session.uesrMobileDetails;
+  return selfCareRequest('SET_PROFILE_PIC', uploadBody(line?.mobilenumber, profilepicurl), {
+    log: {
+      Category: AnalyticsNames.C_Profile,
+      SubCategory: AnalyticsNames.SC_Profile_Pic_Upload,
+      replyExtra: { SubscriberType: line?.usertype },
+      times: 'logged',
+    },
+    crash: null,
+    accept: isUploadAccepted,
+    expectRecord: true,
+  });
 }

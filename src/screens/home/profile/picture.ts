@@ -4,7 +4,6 @@
 import { Support } from '../../../components/support';
 import { FAILURE_TEXT, ServerCall } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
-import { selfCareRequest } from '../../../net/request';
 import { FileCleaner } from '../../../platform/fileCleaner';
 import {
   pickSquarePicture,
@@ -13,9 +12,8 @@ import {
   type PictureSource,
 } from '../../../platform/imagePicker';
 import { showPermissionRefused } from '../../../platform/permissions';
-import { AnalyticsNames } from '../../../services/analyticsNames';
 import { settingActions, store } from '../../../store';
-import { isUploadAccepted, pictureUrl, uploadBody } from './api';
+import { pictureUrl, sendPicture } from './api';
 
 export const PERMISSION_MESSAGE =
   'This app needs access to the camera/photo library to function properly. Please grant the permission in settings.';
@@ -64,23 +62,8 @@ export async function clearTempFiles(): Promise<void> {
  * message only).
  */
 export async function uploadBase64Image(picture: PickedPicture): Promise<boolean> {
-  const line = store.getState().session.uesrMobileDetails;
   const profilepicurl = pictureUrl(picture.mime, picture.data);
-  const outcome = await upload.run(
-    () =>
-      selfCareRequest('SET_PROFILE_PIC', uploadBody(line?.mobilenumber, profilepicurl), {
-        log: {
-          Category: AnalyticsNames.C_Profile,
-          SubCategory: AnalyticsNames.SC_Profile_Pic_Upload,
-          replyExtra: { SubscriberType: line?.usertype },
-          times: 'logged',
-        },
-        crash: null,
-        accept: isUploadAccepted,
-        expectRecord: true,
-      }),
-    { failureLayout: 'toast' },
-  );
+  const outcome = await upload.run(() => sendPicture(profilepicurl), { failureLayout: 'toast' });
   if (outcome?.kind === 'refused') {
     await Support.showError({ message: __(FAILURE_TEXT), layout: 'toast' });
   }

@@ -9,20 +9,12 @@ import { sharedStyles } from '../../../components/sharedStyles';
 import { SkeletonList } from '../../../components/SkeletonList';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { __ } from '../../../i18n';
-import { selfCareQuery } from '../../../net/request';
 import { navigate } from '../../../navigation/NavigationService';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
-import {
-  bundleRows,
-  bundlesQuery,
-  categoryQuery,
-  categoryRows,
-  type BundleReply,
-  type CategoryReply,
-} from '../api';
+import { bundleRows, categoryRows, requestBundles, requestCategories } from '../api';
 import { shownText } from '../display';
 import type { BundleRecord, CatalogueMode, CategoryRow } from '../types';
 import { bundleStyles } from './bundleStyles';
@@ -99,17 +91,9 @@ export class BundleList extends Component<Props, State> {
   async fetchCategories(): Promise<void> {
     await this.update({ fetchingCategories: true });
     const look = modeLook(this.mode);
-    const outcome = await selfCareQuery<CategoryReply>(
-      'BUNDLE_CATEGORY',
-      (transactionid) => categoryQuery(this.line, transactionid),
-      {
-        log: {
-          ...this.log(AnalyticsNames.C_Buy_Bundle_Category),
-          failEvent: 'API_Call_FAILED',
-          responseCode: (reply: CategoryReply) => reply.status,
-        },
-        crash: null,
-      },
+    const outcome = await requestCategories(
+      this.line,
+      this.log(AnalyticsNames.C_Buy_Bundle_Category),
     );
     const rows = outcome.kind === 'ok' ? categoryRows(outcome.reply) : null;
     const chosen = rows ? look.firstCategory(rows) : undefined;
@@ -124,23 +108,15 @@ export class BundleList extends Component<Props, State> {
 
   async fetchBundlesData(menucode: string): Promise<void> {
     const look = modeLook(this.mode);
-    let transactionid = '';
     await this.update({ fetchingCategories: true });
-    const outcome = await selfCareQuery<BundleReply>(
-      'USER_ALL_BUNDLES',
-      (id) => {
-        transactionid = id;
-        return bundlesQuery(this.line, id, look.isgift, menucode);
-      },
+    const { outcome, transactionid } = await requestBundles(
       {
-        log: {
-          ...this.log(look.bundleCategory),
-          failEvent: null,
-          responseCode: (reply: BundleReply) =>
-            look.bundleResponseCode === 'status' ? reply.status : reply.statusCode,
-        },
-        crash: 'Error at fetchBundlesData !',
+        mobilenumber: this.line,
+        isgift: look.isgift,
+        menucode,
+        responseCode: look.bundleResponseCode,
       },
+      this.log(look.bundleCategory),
     );
     const rows = outcome.kind === 'ok' ? bundleRows(outcome.reply, transactionid) : null;
     if (!rows) {
