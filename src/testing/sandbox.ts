@@ -1,5 +1,6 @@
 // Test helper: the sandbox gateway on a free loopback port, with the app's configuration and HTTP
-// clients pointed at it, and the session's handling of 401 and 409 registered as the root does.
+// clients pointed at it, and the session's handling of 401 and 409 and the content client's language
+// registered as the root does.
 import type { FastifyInstance } from 'fastify';
 import env from 'mykivo-env';
 import { androidApiSkeys, resetRuntimeConfig, RuntimeConfig } from '../config/RuntimeConfig';
