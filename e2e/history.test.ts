@@ -6,6 +6,7 @@ import { configFromEnv, loadSandboxEnv } from '../sandbox/src/config';
 import { openEnvelope } from '../sandbox/src/wire/cipher';
 import { expect, test } from './fixtures';
 import {
+  frames,
   inScheme,
   screenshot,
   signIn as signInLine,
@@ -182,9 +183,10 @@ test('account and usage history: the default week, a picked range and the picker
   const usage = sent.filter((entry) => entry.path === '/usagehistory/getinfo').pop();
   const total = (usage?.reply?.details as unknown[] | undefined)?.length ?? 0;
   expect(total, `a week of usage has ${total} rows`).toBeGreaterThan(20);
-  await expect(rows).toHaveCount(10);
+  // The first page, or more while the list does not fill the window yet.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
   await screenshot(page, 'history-usage-en-light');
-  const counts: number[] = [10];
+  const counts: number[] = [await rows.count()];
   while (counts[counts.length - 1] < total && counts.length < 10) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 3000);
@@ -259,10 +261,21 @@ test('subscriptions with a deactivation, the add-a-number form and the histories
   await expect.poll(() => unlabelledButtons(page)).toEqual([]);
   await screenshot(page, 'subscriptions-fr-light');
 
-  // Deactivate sends its request at once, one at a time: a second press meanwhile sends nothing.
+  // Deactivate sends its request at once, one at a time: a second press while the gateway has
+  // not answered yet sends nothing.
   const deactivations = () => sent.filter((entry) => entry.path === '/buybundle/deactivate');
+  let answer = () => {};
+  await page.route('**/buybundle/deactivate', async (route) => {
+    await new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await route.continue();
+  });
   await visible(page, 'deactivate').first().click();
+  await expect.poll(() => deactivations().length).toBe(1);
   await visible(page, 'deactivate').first().click({ force: true });
+  await frames(page);
+  answer();
   await expect(visible(page, 'deactivationResult')).toBeVisible();
   await expect(page.getByText('Désactivé avec succès.')).toBeVisible();
   const deactivation = deactivations();
