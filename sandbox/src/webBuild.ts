@@ -36,7 +36,8 @@ export function contentSecurityPolicy({ connect, frames }: PolicySources): strin
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
+    // The gateway's own pictures (banners, stores, cards) too, where it is not on https.
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...connect]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...connect]],
     ['frame-src', [...frames, 'https:']],
