@@ -3,7 +3,17 @@
 // reply, and the idle-session dialog over a sheet opened before it.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { chooseLanguage, PHONE, screenshot, shown, signIn, skipTour, steady } from './harness';
+import {
+  chooseLanguage,
+  frames,
+  inScheme,
+  PHONE,
+  screenshot,
+  shown,
+  signIn,
+  skipTour,
+  steady,
+} from './harness';
 
 test.use({ viewport: PHONE });
 
@@ -106,9 +116,9 @@ test('a markdown picture that cannot be loaded is asked for once and leaves noth
   await expect(text).toContainText('Every offer of the month.');
   await expect.poll(() => asked).toBe(1);
   // The page is drawn again (the other colour scheme): the picture is not asked for again.
-  await page.evaluate(() => window.mykivoSandbox!.setColorScheme('dark'));
-  // A picture asked for again at every drawing would be asked for hundreds of times in a second.
-  await page.waitForTimeout(1000);
+  await inScheme(page, 'dark');
+  // A picture asked for again at every drawing would be asked for again with each of these frames.
+  await frames(page, 30);
   expect(asked).toBe(1);
   await expect(text.locator('img')).toHaveCount(0);
   await expect(text.getByText('Our banner')).toHaveCount(0);
