@@ -2,56 +2,11 @@ import React, { Component } from 'react';
 import { StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { envconfig } from '../config/envconfig';
-import { isFlagOn, RuntimeConfig } from '../config/RuntimeConfig';
-import { storeAndRetrieveObject } from '../config/secureStorage';
 import { AppFrame } from '../platform/AppFrame';
-import { laterPartReady } from '../platform/sharedChunk';
-import type { BackSubscription } from '../platform/backButton';
-import type { PinningSubscription } from '../platform/pinning';
-import type { PushNotification } from '../platform/push';
-import { persistor, store, type RootState } from '../store';
-import { loadLaterFaces } from '../theme/fonts';
+import { persistor, store } from '../store';
 import { FontGate } from './FontGate';
 import { idleDelayMs, isIdleExempt } from './idleSession';
-import { handleLoggedUserRoute, type LandingRecord } from './landing';
-
-type Tree = typeof import('./AppTree');
-
-let tree: Tree | undefined;
-
-/**
- * The rest of the app (hosts, navigation root, services), evaluated on first use: the root asks for
- * it once mounted, so its first frame and the start-up's timer do not wait for it. Everything that
- * posts a record or sends a request lives in it, so nothing can run before it is in.
- */
-function appTree(): Tree {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above
-  tree ??= require('./AppTree') as Tree;
-  return tree;
-}
-
-/** Lets the page's pending work (the stores' reads, a due timer) run before going on. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/**
- * The rest of the app, evaluated one part per task: the services, the hosts, then what draws once
- * loading ends. In the browser its code may still be compiling when the root starts, so this waits
- * for it first. At once when it is in already.
- */
-async function loadAppTree(): Promise<Tree> {
-  if (tree) return tree;
-  await laterPartReady();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in steps, see above
-  require('./tree/services');
-  await nextTask();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated in steps, see above
-  require('./tree/hosts');
-  await nextTask();
-  return appTree();
-}
+import { appTree, startApp, type Startup, type Tree } from './startup';
 
 interface AppState {
   /** The app's hosts and navigation root are evaluated and may render. */
@@ -62,22 +17,17 @@ interface AppState {
   SSLshow: boolean;
 }
 
-// `initiate` runs 100 ms after the mount; rehydration and the configuration's round trip run
-// meanwhile, side by side, and `initiate` waits for both.
-const INITIATE_DELAY_MS = 100;
-
+/**
+ * The root: draws the store, the persistence gate, the fonts' gate, the app-wide dialogs and the
+ * navigation root as the start-up (startup.ts) tells it, and re-arms the idle timer on every touch.
+ */
 export default class App extends Component<object, AppState> {
-  private backSubscription?: BackSubscription;
-  private SSL_subscription?: PinningSubscription;
-  private initiateTimer?: ReturnType<typeof setTimeout>;
-  /** Settles once the environment object has been passed through secure storage. */
-  private configured: Promise<void> = Promise.resolve();
-  /** Settles once the rest of the app is in and its first services have started. */
-  private treeReady: Promise<void> = Promise.resolve();
+  private startup?: Startup;
   /** The one pending idle timer. */
   private timer?: ReturnType<typeof setTimeout>;
   private touchResponder!: Pick<GestureResponderHandlers, 'onStartShouldSetResponderCapture'>;
   private resolveStoreLoaded!: () => void;
+  // The persistence gate may lift before the root's own mount: the promise is there from the start.
   private readonly storeLoadedPromise = new Promise<void>((resolve) => {
     this.resolveStoreLoaded = resolve;
   });
@@ -102,128 +52,25 @@ export default class App extends Component<object, AppState> {
     this.resetTimer();
   }
 
-  async componentDidMount(): Promise<void> {
-    // Nothing reads the configuration before this settles: the steps below wait for it, and so
-    // does `initiate` before it takes the landing snapshot. Its storage round trip and the timer
-    // run while the rest of the app is evaluated.
-    this.configured = storeAndRetrieveObject(envconfig);
-    this.initiateTimer = setTimeout(() => this.runAfterInteractions(), INITIATE_DELAY_MS);
-    this.treeReady = this.startTree();
-    await Promise.all([this.configured, this.treeReady]);
-    const {
-      addBackListener,
-      addPinningErrorListener,
-      installSandboxHooks,
-      isPinningAvailable,
-      logScreenChange,
-      onDisablePinning,
-      onInitializePinning,
-      onLastScreenLeave,
-      PINNING_APPLIES,
-      preventScreenshots,
-    } = appTree();
-    this.messageListener();
-    installSandboxHooks();
-    const pinningWanted = isFlagOn(RuntimeConfig.SSL_PINNING_ENABLE);
-    if (pinningWanted && PINNING_APPLIES && !isPinningAvailable()) {
-      // A phone build that asks for pinning but lacks the module would talk to any key: say so.
-      console.error('TLS pinning is switched on but this build has no pinning module');
-      this.SSLInitializationFail();
-    } else if (!isPinningAvailable() || !pinningWanted) {
-      void onDisablePinning();
-    } else {
-      void onInitializePinning(this.SSLInitializationFail);
-    }
-    this.SSL_subscription = addPinningErrorListener(() => this.setState({ SSLshow: true }));
-    if (isFlagOn(RuntimeConfig.SECURE_SCREEN_SHOT)) preventScreenshots();
-    this.backSubscription = addBackListener(() => {
-      onLastScreenLeave();
-      return true;
-    });
-    logScreenChange('App_Launched', {
-      requestType: 0,
-      Category: 'App_Launched',
-      SubCategory: 'App_Launched',
-    });
-  }
-
-  /** Loads the rest of the app and starts what must run before anything else of it. */
-  async startTree(): Promise<void> {
-    const {
-      contentLanguage,
-      holdPostsUntil,
-      lockPortrait,
-      pushService,
-      sessionHandlers,
-      setContentLanguage,
-      setSessionHandlers,
-      whenLandingShown,
-    } = await loadAppTree();
-    lockPortrait();
-    // The start-up's usage-log records ("App_Launched" and the landing screen's) go out after
-    // the landing screen is on screen.
-    holdPostsUntil(whenLandingShown());
-    // The faces the landing screens do not use come after them.
-    void whenLandingShown().then(loadLaterFaces);
-    // The self-care client leaves 401 and 409 to the session service; the content client asks
-    // the settings for the user's language.
-    setSessionHandlers(sessionHandlers);
-    setContentLanguage(contentLanguage);
-    // Push registration needs no configuration; it is not waited for.
-    pushService.initialize().catch(() => undefined);
-    this.setState({ treeLoaded: true });
-  }
-
-  /** Push messages that arrive while the app is in the foreground; lives for the whole run. */
-  messageListener(): void {
-    appTree().onForegroundMessage((notification) => {
-      if (notification) this.handleNotification(notification);
-    });
-  }
-
-  handleNotification(notification: PushNotification): void {
-    appTree().showAlert(
-      notification.title ?? '',
-      notification.body ?? '',
-      [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
-      { cancelable: false },
+  componentDidMount(): void {
+    this.startup = startApp(
+      {
+        treeLoaded: () => this.setState({ treeLoaded: true }),
+        landed: () => this.setState({ loading: false }),
+        pinningFailed: this.SSLInitializationFail,
+      },
+      this.storeLoadedPromise,
     );
   }
 
   componentWillUnmount(): void {
-    this.SSL_subscription?.remove();
-    this.backSubscription?.remove();
-    if (this.initiateTimer) clearTimeout(this.initiateTimer);
+    this.startup?.stop();
     if (this.timer) clearTimeout(this.timer);
   }
 
   onBeforeLift(): void {
     this.setState({ storeLoaded: true });
     this.resolveStoreLoaded();
-  }
-
-  runAfterInteractions(): void {
-    void this.initiate();
-  }
-
-  async initiate(): Promise<void> {
-    await this.treeReady;
-    const { checkUserSession, setLandingScreen, subscribeNetInfo } = appTree();
-    await Promise.all([subscribeNetInfo(), this.storeLoadedPromise, this.configured]);
-    const snapshot = store.getState();
-    if (snapshot.session.isLoggedIn) await checkUserSession();
-    const landing: LandingRecord = { routeName: '', params: {} };
-    await this.handleLanguage(landing, snapshot);
-    const result = landing.routeName ? landing : handleLoggedUserRoute(snapshot);
-    if (result?.routeName) setLandingScreen(result.routeName, result.params);
-    this.setState({ loading: false });
-  }
-
-  async handleLanguage(landing: LandingRecord, state: RootState): Promise<void> {
-    const { languageCode, saveLanguage } = state.setting;
-    if (languageCode !== '' && saveLanguage === true) {
-      await appTree().changeLanguage(languageCode);
-    } else landing.routeName = 'PublicLanguage';
   }
 
   /** Every touch that starts anywhere in the app re-arms the idle timer and goes on unchanged. */
