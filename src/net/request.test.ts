@@ -7,10 +7,10 @@ import * as telemetry from '../services/telemetry';
 import * as transaction from '../services/transaction';
 import { sessionActions, store } from '../store';
 import { startSandbox, type RunningSandbox } from '../testing/sandbox';
-import { ok, selfCare, type SandboxContext } from '../../sandbox/src/wire/routes';
+import { fail, HANG, ok, raw, selfCare, type SandboxContext } from '../../sandbox/src/wire/routes';
 import type { FaultKind } from '../../sandbox/src/routes/faults';
 import { setRequestTimeout, DEFAULT_REQUEST_TIMEOUT_MS } from './http';
-import { echoMatches, selfCareRequest, withTransactionId } from './request';
+import { echoMatches, selfCareRequest, withTransactionId, type ErrorBody } from './request';
 
 // The session's handlers as the root registers them, less their message and closing steps (the
 // session service's own tests follow those, which run on for seconds after a request has failed):
@@ -33,6 +33,16 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
     handler: ({ body }) =>
       ok({ status: '0', description: 'valid', transactionid: body.transactionid }),
   });
+  const errorReplies = {
+    '/test/error-record': fail(404, { status: '404', description: 'no such subscriber' }),
+    '/test/error-empty': raw(500, ''),
+    '/test/error-not-envelope': raw(400, { decdata: 'not an envelope' }),
+    '/test/error-plain': raw(501, { error: 'down' }),
+  };
+  for (const [path, reply] of Object.entries(errorReplies)) {
+    selfCare(app, ctx, { method: 'POST', path, handler: () => reply });
+  }
+  selfCare(app, ctx, { method: 'POST', path: '/test/error-hang', handler: () => HANG });
   selfCare(app, ctx, {
     method: 'POST',
     path: '/test/other',
@@ -158,5 +168,27 @@ describe('the times of the record', () => {
     expect(ResponseTime).toMatch(/^2026-03-01 10:00:\d\d$/);
     if (same) expect(RequestTime).toBe(ResponseTime);
     else expect(RequestTime < ResponseTime).toBe(true);
+  });
+});
+
+describe('the error body a failure carries, opened', () => {
+  test.each<[string, string, number | undefined, ErrorBody | undefined]>([
+    [
+      'a sealed record',
+      '/test/error-record',
+      404,
+      { kind: 'record', record: { status: '404', description: 'no such subscriber' } },
+    ],
+    ['no body', '/test/error-empty', 500, { kind: 'empty' }],
+    ['an envelope that does not open', '/test/error-not-envelope', 400, { kind: 'unreadable' }],
+    ['a plain body', '/test/error-plain', 501, { kind: 'unreadable' }],
+    ['no reply at all', '/test/error-hang', undefined, undefined],
+  ])('%s', async (_name, path, status, opened) => {
+    setRequestTimeout(300);
+    const outcome = await post(path);
+    expect(outcome.kind).toBe('failed');
+    if (outcome.kind !== 'failed') return;
+    expect(outcome.status).toBe(status);
+    expect(outcome.body).toEqual(opened);
   });
 });

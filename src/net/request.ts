@@ -8,6 +8,7 @@ import { logApiEvent, logError, type TelemetryData } from '../services/telemetry
 import { getFormattedTimestamp, transactionIdGenerator } from '../services/transaction';
 import { decryptedObj, encryptedObj, encryptedQuery } from './envelope';
 import {
+  failureBody,
   failureStatus,
   getRequestTimeout,
   httpAct,
@@ -46,7 +47,28 @@ export type RequestOutcome<R> =
   | { kind: 'session-handled'; status: number }
   /** HTTP 429, for callers that tell it apart (`rateLimit`). */
   | { kind: 'rate-limited' }
-  | { kind: 'failed'; problem: Problem; status?: number; error: unknown };
+  | { kind: 'failed'; problem: Problem; status?: number; error: unknown; body?: ErrorBody };
+
+/**
+ * The body of a self-care error reply, opened: `record` the record its envelope holds, `empty`
+ * when the server sent none, `unreadable` when it holds no envelope that opens to a record.
+ * Failures without a reply carry none.
+ */
+export type ErrorBody =
+  { kind: 'record'; record: Record<string, unknown> } | { kind: 'empty' } | { kind: 'unreadable' };
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Opens a self-care error body (see `ErrorBody`); undefined when the server sent no reply. */
+export function openErrorBody(error: unknown): ErrorBody | undefined {
+  if (failureStatus(error) === undefined) return undefined;
+  const body = failureBody(error);
+  if (body === undefined || body === null || body === '') return { kind: 'empty' };
+  const opened = isPlainRecord(body) ? decryptedObj(body.decdata) : null;
+  return isPlainRecord(opened) ? { kind: 'record', record: opened } : { kind: 'unreadable' };
+}
 
 /** Outcomes that are not a reply for the caller to read. */
 export type RequestFailure = Exclude<RequestOutcome<unknown>, { reply: unknown }>;
@@ -153,6 +175,8 @@ interface Road<R> {
   statusOf(reply: R): number;
   replyEvent: string;
   sentId?: unknown;
+  /** How the road's error bodies are opened; roads without one carry none. */
+  openError?: (error: unknown) => ErrorBody | undefined;
 }
 
 async function travel<R>(
@@ -174,7 +198,10 @@ async function travel<R>(
     if (wasSessionHandled(error) && status !== undefined)
       return { kind: 'session-handled', status };
     if (status === 429 && options.rateLimit) return { kind: 'rate-limited' };
-    return { kind: 'failed', problem: problemOf(error), status, error };
+    const body = road.openError?.(error);
+    return body
+      ? { kind: 'failed', problem: problemOf(error), status, error, body }
+      : { kind: 'failed', problem: problemOf(error), status, error };
   }
   const replyEvent = log?.event === undefined ? road.replyEvent : log.event;
   const malformed =
@@ -210,6 +237,7 @@ export function selfCareRequest<T extends object = ApiFields>(
       statusOf: (reply) => Number(reply.statusCode),
       replyEvent: 'API_Call',
       sentId: (sent as { transactionid?: unknown }).transactionid,
+      openError: openErrorBody,
     },
     path,
     options,
@@ -233,6 +261,7 @@ export function selfCareQuery<T extends object = ApiFields>(
       statusOf: (reply) => Number(reply.statusCode),
       replyEvent: 'API_Call',
       sentId,
+      openError: openErrorBody,
     },
     path,
     options,

@@ -1,7 +1,5 @@
 import '../../testing/store';
-import env from 'mykivo-env';
-import { androidApiSkeys } from '../../config/RuntimeConfig';
-import { encryptedString } from '../../net/envelope';
+import type { ErrorBody } from '../../net/request';
 import {
   balanceBody,
   balanceErrorRecord,
@@ -19,11 +17,6 @@ import {
   quickToursOf,
   UNNUMBERED_STEP,
 } from './api';
-
-// The envelope's pass phrase, before the sealed fixtures below are made.
-androidApiSkeys(env);
-
-const sealed = (value: unknown) => ({ decdata: encryptedString(value) });
 
 describe('request bodies', () => {
   test('the balance and profile bodies carry the number, then the transaction id', () => {
@@ -51,26 +44,18 @@ describe('judging a balance or profile reply', () => {
 });
 
 describe('the record a failed request stores', () => {
-  const body404 = sealed({ status: '404', description: 'no such subscriber' });
-  test.each([
-    [
-      '404 with a sealed body: that body',
-      404,
-      body404,
-      { status: '404', description: 'no such subscriber' },
-      { status: '404', description: 'no such subscriber' },
-    ],
-    ['500 without a body: an empty record', 500, '', {}, {}],
-    [
-      '400 whose body does not open: null, and {} for the profile',
-      400,
-      { decdata: 'not an envelope' },
-      null,
-      {},
-    ],
-    ['501 with a plain body: null, and {} for the profile', 501, { error: 'down' }, null, {}],
-    ['503: nothing', 503, body404, undefined, undefined],
-    ['401: nothing (the session handles it)', 401, body404, undefined, undefined],
+  // The pipeline opens the error body (see its own table); these are its three answers.
+  const record404 = { status: '404', description: 'no such subscriber' };
+  const opened: ErrorBody = { kind: 'record', record: record404 };
+  const empty: ErrorBody = { kind: 'empty' };
+  const unreadable: ErrorBody = { kind: 'unreadable' };
+  test.each<[string, number | undefined, ErrorBody | undefined, unknown, unknown]>([
+    ['404 with a sealed body: that body', 404, opened, record404, record404],
+    ['500 without a body: an empty record', 500, empty, {}, {}],
+    ['400 whose body does not open: null, and {} for the profile', 400, unreadable, null, {}],
+    ['501 with a plain body: null, and {} for the profile', 501, unreadable, null, {}],
+    ['503: nothing', 503, opened, undefined, undefined],
+    ['401: nothing (the session handles it)', 401, opened, undefined, undefined],
     ['no reply: nothing', undefined, undefined, undefined, undefined],
   ])('%s', (_name, status, body, balance, profile) => {
     expect(balanceErrorRecord(status, body)).toEqual(balance);

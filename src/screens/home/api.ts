@@ -1,8 +1,7 @@
 // The home area's requests: what each body holds, how each reply is judged before anything is
 // stored, and the requests themselves with their usage-log names.
-import { decryptedObj } from '../../net/envelope';
 import type { ApiReply, CmsReply } from '../../net/http';
-import { contentRequest, selfCareQuery, selfCareRequest } from '../../net/request';
+import { contentRequest, selfCareQuery, selfCareRequest, type ErrorBody } from '../../net/request';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import type { AnyRecord } from '../../store/sessionSlice';
 import { HISTORY_KINDS } from './history/historyKinds';
@@ -46,39 +45,27 @@ export function isServedStatus(reply: unknown): boolean {
 /** HTTP statuses whose error body replaces the stored balance or profile record. */
 export const ERROR_RECORD_STATUSES: readonly number[] = [500, 501, 400, 404];
 
-function isEmptyBody(body: unknown): boolean {
-  return body === undefined || body === null || body === '';
-}
-
-/** The opened error body, or undefined when it holds no envelope that opens to a record. */
-function openedErrorBody(body: unknown): AnyRecord | undefined {
-  if (!isRecord(body)) return undefined;
-  const opened = decryptedObj(body.decdata);
-  return isRecord(opened) ? opened : undefined;
-}
-
 /**
  * What a failed balance request stores, or `undefined` to store nothing: for the statuses of
- * `ERROR_RECORD_STATUSES`, the opened error body; an empty record without a body; null when the
- * body does not open.
+ * `ERROR_RECORD_STATUSES`, the record of the opened error body; an empty record without a body;
+ * null when the body does not open.
  */
 export function balanceErrorRecord(
   status: number | undefined,
-  body: unknown,
+  body: ErrorBody | undefined,
 ): AnyRecord | null | undefined {
   if (status === undefined || !ERROR_RECORD_STATUSES.includes(status)) return undefined;
-  if (isEmptyBody(body)) return {};
-  return openedErrorBody(body) ?? null;
+  if (!body || body.kind === 'empty') return {};
+  return body.kind === 'record' ? body.record : null;
 }
 
 /** As `balanceErrorRecord`, but a body that does not open stores an empty record. */
 export function profileErrorRecord(
   status: number | undefined,
-  body: unknown,
+  body: ErrorBody | undefined,
 ): AnyRecord | undefined {
-  if (status === undefined || !ERROR_RECORD_STATUSES.includes(status)) return undefined;
-  if (isEmptyBody(body)) return {};
-  return openedErrorBody(body) ?? {};
+  const record = balanceErrorRecord(status, body);
+  return record === null ? {} : record;
 }
 
 /** A picture reply: a record answered with HTTP 200, whatever its `status`. */

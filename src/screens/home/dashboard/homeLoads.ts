@@ -1,8 +1,7 @@
 // The home screen's six loads. Each runs on its own, stores only its own record and shows nothing:
 // a failure is logged (and for the balance and the profile written to the crash log).
 import { Support } from '../../../components/support';
-import { failureBody } from '../../../net/http';
-import type { RequestOutcome } from '../../../net/request';
+import type { ErrorBody, RequestOutcome } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import type { TelemetryData } from '../../../services/telemetry';
 import { getFormattedTimestamp } from '../../../services/transaction';
@@ -33,10 +32,10 @@ function line(): HomeLine {
 /** The error record a failed request stores, or undefined: only some statuses bring one. */
 function errorRecordOf<T>(
   outcome: RequestOutcome<unknown>,
-  judge: (status: number | undefined, body: unknown) => T | undefined,
+  judge: (status: number | undefined, body: ErrorBody | undefined) => T | undefined,
 ): T | undefined {
   if (outcome.kind !== 'failed') return undefined;
-  return judge(outcome.status, failureBody(outcome.error));
+  return judge(outcome.status, outcome.body);
 }
 
 /** The balance load; the pull-to-refresh awaits it. Calls `done` once a reply or failure is handled. */
