@@ -24,6 +24,8 @@ const esm = [
 
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment, clearing the timers a file leaves behind (see the file).
+  testEnvironment: '<rootDir>/jest/environment.js',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.ts',
