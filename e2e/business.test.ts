@@ -276,7 +276,7 @@ test('Family and Universe, the device offers and the devices of a member (French
   // The hub and its forms in French: the registered business, the empty form, the gifts.
   await page.evaluate(() => window.mykivoSandbox!.navigate('RegisterBusiness'));
   await expect(shown(page, 'screen-RegisterBusiness')).toBeVisible();
-  await shots(page, 'screen-RegisterBusiness', 'business-hub-fr');
+  await shots(page, 'screen-RegisterBusiness');
   await shown(page, 'tile-My_Business').click();
   await shown(page, 'seeDetails').click();
   await expect(
@@ -284,19 +284,19 @@ test('Family and Universe, the device offers and the devices of a member (French
       'Voici les informations de votre entreprise enregistrée',
     ),
   ).toBeVisible();
-  await shots(page, 'screen-RegisterMyBusiness', 'business-details-fr');
+  await shots(page, 'screen-RegisterMyBusiness');
   await page.evaluate(() => window.mykivoSandbox!.navigate('RegisterMyBusiness'));
   await expect(
     shown(page, 'screen-RegisterMyBusiness').getByText('Enregistrez votre entreprise'),
   ).toBeVisible();
-  await shots(page, 'screen-RegisterMyBusiness', 'business-form-fr');
+  await shots(page, 'screen-RegisterMyBusiness');
   await back(page, 'screen-RegisterMyBusiness');
   await back(page, 'screen-RegisterMyBusiness');
   await shown(page, 'tile-My_Preferences').click();
   await expect(
     shown(page, 'screen-RegisterMyPreferences').getByText('Liste des cadeaux'),
   ).toBeVisible();
-  await shots(page, 'screen-RegisterMyPreferences', 'business-preferences-fr');
+  await shots(page, 'screen-RegisterMyPreferences');
 });
 
 test('the offers and devices in English', async ({ page, sandbox }) => {
@@ -307,7 +307,7 @@ test('the offers and devices in English', async ({ page, sandbox }) => {
   await expect(
     shown(page, 'screen-FamilyandUniverse').getByText('What would you like to explore?'),
   ).toBeVisible();
-  await shots(page, 'screen-FamilyandUniverse', 'family-universe-en');
+  await shots(page, 'screen-FamilyandUniverse');
   await shown(page, 'tile-Purchase_Device').click();
   await expect(
     shown(page, 'screen-PurchaseaDevice').getByText('What would you like to purchase?'),

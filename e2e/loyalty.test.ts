@@ -145,7 +145,6 @@ test('a gold member is sent from the business entry to the programme packs', asy
 });
 
 for (const language of ['English', 'Français'] as const) {
-  const code = language === 'English' ? 'en' : 'fr';
   test(`a failed partner check in ${language}: the panel's chat opens with the encoded query`, async ({
     page,
     sandbox,
@@ -162,7 +161,7 @@ for (const language of ['English', 'Français'] as const) {
     await openDashboard(page);
     await expect(page.getByTestId('partnerFailure')).toBeVisible();
     await expectLabelledButtons(page, 'screen-LumoraDashboard');
-    await screenshotsInBothSchemes(page, `lumora-failure-${code}`);
+    if (language === 'English') await screenshotsInBothSchemes(page, 'lumora-failure-en');
     await page.getByTestId('chatWithUs').click();
     await expect(page.getByTestId('screen-PublicChat')).toBeVisible();
     const frame = page.frameLocator('iframe');
@@ -175,7 +174,7 @@ for (const language of ['English', 'Français'] as const) {
       '?msisdn=2290197000017&fname=Ama%20%26%20Kofi%20%232&lname=Ama%20%26%20Kofi%20%232&gender=Female',
     );
     await expectLabelledButtons(page, 'screen-PublicChat');
-    await screenshotsInBothSchemes(page, `lumora-chat-${code}`);
+    if (language === 'English') await screenshotsInBothSchemes(page, 'lumora-chat-en');
     await page.getByTestId('headerBack').click();
     await expect(page.getByTestId('screen-LumoraDashboard')).toBeVisible();
   });
