@@ -22,19 +22,33 @@ export const RATE_LIMIT_DIALOG = {
   message: 'Sorry! Rate limit exceeded, Try again later',
 } as const;
 
-export interface CallRules<R> {
+/** What a call's task answers: a pipeline outcome, or a screen's own outcome around one. */
+export interface CallOutcome {
+  kind: string;
+  /** A failure's HTTP status; none when no reply came or it could not be read. */
+  status?: number;
+}
+
+export interface CallRules<O extends CallOutcome = RequestOutcome<unknown>> {
   /** Where "BIG ALERT" and "Too many requests" lead once they hide. */
   leave?: () => void;
   /** The screen's own "BIG ALERT" texts (keys), when they differ from the sign-in's. */
   echoDialog?: { title: string; message: string };
   /** The failure message (a text key); `FAILURE_TEXT` unless given; null: no dialog for a failure. */
   failureText?: string | null;
+  /**
+   * The failure message when no reply came or it could not be read, so that whether the server
+   * acted is not known (a purchase); `failureText` unless given.
+   */
+  noReplyText?: string;
+  /** "stay": "Too many requests" stays until it is closed, and the user stays on the screen. */
+  rateLimit?: 'stay';
   /** "toast": the failure message as the error toast instead of the dialog. */
   failureLayout?: 'toast';
   /** No loader (a call that runs behind the screen). */
   quiet?: boolean;
   /** Keeps the loader up after this outcome: the screen moves on behind it. */
-  keepLoader?: (outcome: RequestOutcome<R>) => boolean;
+  keepLoader?: (outcome: O) => boolean;
 }
 
 /** Shows a dialog that leads away once it hides. */
@@ -51,25 +65,42 @@ export function showLeavingDialog(
 }
 
 /** The standard dialog of an outcome, if it has one. */
-export async function showOutcomeDialog<R>(
-  outcome: RequestOutcome<R>,
-  rules: CallRules<R> = {},
+export async function showOutcomeDialog<O extends CallOutcome>(
+  outcome: O,
+  rules: CallRules<O> = {},
 ): Promise<void> {
   switch (outcome.kind) {
     case 'echo-mismatch':
       return showLeavingDialog(rules.echoDialog ?? ECHO_MISMATCH_DIALOG, rules.leave);
     case 'rate-limited':
+      if (rules.rateLimit === 'stay') {
+        return Support.showError({
+          title: __(RATE_LIMIT_DIALOG.title),
+          message: __(RATE_LIMIT_DIALOG.message),
+        });
+      }
       return showLeavingDialog(RATE_LIMIT_DIALOG, rules.leave);
-    case 'failed':
-      if (rules.failureText === null) return undefined;
-      return Support.showError({
-        message: __(rules.failureText ?? FAILURE_TEXT),
-        layout: rules.failureLayout,
-      });
+    case 'failed': {
+      const text =
+        outcome.status === undefined && rules.noReplyText !== undefined
+          ? rules.noReplyText
+          : rules.failureText;
+      if (text === null) return undefined;
+      return Support.showError({ message: __(text ?? FAILURE_TEXT), layout: rules.failureLayout });
+    }
     default:
-      // ok and refused are the screen's; session-handled has had its message.
+      // ok and refused, and a screen's own outcomes, are the screen's; session-handled has had
+      // its message.
       return undefined;
   }
+}
+
+/** The screen's navigation as far as holding it goes: the event before a route is removed. */
+export interface LeavableNavigation {
+  addListener(
+    event: 'beforeRemove',
+    listener: (event: { preventDefault(): void }) => void,
+  ): () => void;
 }
 
 /**
@@ -83,22 +114,32 @@ export class ServerCall {
     return this.running;
   }
 
-  async run<R>(
-    task: () => Promise<RequestOutcome<R>>,
-    rules: CallRules<R> = {},
-  ): Promise<RequestOutcome<R> | null> {
+  /**
+   * Keeps the screen while a call runs: back (the header's, the phone's, the browser's) does not
+   * leave it then. Returns the release.
+   */
+  holdScreen(navigation: LeavableNavigation): () => void {
+    return navigation.addListener('beforeRemove', (event) => {
+      if (this.running) event.preventDefault();
+    });
+  }
+
+  async run<O extends CallOutcome>(
+    task: () => Promise<O>,
+    rules: CallRules<O> = {},
+  ): Promise<O | { kind: 'failed'; problem: 'unknown'; error: unknown } | null> {
     if (this.running) return null;
     this.running = true;
     if (!rules.quiet) Support.showLoading();
-    let outcome: RequestOutcome<R>;
+    let outcome: O | { kind: 'failed'; problem: 'unknown'; error: unknown };
     try {
       outcome = await task();
     } catch (error) {
       outcome = { kind: 'failed', problem: 'unknown', error };
     }
     try {
-      if (!rules.quiet && !rules.keepLoader?.(outcome)) Support.hideLoading();
-      await showOutcomeDialog(outcome, rules);
+      if (!rules.quiet && !rules.keepLoader?.(outcome as O)) Support.hideLoading();
+      await showOutcomeDialog<CallOutcome>(outcome, rules as CallRules<CallOutcome>);
     } finally {
       this.running = false;
     }

@@ -9,12 +9,7 @@ import { showContactSelection, type SelectedContact } from '../../../components/
 import { LightStatusBar } from '../../../components/StatusBars';
 import { Support } from '../../../components/support';
 import { watchKeyboard } from '../../../components/support/keyboardWatch';
-import {
-  ECHO_MISMATCH_DIALOG,
-  FAILURE_TEXT,
-  RATE_LIMIT_DIALOG,
-  showLeavingDialog,
-} from '../../../components/support/serverCall';
+import { ServerCall } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
 import { goBack, navigate } from '../../../navigation/NavigationService';
 import type { ScreenProps } from '../../../navigation/routes';
@@ -43,7 +38,7 @@ import {
 import { Information } from './Information';
 import { PaymentMethods, PayOptions } from './OptionLists';
 import { paymentStyles } from './paymentStyles';
-import { checkRecipient, saveTransaction, type Payer, type RequestFailure } from './api';
+import { checkRecipient, saveTransaction, type Payer } from './api';
 import { ResultSheet } from './ResultSheet';
 
 const mapState = (state: RootState) => ({ session: state.session, setting: state.setting });
@@ -84,8 +79,8 @@ const EMPTY_CART: Cart = {
 /** The checkout ("UserPayment"): payer and bundle, the recipient of a gift, how to pay, Pay Now. */
 export class Payment extends Component<Props, State> {
   private mounted = false;
-  // The flag itself; `paying` in the state only draws it and may lag one render behind.
-  private inFlight = false;
+  /** The recipient's check and the purchase; `paying` in the state only draws Pay Now busy. */
+  private readonly call = new ServerCall();
   private leavingForHome = false;
   private stopKeyboardWatch?: () => void;
   private removeBeforeRemove: (() => void) | null = null;
@@ -125,10 +120,8 @@ export class Payment extends Component<Props, State> {
         if (this.mounted) this.setState({ mobilenumber: '' });
       },
     );
-    // Every way out (the header's back, the phone's and the browser's) pops through here.
-    this.removeBeforeRemove = this.props.navigation.addListener('beforeRemove', (event) => {
-      if (this.inFlight) event.preventDefault();
-    });
+    // Every way out (the header's back, the phone's and the browser's) is held while a call runs.
+    this.removeBeforeRemove = this.call.holdScreen(this.props.navigation);
     const now = getFormattedTimestamp();
     const { itemData } = this.state;
     logScreenLoaded(AnalyticsNames.C_Payment, {
@@ -213,74 +206,55 @@ export class Payment extends Component<Props, State> {
 
   /** Pay Now. One purchase at a time: from the first check to the outcome, presses are ignored. */
   async onFlutterwaveRedirect(): Promise<void> {
-    if (this.inFlight || !this.canPay()) return;
-    this.inFlight = true;
-    await this.update({ paying: true });
+    if (this.call.inFlight || !this.canPay()) return;
+    // The check hands over to the purchase at once: no press or back comes between the two.
+    const paying = this.update({ paying: true });
     try {
-      let beneficiary = '';
-      if (isGift(this.state.section)) {
-        Support.showLoading();
-        const outcome = await checkRecipient(this.state.mobilenumber, this.payer);
-        if (outcome.kind !== 'valid') {
-          Support.hideLoading();
-          if (outcome.kind === 'own-number') {
-            await this.update({
-              errorMessage: __('Cant gift a bundle to the same loggedin MSISDN!'),
-            });
-          } else if (outcome.kind === 'invalid') {
-            await this.update({ errorMessage: __('Please enter valid register mobile number.') });
-          } else {
-            await this.showFailure(outcome, FAILURE_TEXT);
-          }
-          return;
-        }
-        beneficiary = outcome.national;
-      }
-      await this.saveTransaction(beneficiary);
+      const beneficiary = isGift(this.state.section) ? await this.checkedRecipient() : '';
+      if (beneficiary !== null) await this.saveTransaction(beneficiary);
     } finally {
-      this.inFlight = false;
+      await paying;
       await this.update({ paying: false });
     }
   }
 
-  private async showFailure(failure: RequestFailure, generalMessage: string): Promise<void> {
-    if (failure.kind === 'session-handled') return;
-    if (failure.kind === 'rate-limited') {
+  /** The gift recipient's national number once the server has validated it, else null. */
+  private async checkedRecipient(): Promise<string | null> {
+    const outcome = await this.call.run(
+      () => checkRecipient(this.state.mobilenumber, this.payer),
       // The dialog stays until it is closed: the user stays on the checkout.
-      await Support.showError({
-        title: __(RATE_LIMIT_DIALOG.title),
-        message: __(RATE_LIMIT_DIALOG.message),
-      });
-      return;
+      { rateLimit: 'stay', keepLoader: (checked) => checked.kind === 'valid' },
+    );
+    if (outcome?.kind === 'valid') return outcome.national;
+    if (outcome?.kind === 'own-number') {
+      await this.update({ errorMessage: __('Cant gift a bundle to the same loggedin MSISDN!') });
+    } else if (outcome?.kind === 'invalid') {
+      await this.update({ errorMessage: __('Please enter valid register mobile number.') });
     }
-    await Support.showError({ message: __(generalMessage) });
+    return null;
   }
 
   async saveTransaction(beneficiary: string): Promise<void> {
-    Support.showLoading();
     const { section, selectedPaymentMethod, selectedPayOption, cart, itemData } = this.state;
-    const outcome = await saveTransaction(
-      { section, beneficiary, selectedPaymentMethod, selectedPayOption, cart, itemData },
-      this.payer,
+    const outcome = await this.call.run(
+      () =>
+        saveTransaction(
+          { section, beneficiary, selectedPaymentMethod, selectedPayOption, cart, itemData },
+          this.payer,
+        ),
+      {
+        rateLimit: 'stay',
+        // The purchase may have gone through: a second one must not be invited.
+        noReplyText: STATUS_UNKNOWN,
+        // "BIG ALERT" leads back from the checkout.
+        leave: () => {
+          if (this.mounted) goBack();
+        },
+      },
     );
-    if (outcome.kind === 'echo-mismatch') {
-      await this.handleMalfunctionError();
-    } else if (outcome.kind === 'result') {
-      await this.update({ paymentStatus: outcome.reply, date: dayText(outcome.at) });
-      this.onTransactionSaved();
-    } else if (outcome.kind === 'no-reply') {
-      // The purchase may have gone through: a second one must not be invited.
-      await Support.showError({ message: __(STATUS_UNKNOWN) });
-    } else {
-      await this.showFailure(outcome, FAILURE_TEXT);
-    }
-    Support.hideLoading();
-  }
-
-  async handleMalfunctionError(): Promise<void> {
-    await showLeavingDialog(ECHO_MISMATCH_DIALOG, () => {
-      if (this.mounted) goBack();
-    });
+    if (outcome?.kind !== 'result') return;
+    await this.update({ paymentStatus: outcome.reply, date: dayText(outcome.at) });
+    this.onTransactionSaved();
   }
 
   onTransactionSaved(): void {

@@ -1,7 +1,7 @@
 // Pay Now's requests: the gift recipient's check and the purchase, each ending in one outcome that
 // the checkout turns into what it shows. The events of both are logged here.
 import type { ApiFields } from '../../../net/http';
-import { selfCareRequest, type RequestOutcome } from '../../../net/request';
+import { selfCareRequest, type RequestFailure, type RequestOutcome } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logApiEvent } from '../../../services/telemetry';
 import { getFormattedTimestamp } from '../../../services/transaction';
@@ -16,24 +16,23 @@ import {
 import type { Cart, ItemData } from '../types';
 import { isGift, isOwnNumber, NO_PAY_OPTION, paymentSubCategory } from './checkout';
 
-/** What went wrong with a request that did not give a usable reply. */
-export type RequestFailure =
-  /** 401 or 409: the session's own dialog is up, the screen shows nothing of its own. */
-  | { kind: 'session-handled' }
-  | { kind: 'rate-limited' }
-  /** No reply came, or one that cannot be read: whether the server acted is not known. */
-  | { kind: 'no-reply' }
-  /** The server answered with another error status. */
-  | { kind: 'failed'; status: number };
-
-/** What a request that gave no usable reply means for the checkout. */
+/**
+ * A request that gave no usable reply, as the pipeline tells it: a failure without a status is one
+ * where no reply came or it could not be read, so that whether the server acted is not known.
+ */
 export function requestFailure(outcome: RequestOutcome<unknown>): RequestFailure {
-  if (outcome.kind === 'session-handled') return { kind: 'session-handled' };
-  if (outcome.kind === 'rate-limited') return { kind: 'rate-limited' };
-  if (outcome.kind === 'failed' && outcome.status !== undefined) {
-    return { kind: 'failed', status: outcome.status };
+  switch (outcome.kind) {
+    case 'session-handled':
+    case 'rate-limited':
+    case 'failed':
+      return outcome;
+    default:
+      return {
+        kind: 'failed',
+        problem: 'bad-data',
+        error: new Error(`The reply cannot be used (${outcome.kind})`),
+      };
   }
-  return { kind: 'no-reply' };
 }
 
 export type RecipientOutcome =
