@@ -10,9 +10,14 @@ test.beforeEach(async ({ context }) => {
   await context.addInitScript('window.__name = (target) => target;');
 });
 
+/**
+ * Opens the app on its first screen, once that screen has loaded the server's string tables
+ * (whose version record would replace one a test sets) and then its language list.
+ */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('screen-PublicLanguage')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Français' })).toBeVisible();
   await page.waitForFunction(() => window.mykivoSandbox !== undefined);
 }
 
