@@ -112,3 +112,19 @@ test('one call at a time, and the screen is held while it runs', async () => {
   release();
   expect(listeners).toHaveLength(0);
 });
+
+test('a task that reports its own failures runs behind the loader, and not beside another call', async () => {
+  const call = new ServerCall();
+  let answer!: (value: string) => void;
+  const first = call.behind(() => new Promise<string>((resolve) => (answer = resolve)));
+  await run(async () => undefined);
+  expect(screen.getByTestId('loader')).toBeTruthy();
+  await expect(call.behind(async () => 'second')).resolves.toEqual({ ran: false });
+  await expect(call.run(async () => ({ kind: 'ok' }))).resolves.toBeNull();
+  await run(async () => {
+    answer('first');
+    await expect(first).resolves.toEqual({ ran: true, value: 'first' });
+  });
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.queryByTestId('dialogError')).toBeNull();
+});

@@ -124,6 +124,22 @@ export class ServerCall {
     });
   }
 
+  /**
+   * A task that reports its own failures (it answers a value, not an outcome): the loader around
+   * it, and nothing while another call of this screen runs.
+   */
+  async behind<T>(task: () => Promise<T>): Promise<BehindResult<T>> {
+    if (this.running) return { ran: false };
+    this.running = true;
+    Support.showLoading();
+    try {
+      return { ran: true, value: await task() };
+    } finally {
+      Support.hideLoading();
+      this.running = false;
+    }
+  }
+
   async run<O extends CallOutcome>(
     task: () => Promise<O>,
     rules: CallRules<O> = {},
@@ -146,6 +162,9 @@ export class ServerCall {
     return outcome;
   }
 }
+
+/** What `behind` answers: the task's value, or that it did not run as another call was running. */
+export type BehindResult<T> = { ran: true; value: T } | { ran: false };
 
 /** The `ServerCall` of a function component, the same for the component's whole life. */
 export function useServerCall(): ServerCall {

@@ -39,7 +39,6 @@ export class FeedbackSheet extends Component<object, State> implements FeedbackS
 
   private readonly call = new ServerCall();
   private stopWatching?: () => void;
-  private loading = false;
 
   componentDidMount(): void {
     this.stopWatching = watchKeyboard(() => true);
@@ -50,18 +49,11 @@ export class FeedbackSheet extends Component<object, State> implements FeedbackS
   }
 
   async open(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.setState({ questions: [], answers: new Map() });
-    Support.showLoading();
-    let questions: FeedbackQuestion[] | null = null;
-    try {
-      questions = await fetchFeedbackForm();
-    } finally {
-      Support.hideLoading();
-      this.loading = false;
-    }
-    if (questions) this.setState({ questions, isOpened: true });
+    const fetched = await this.call.behind(() => {
+      this.setState({ questions: [], answers: new Map() });
+      return fetchFeedbackForm();
+    });
+    if (fetched.ran && fetched.value) this.setState({ questions: fetched.value, isOpened: true });
   }
 
   close(): void {

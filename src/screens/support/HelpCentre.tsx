@@ -9,7 +9,7 @@ import Header from '../../components/header';
 import { Icon } from '../../components/layout';
 import { showFeedback } from './showFeedback';
 import { LightStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/support';
+import { ServerCall, useServerCall } from '../../components/support/serverCall';
 import { useScheme } from '../../theme/useColors';
 import { __ } from '../../i18n';
 import { navigate } from '../../navigation/NavigationService';
@@ -53,29 +53,14 @@ const FAQ_ICON = { off: 'help-outline', on: 'help' };
 const LINK_ICON = { off: 'description' };
 
 /** Fetches a page's rows behind the loader, then opens the page screen with them. */
-export async function openPage(id: string, pageTitle: string): Promise<void> {
-  Support.showLoading();
-  let content: Awaited<ReturnType<typeof fetchContent>> = [];
-  try {
-    content = await fetchContent(id);
-  } finally {
-    Support.hideLoading();
-  }
-  navigate('PublicPageView', { content, id, pageTitle });
-}
-
-/** Runs a list request behind the loader, which goes on every path. */
-async function behindLoader<T>(task: () => Promise<T>): Promise<T> {
-  Support.showLoading();
-  try {
-    return await task();
-  } finally {
-    Support.hideLoading();
-  }
+export async function openPage(call: ServerCall, id: string, pageTitle: string): Promise<void> {
+  const fetched = await call.behind(() => fetchContent(id));
+  if (fetched.ran) navigate('PublicPageView', { content: fetched.value, id, pageTitle });
 }
 
 export function HelpCentre() {
   const scheme = useScheme();
+  const call = useServerCall();
   const languageCode = useSelector((state: RootState) => state.setting.languageCode);
   const styles = helpStyles(scheme);
   const colors = schemeColors(scheme);
@@ -109,18 +94,18 @@ export function HelpCentre() {
   const openFaqs = useCallback(() => {
     click('HelpCentre_FAQ', SC_FAQ);
     if (faqsRef.current.length > 0) return;
-    void behindLoader(fetchFaq).then((groups) => {
-      if (mounted.current && groups) setFaqs(groups);
+    void call.behind(fetchFaq).then((fetched) => {
+      if (mounted.current && fetched.ran && fetched.value) setFaqs(fetched.value);
     });
-  }, []);
+  }, [call]);
 
   const openLegal = useCallback(() => {
     click('HelpCentre_Legal', SC_Legal);
     if (legalsRef.current.length > 0) return;
-    void behindLoader(fetchLegal).then((groups) => {
-      if (mounted.current && groups) setLegals(groups);
+    void call.behind(fetchLegal).then((fetched) => {
+      if (mounted.current && fetched.ran && fetched.value) setLegals(fetched.value);
     });
-  }, []);
+  }, [call]);
 
   const mail = mailOf(contact);
 
@@ -205,7 +190,7 @@ export function HelpCentre() {
           title={__('Security')}
           onPress={() => {
             click('HelpCentre_Security', SC_Security);
-            return openPage('Security', 'Security');
+            return openPage(call, 'Security', 'Security');
           }}
         />
         <Accordion
@@ -223,7 +208,7 @@ export function HelpCentre() {
           title={__('Terms & Conditions')}
           onPress={() => {
             click('HelpCentre_Terms', SC_TC);
-            return openPage('Terms', 'Terms & Conditions');
+            return openPage(call, 'Terms', 'Terms & Conditions');
           }}
         />
       </ScrollView>
