@@ -107,6 +107,7 @@ test('a prepaid line: the tour first, then greeting, balance, menu, banners and 
     '2',
     '3',
     '4',
+    '5',
     '10',
   ]);
   expect(homeBanner).toHaveLength(4);

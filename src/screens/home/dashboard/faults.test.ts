@@ -129,7 +129,7 @@ const LOADS: Load[] = [
     run: () => fetchMenuList(),
     stored: () => state().session.menu,
     afterFault: () => OLD.menu,
-    normal: (stored) => expect(stored).toHaveLength(6),
+    normal: (stored) => expect(stored).toHaveLength(7),
   },
   {
     name: 'home banners',
