@@ -13,7 +13,7 @@ import { Button, TextInput } from '../../../components/form';
 import { Icon } from '../../../components/layout';
 import { Support } from '../../../components/support';
 import { checkKeyboard, useKeyboardWatch } from '../../../components/support/keyboardWatch';
-import { FAILURE_TEXT } from '../../../components/support/serverCall';
+import { FAILURE_TEXT, useServerCall } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
 import { addBackListener } from '../../../platform/backButton';
 import type { RootState } from '../../../store';
@@ -64,7 +64,7 @@ export function AddAccountModal({
   const username = useSelector((state: RootState) => shownText(state.session.userProfile?.name));
   const [form, setForm] = useState<DeviceForm>(BLANK_FORM);
   const routerField = useRef<NativeTextInput | null>(null);
-  const submitting = useRef(false);
+  const call = useServerCall();
   const fieldChecks = useRef<(() => void)[]>([]);
   // The guard and the listeners answer later: they must reach the props of that moment.
   const latest = useRef({ handleClose });
@@ -123,49 +123,46 @@ export function AddAccountModal({
       setForm(checked);
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
     const sent = form;
-    Support.showLoading();
-    try {
-      const check = await checkRouterNumber(sent, isEdit);
-      if (check.kind === 'session-handled') {
-        Support.hideLoading();
-        handleOnClose();
-        return;
-      }
-      if (check.kind !== 'ok') {
-        Support.hideLoading();
-        setForm((current) => ({ ...current, isRouterError: __('Router number is not valid!') }));
-        routerField.current?.focus();
-        return;
-      }
-      const outcome = await saveDevice(sent, isEdit, username);
-      Support.hideLoading();
-      reset();
-      if (outcome.kind === 'session-handled') {
-        handleClose();
-        return;
-      }
-      const result =
-        outcome.kind === 'ok' || outcome.kind === 'refused'
-          ? judgeSave(outcome.reply)
-          : { kind: 'failure' as const };
-      if (result.kind === 'saved') {
-        await Support.showSuccess({
-          title: __('Success'),
-          message: __('Your request has been successfully submitted'),
-        });
-        handleClose(true);
-      } else if (result.kind === 'server-message') {
-        await Support.showError({ message: __(result.message) });
-        handleClose(true);
-      } else {
-        handleClose();
-        await Support.showError({ message: __(FAILURE_TEXT) });
-      }
-    } finally {
-      submitting.current = false;
+    // The form tells its own failures: a refused router number under its field, a failed save
+    // after the dialog has closed.
+    const check = await call.run(() => checkRouterNumber(sent, isEdit), {
+      failureText: null,
+      keepLoader: (checked) => checked.kind === 'ok',
+    });
+    if (!check) return;
+    if (check.kind === 'session-handled') {
+      handleOnClose();
+      return;
+    }
+    if (check.kind !== 'ok') {
+      setForm((current) => ({ ...current, isRouterError: __('Router number is not valid!') }));
+      routerField.current?.focus();
+      return;
+    }
+    const outcome = await call.run(() => saveDevice(sent, isEdit, username), { failureText: null });
+    if (!outcome) return;
+    reset();
+    if (outcome.kind === 'session-handled') {
+      handleClose();
+      return;
+    }
+    const result =
+      outcome.kind === 'ok' || outcome.kind === 'refused'
+        ? judgeSave(outcome.reply)
+        : { kind: 'failure' as const };
+    if (result.kind === 'saved') {
+      await Support.showSuccess({
+        title: __('Success'),
+        message: __('Your request has been successfully submitted'),
+      });
+      handleClose(true);
+    } else if (result.kind === 'server-message') {
+      await Support.showError({ message: __(result.message) });
+      handleClose(true);
+    } else {
+      handleClose();
+      await Support.showError({ message: __(FAILURE_TEXT) });
     }
   };
 
