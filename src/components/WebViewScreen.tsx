@@ -10,13 +10,9 @@ import Header from './header';
 import { Container, Content } from './layout';
 import { LightStatusBar } from './StatusBars';
 import { useColors } from '../theme/useColors';
+import type { WebViewScreenParams } from '../navigation/routes';
 
-export interface WebViewScreenParams {
-  url?: string;
-  /** String-table key of the header title; "Vimbo" also lets the page turn with the phone. */
-  title?: string;
-  [other: string]: unknown;
-}
+export type { WebViewScreenParams };
 
 export interface WebViewScreenProps {
   route: { params?: WebViewScreenParams };

@@ -1,13 +1,10 @@
 // The route table: every route's name, its initial title and the params its callers pass.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { WebViewScreenParams } from '../components/WebViewScreen';
-import type { VerificationParams } from '../screens/onboarding/MyLogin/requestOneTimeCode';
 import type { PreferenceRow, PurchaseInfoRow } from '../screens/loyalty/business/api';
 import type { ECardParam } from '../screens/loyalty/ecards/api';
 import type { ScannedCard } from '../screens/loyalty/partner/api';
 import type { CartRecord } from '../screens/purchase/types';
-import type { PageViewParams } from '../screens/support/PageView';
 import type { AnyRecord } from '../store/sessionSlice';
 
 /** Every registered route with its initial `title`, in the order of the stack's table. */
@@ -70,6 +67,29 @@ export function isRouteName(name: unknown): name is RouteName {
 
 export function initialParams(name: RouteName): RouteParams {
   return { title: TITLES.get(name) ?? '' };
+}
+
+/** The web view's page: its address and the header title. */
+export interface WebViewScreenParams {
+  url?: string;
+  /** String-table key of the header title; "Vimbo" also lets the page turn with the phone. */
+  title?: string;
+  [other: string]: unknown;
+}
+
+/** The code screen's params, from the code request. */
+export interface VerificationParams {
+  mobilenumber: string;
+  experyTime: number;
+  resendTime: number;
+  termsAndContions: boolean;
+}
+
+/** A content page: its rows, its id and its title, as the help centre fetched them. */
+export interface PageViewParams {
+  content?: unknown;
+  id?: unknown;
+  pageTitle?: unknown;
 }
 
 /** What any route may be given besides its own params: its header title and where it was opened from. */

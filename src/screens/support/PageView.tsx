@@ -12,14 +12,11 @@ import { schemeColors } from '../../theme';
 import { pageEntry, refreshPage, type PageRow } from './api';
 import { shownText } from './HelpCentre/GroupList';
 import { PageMarkdown } from './PageView/PageMarkdown';
+import type { PageViewParams } from '../../navigation/routes';
 
 const { C_Help } = AnalyticsNames;
 
-export interface PageViewParams {
-  content?: unknown;
-  id?: unknown;
-  pageTitle?: unknown;
-}
+export type { PageViewParams };
 
 /** The text shown: the first row's description, when the rows are a list. */
 export function pageText(content: unknown): string {

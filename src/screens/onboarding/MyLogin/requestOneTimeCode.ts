@@ -12,6 +12,7 @@ import type { MobileDetails } from '../../../store/sessionSlice';
 import { checkNumber as checkNumberRequest, firstCodeBody, requestCode } from '../api';
 import { checkNumber, toServerForm } from '../shared/msisdn';
 import { serverResponseValidation } from '../shared/serverResponseValidation';
+import type { VerificationParams } from '../../../navigation/routes';
 
 /** What the phone-number screen hands to the code request. */
 export interface CodeRequestInput {
@@ -26,13 +27,8 @@ export interface CodeRequestInput {
   subscriberid: string;
 }
 
-/** Parameters of the one-time-code screen. */
-export interface VerificationParams {
-  mobilenumber: string;
-  experyTime: number;
-  resendTime: number;
-  termsAndContions: boolean;
-}
+/** Parameters of the one-time-code screen (declared with the route table). */
+export type { VerificationParams };
 
 export type CodeRequestOutcome =
   /** The local check refused the entry; its dialog is open. */
