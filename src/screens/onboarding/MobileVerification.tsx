@@ -199,14 +199,7 @@ export function MobileVerification({ route }: Props) {
     const accepted = latest.current.acceptedReply;
     if (latest.current.verified === 1) {
       // Only a session that could not be opened is tried again; the code is not sent twice.
-      if (accepted) {
-        Support.showLoading();
-        try {
-          await handleValidOtpResponse(accepted);
-        } finally {
-          Support.hideLoading();
-        }
-      }
+      if (accepted) await calls.behind(() => handleValidOtpResponse(accepted));
       return;
     }
     const problem = validateCode(currentCode());
