@@ -642,6 +642,37 @@ describe('slow and oversized requests', () => {
     20_000,
   );
 
+  test('connections beyond the bound are closed at once; the slots come back once the idle ones are dropped', async () => {
+    const bounded = await buildServer({
+      webRoot: '/nonexistent',
+      limits: { ...LIMITS, maxConnections: 10 },
+    });
+    await bounded.listen({ host: '127.0.0.1', port: 0 });
+    const address = bounded.server.address();
+    const boundedPort = typeof address === 'object' && address ? address.port : 0;
+    const started = Date.now();
+    const connect = () =>
+      new Promise<{ closedAfterMs: number }>((resolve) => {
+        const socket = net.connect(boundedPort, '127.0.0.1');
+        // Read what comes, so that the end of the connection is seen.
+        socket.resume();
+        socket.on('error', () => undefined);
+        socket.on('close', () => resolve({ closedAfterMs: Date.now() - started }));
+      });
+    try {
+      const idle = Array.from({ length: 10 }, connect);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const beyond = await connect();
+      expect(beyond.closedAfterMs).toBeLessThan(LIMITS.headersTimeoutMs);
+      for (const socket of await Promise.all(idle)) {
+        expect(socket.closedAfterMs).toBeLessThan(LIMITS.headersTimeoutMs + 1000);
+      }
+      expect((await send('GET', '/krakend/nothing', { port: boundedPort })).status).toBe(404);
+    } finally {
+      await bounded.close();
+    }
+  });
+
   const query = (length: number) => `/krakend/bundlelist/allbundles?encdata=${'A'.repeat(length)}`;
   test.each([
     ['a 100 kB encrypted query', query(100_000), 431],
