@@ -143,11 +143,11 @@ export class ServerCall {
   async run<O extends CallOutcome>(
     task: () => Promise<O>,
     rules: CallRules<O> = {},
-  ): Promise<O | { kind: 'failed'; problem: 'unknown'; error: unknown } | null> {
+  ): Promise<O | TaskFailure | null> {
     if (this.running) return null;
     this.running = true;
     if (!rules.quiet) Support.showLoading();
-    let outcome: O | { kind: 'failed'; problem: 'unknown'; error: unknown };
+    let outcome: O | TaskFailure;
     try {
       outcome = await task();
     } catch (error) {
@@ -162,6 +162,9 @@ export class ServerCall {
     return outcome;
   }
 }
+
+/** What `run` answers when its task throws instead of answering an outcome. */
+export type TaskFailure = { kind: 'failed'; problem: 'unknown'; error: unknown };
 
 /** What `behind` answers: the task's value, or that it did not run as another call was running. */
 export type BehindResult<T> = { ran: true; value: T } | { ran: false };
