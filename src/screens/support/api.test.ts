@@ -390,7 +390,7 @@ describe('content requests against the sandbox', () => {
     expect(faq?.slice(0, 3)).toEqual(['1', '3', 'Internet']);
     expect(faq).toHaveLength(4);
     expect((await fetchLegal())?.length).toBe(2);
-    expect((await fetchContent('Security')).length).toBe(2);
+    expect((await fetchContent('Security'))[0]).toMatchObject({ title: 'Security' });
     expect(await fetchContent('about')).toEqual([]);
   });
 
