@@ -390,7 +390,7 @@ describe('content requests against the sandbox', () => {
     expect(faq?.slice(0, 3)).toEqual(['1', '3', 'Internet']);
     expect(faq).toHaveLength(4);
     expect((await fetchLegal())?.length).toBe(2);
-    expect((await fetchContent('Security'))[0]).toMatchObject({ title: 'Security' });
+    expect(await fetchContent('Security')).toEqual([expect.objectContaining({ id: '31' })]);
     expect(await fetchContent('about')).toEqual([]);
   });
 
