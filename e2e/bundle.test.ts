@@ -85,7 +85,7 @@ test.describe('on a phone-sized window', () => {
       'LoginTerms',
       'MobileVerification',
       'LoginPinCreate',
-      'PlaceholderScreen',
+      'HomeUI',
       'FeedbackSheet',
       '__common',
     ]) {
