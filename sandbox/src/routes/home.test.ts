@@ -99,8 +99,12 @@ test('banner pictures are served by the sandbox itself, and only from its pictur
     expect(banner.field_upload_image.startsWith(`${origin}/media/`)).toBe(true);
     const reply = await fetch(banner.field_upload_image);
     expect(reply.headers.get('content-type')).toBe('image/png');
+    // Each reply is read to its end: an unread body keeps its connection open after the sandbox.
+    expect((await reply.arrayBuffer()).byteLength).toBeGreaterThan(0);
   }
   for (const name of ['..%2Fhome.json', 'nothing.png', 'home.json']) {
-    expect((await fetch(`${origin}/media/${name}`)).status).toBe(404);
+    const reply = await fetch(`${origin}/media/${name}`);
+    await reply.arrayBuffer();
+    expect(reply.status).toBe(404);
   }
 });
