@@ -1,7 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 import { changeLanguage } from '../../i18n';
 import { advance, renderWithSupport, run } from '../../testing/ui';
+import { Support } from './index';
 import {
+  behindLoader,
   LEAVING_DIALOG_MS,
   ServerCall,
   type CallOutcome,
@@ -128,3 +130,113 @@ test('a task that reports its own failures runs behind the loader, and not besid
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(screen.queryByTestId('dialogError')).toBeNull();
 });
+
+const loaderUp = () => screen.queryByTestId('loader') !== null;
+
+// [what, the rules, the loader up before the call, the outcome, up while it runs, up after]
+const loaderCases: [string, CallRules<CallOutcome>, boolean, CallOutcome, boolean, boolean][] = [
+  ['its own loader', {}, false, { kind: 'ok' }, true, false],
+  ['quiet: no loader', { quiet: true }, false, { kind: 'ok' }, false, false],
+  ['quiet: the loader up before stays', { quiet: true }, true, { kind: 'ok' }, true, true],
+  ['hide only: none of its own', { hideOnly: true }, false, { kind: 'ok' }, false, false],
+  ['hide only: the loader up before goes', { hideOnly: true }, true, failed(503), true, false],
+  [
+    'hide only, kept after this outcome',
+    { hideOnly: true, keepLoader: (outcome) => outcome.kind === 'refused' },
+    true,
+    { kind: 'refused' },
+    true,
+    true,
+  ],
+];
+
+test.each(loaderCases)('loader: %s', async (_what, rules, upBefore, outcome, during, after) => {
+  if (upBefore) await run(() => Support.showLoading());
+  let answer!: (outcome: CallOutcome) => void;
+  const call = new ServerCall();
+  let done!: Promise<unknown>;
+  await run(() => {
+    done = call.run(() => new Promise<CallOutcome>((resolve) => (answer = resolve)), {
+      failureText: null,
+      ...rules,
+    });
+  });
+  expect(loaderUp()).toBe(during);
+  await run(async () => {
+    answer(outcome);
+    await done;
+  });
+  expect(loaderUp()).toBe(after);
+});
+
+test('a call beside the others neither waits for one in flight nor holds the screen', async () => {
+  const call = new ServerCall();
+  const answers: ((outcome: CallOutcome) => void)[] = [];
+  const pending = () => new Promise<CallOutcome>((resolve) => answers.push(resolve));
+  const [held, besideFirst, besideSecond] = await run(() => [
+    call.run(pending),
+    call.run(pending, { beside: true }),
+    call.run(pending, { beside: true }),
+  ]);
+  expect(answers).toHaveLength(3);
+  await run(async () => {
+    answers[1]({ kind: 'ok' });
+    await expect(besideFirst).resolves.toEqual({ kind: 'ok' });
+  });
+  // The held call is still the one in flight.
+  expect(call.inFlight).toBe(true);
+  await expect(call.run(async () => ({ kind: 'ok' }))).resolves.toBeNull();
+  await run(async () => {
+    answers[0]({ kind: 'ok' });
+    await held;
+  });
+  expect(call.inFlight).toBe(false);
+  // A beside call still running does not stop the next held one.
+  await expect(run(() => call.run(async () => ({ kind: 'ok' })))).resolves.toEqual({ kind: 'ok' });
+  await run(async () => {
+    answers[2]({ kind: 'ok' });
+    await besideSecond;
+  });
+});
+
+test.each([
+  ['ends', async () => 'done'],
+  [
+    'throws',
+    async () => {
+      throw new Error('step failed');
+    },
+  ],
+])(
+  'steps behind the loader: up while they run beside a call in flight, down once it %s',
+  async (_what, steps) => {
+    const call = new ServerCall();
+    let answer!: (outcome: CallOutcome) => void;
+    const held = call.run(() => new Promise<CallOutcome>((resolve) => (answer = resolve)), {
+      quiet: true,
+    });
+    let release!: () => void;
+    let paused!: Promise<string>;
+    await run(() => {
+      paused = behindLoader(async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return steps();
+      });
+    });
+    expect(loaderUp()).toBe(true);
+    const settled = paused.then(
+      () => 'ended',
+      () => 'threw',
+    );
+    await run(async () => {
+      release();
+      await settled;
+    });
+    expect(loaderUp()).toBe(false);
+    expect(call.inFlight).toBe(true);
+    await run(async () => {
+      answer({ kind: 'ok' });
+      await held;
+    });
+  },
+);

@@ -47,6 +47,16 @@ export interface CallRules<O extends CallOutcome = RequestOutcome<unknown>> {
   failureLayout?: 'toast';
   /** No loader (a call that runs behind the screen). */
   quiet?: boolean;
+  /**
+   * No loader of its own, but the one up (left by the screen before, or by another call) hides
+   * once the outcome is in, unless `keepLoader` keeps it.
+   */
+  hideOnly?: boolean;
+  /**
+   * Runs beside this screen's other calls: neither stopped by one in flight nor stopping one (a
+   * load that may run twice at once).
+   */
+  beside?: boolean;
   /** Keeps the loader up after this outcome: the screen moves on behind it. */
   keepLoader?: (outcome: O) => boolean;
 }
@@ -95,6 +105,19 @@ export async function showOutcomeDialog<O extends CallOutcome>(
   }
 }
 
+/**
+ * The loader over steps that are no request (a timed pause before the screen moves on): up while
+ * `task` runs, beside any call in flight, and down once it ends or throws.
+ */
+export async function behindLoader<T>(task: () => Promise<T>): Promise<T> {
+  Support.showLoading();
+  try {
+    return await task();
+  } finally {
+    Support.hideLoading();
+  }
+}
+
 /** The screen's navigation as far as holding it goes: the event before a route is removed. */
 export interface LeavableNavigation {
   addListener(
@@ -131,11 +154,9 @@ export class ServerCall {
   async behind<T>(task: () => Promise<T>): Promise<BehindResult<T>> {
     if (this.running) return { ran: false };
     this.running = true;
-    Support.showLoading();
     try {
-      return { ran: true, value: await task() };
+      return { ran: true, value: await behindLoader(task) };
     } finally {
-      Support.hideLoading();
       this.running = false;
     }
   }
@@ -144,9 +165,12 @@ export class ServerCall {
     task: () => Promise<O>,
     rules: CallRules<O> = {},
   ): Promise<O | TaskFailure | null> {
-    if (this.running) return null;
-    this.running = true;
-    if (!rules.quiet) Support.showLoading();
+    const holds = !rules.beside;
+    if (holds) {
+      if (this.running) return null;
+      this.running = true;
+    }
+    if (!rules.quiet && !rules.hideOnly) Support.showLoading();
     let outcome: O | TaskFailure;
     try {
       outcome = await task();
@@ -157,7 +181,7 @@ export class ServerCall {
       if (!rules.quiet && !rules.keepLoader?.(outcome as O)) Support.hideLoading();
       await showOutcomeDialog<CallOutcome>(outcome, rules as CallRules<CallOutcome>);
     } finally {
-      this.running = false;
+      if (holds) this.running = false;
     }
     return outcome;
   }
