@@ -8,7 +8,9 @@ import { encryptedString } from '../../../net/envelope';
 import { httpAct, httpActCms } from '../../../net/http';
 import * as analytics from '../../../platform/memory/analytics';
 import * as crashReports from '../../../platform/memory/crashReports';
+import { Loader, Support } from '../../../components/support';
 import { sessionActions, settingActions, store } from '../../../store';
+import { renderWithSupport, run } from '../../../testing/ui';
 import {
   fetchMenuList,
   fetchPlanDetails,
@@ -118,6 +120,49 @@ describe('the balance load', () => {
       kind: 'log',
       line: 'Custom String: Error at fetchPlanDetails !',
     });
+  });
+});
+
+describe('the loader left up by the screen before', () => {
+  const served = () => Promise.resolve({ status: '0', balance: '1250', statusCode: 200 });
+  test.each([
+    ['a served balance hides it', fetchPlanDetails, served, false],
+    [
+      'a balance with status "2" leaves it',
+      fetchPlanDetails,
+      () => Promise.resolve({ status: '2', statusCode: 200 }),
+      true,
+    ],
+    ['a failed balance hides it', fetchPlanDetails, () => Promise.reject(httpFailure(503)), false],
+    [
+      'no reply to the balance hides it',
+      fetchPlanDetails,
+      () => Promise.reject(httpFailure()),
+      false,
+    ],
+    ['the profile leaves it', fetchUserProfileInfo, served, true],
+  ])('%s', async (_name, load: () => Promise<void>, answer, up) => {
+    renderWithSupport();
+    await run(() => Support.showLoading());
+    jest.spyOn(httpAct, 'post').mockImplementation(answer as never);
+    await run(() => load());
+    expect(Loader.instance?.isVisible()).toBe(up);
+  });
+
+  test('a refresh while the balance loads sends a second request, and the last reply decides', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    jest
+      .spyOn(httpAct, 'post')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never);
+    const first = fetchPlanDetails();
+    const refresh = fetchPlanDetails();
+    await run(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(answers).toHaveLength(2);
+    answers[1]({ status: '0', balance: '20', statusCode: 200 });
+    await refresh;
+    answers[0]({ status: '0', balance: '10', statusCode: 200 });
+    await first;
+    expect(session().airTimeBalance).toMatchObject({ balance: '10' });
   });
 });
 

@@ -1,6 +1,6 @@
 // The home screen's six loads. Each runs on its own, stores only its own record and shows nothing:
 // a failure is logged (and for the balance and the profile written to the crash log).
-import { Support } from '../../../components/support';
+import { ServerCall } from '../../../components/support/serverCall';
 import type { ErrorBody, RequestOutcome } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import type { TelemetryData } from '../../../services/telemetry';
@@ -38,22 +38,33 @@ function errorRecordOf<T>(
   return judge(outcome.status, outcome.body);
 }
 
+// The balance load hides the loader that the screen before left up. Loads run beside each other:
+// a pull-to-refresh during a balance load starts a second one.
+const loads = new ServerCall();
+
 /** The balance load; the pull-to-refresh awaits it. Calls `done` once a reply or failure is handled. */
 export async function fetchPlanDetails(done: () => void = () => undefined): Promise<void> {
-  const outcome = await requestBalance(line());
-  // A reply with another status changes nothing, not even the loader.
-  if (outcome.kind === 'refused') return;
-  if (outcome.kind === 'ok') {
-    Support.hideLoading();
+  const outcome = await loads.run(
+    async () => {
+      const answer = await requestBalance(line());
+      const record = errorRecordOf(answer, balanceErrorRecord);
+      if (record !== undefined) {
+        store.dispatch(sessionActions.updateAirTimeBalance({ airTimeBalance: record }));
+      }
+      return answer;
+    },
+    {
+      beside: true,
+      hideOnly: true,
+      failureText: null,
+      // A reply with another status changes nothing, not even the loader.
+      keepLoader: (answer) => answer.kind === 'refused',
+    },
+  );
+  if (outcome?.kind === 'refused') return;
+  if (outcome?.kind === 'ok') {
     store.dispatch(sessionActions.updateAirTimeBalance({ airTimeBalance: outcome.reply }));
-    done();
-    return;
   }
-  const record = errorRecordOf(outcome, balanceErrorRecord);
-  if (record !== undefined) {
-    store.dispatch(sessionActions.updateAirTimeBalance({ airTimeBalance: record }));
-  }
-  Support.hideLoading();
   done();
 }
 
