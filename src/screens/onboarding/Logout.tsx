@@ -1,10 +1,11 @@
 // "UserLogout": a blank page for a moment while the signed-in state ends, then the sign-in screen.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Support } from '../../components/support';
+import { behindLoader } from '../../components/support/serverCall';
 import { useScheme } from '../../theme/useColors';
 import { navigateReset } from '../../navigation/NavigationService';
 import { clearCurrentUserSession } from '../../services/session';
+import { wait } from '../../services/wait';
 import { store } from '../../store';
 import { schemeColors } from '../../theme';
 import { clearPinMismatches } from './shared/pinAttempts';
@@ -20,16 +21,18 @@ export async function finishLogout(): Promise<void> {
     }
   } finally {
     navigateReset('UserLogin');
-    Support.hideLoading();
   }
 }
 
 export function Logout() {
   const scheme = useScheme();
   useEffect(() => {
-    Support.showLoading();
-    // Not cancelled on unmount: the logout always ends on the sign-in screen.
-    setTimeout(() => void finishLogout(), LOGOUT_DELAY_MS);
+    // Not cancelled on unmount: the logout always ends on the sign-in screen, and the loader goes
+    // once it is open.
+    void behindLoader(async () => {
+      await wait(LOGOUT_DELAY_MS);
+      await finishLogout();
+    });
   }, []);
   return (
     <View

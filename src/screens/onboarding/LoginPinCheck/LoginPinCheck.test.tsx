@@ -10,7 +10,7 @@ import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { encryptData } from '../../../net/fieldCipher';
 import { httpAct } from '../../../net/http';
-import { useAppClock, useRealClock } from '../../../testing/clock';
+import { passTime, useAppClock, useRealClock } from '../../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { entries, reset as resetSecureStore } from '../../../platform/memory/secureStore';
@@ -22,6 +22,8 @@ import { ACCESS_TOKEN_LIFE_S } from '../../../../sandbox/src/state';
 import * as biometrics from '../../../platform/memory/biometrics';
 import { verifyCodeBody } from '../api';
 import { fetchAppStrings, generateAccessToken } from '../shared/serverSetup';
+import { RESET_DELAY_MS } from '../LoginPinCheck';
+import { LOGOUT_DELAY_MS } from '../Logout';
 import { clearPinMismatches, PIN_ATTEMPTS_KEY } from '../shared/pinAttempts';
 
 const LINE = '2290197000001';
@@ -148,6 +150,26 @@ test('three wrong PINs lock the keypad, also after a restart, until the reset', 
   expect(store.getState().setting.ProfilePic).toBeNull();
   expect(store.getState().setting.languageCode).toBe('en');
   await act(async () => undefined);
+});
+
+test('the reset: the loader for a moment, then the blank logout page under it, then the sign-in screen', async () => {
+  mount('UserLoginPinCheck');
+  await waitFor(() => expect(digitsDisabled()).toBe(false));
+  useAppClock();
+  fireEvent.press(screen.getByTestId('resetPinButton'));
+  // [time passed since the last step, the screen shown, the loader up]
+  const timeline: [number, string, boolean][] = [
+    [0, 'UserLoginPinCheck', true],
+    [RESET_DELAY_MS - 1, 'UserLoginPinCheck', true],
+    [1, 'UserLogout', true],
+    [LOGOUT_DELAY_MS - 1, 'UserLogout', true],
+    [1, 'UserLogin', false],
+  ];
+  for (const [ms, route, loader] of timeline) {
+    await passTime(ms);
+    expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
+    expect(screen.queryByTestId('loader') !== null).toBe(loader);
+  }
 });
 
 test('the biometric unlock is not offered while the keypad is locked, and comes back with it', async () => {
