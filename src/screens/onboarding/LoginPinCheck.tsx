@@ -6,7 +6,11 @@ import { Button } from '../../components/form';
 import { sharedStyles } from '../../components/sharedStyles';
 import { SecondaryStatusBar } from '../../components/StatusBars';
 import { Support } from '../../components/support';
-import { SOMETHING_WRONG_TEXT, useServerCall } from '../../components/support/serverCall';
+import {
+  behindLoader,
+  SOMETHING_WRONG_TEXT,
+  useServerCall,
+} from '../../components/support/serverCall';
 import { useScheme } from '../../theme/useColors';
 import { __ } from '../../i18n';
 import { navigateReset } from '../../navigation/NavigationService';
@@ -44,9 +48,7 @@ export const RESET_DELAY_MS = 500;
 
 /** "Forgot PIN? Reset": the signed-in state ends and the user signs in from the start. */
 export async function resetPIN(): Promise<void> {
-  Support.showLoading();
-  await wait(RESET_DELAY_MS);
-  Support.hideLoading();
+  await behindLoader(() => wait(RESET_DELAY_MS));
   logClickEvent(SC_ResetPin, { Category: C_Login, SubCategory: SC_ResetPin, requestType: 0 });
   if (!store.getState().session.isLoggedIn) return;
   try {
