@@ -5,6 +5,7 @@ import { Support } from './index';
 import {
   behindLoader,
   LEAVING_DIALOG_MS,
+  pauseBehindLoader,
   ServerCall,
   type CallOutcome,
   type CallRules,
@@ -240,3 +241,42 @@ test.each([
     });
   },
 );
+
+test.each([
+  ['the steps end: the caller goes on, the pause runs its time', false],
+  ['the steps throw: the caller hears it and nothing follows', true],
+])('a timed pause behind the loader: %s', async (_what, throws) => {
+  const then = jest.fn();
+  let release!: () => void;
+  let paused!: Promise<string>;
+  await run(() => {
+    paused = pauseBehindLoader(
+      1000,
+      async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        if (throws) throw new Error('step failed');
+      },
+      then,
+    ).then(
+      () => 'ended',
+      () => 'threw',
+    );
+  });
+  expect(loaderUp()).toBe(true);
+  await advance(2000);
+  // The pause starts once the steps have ended.
+  expect(loaderUp()).toBe(true);
+  await run(async () => {
+    release();
+    await expect(paused).resolves.toBe(throws ? 'threw' : 'ended');
+  });
+  expect(loaderUp()).toBe(!throws);
+  if (!throws) {
+    await advance(950);
+    expect(loaderUp()).toBe(true);
+    expect(then).not.toHaveBeenCalled();
+    await advance(100);
+  }
+  expect(loaderUp()).toBe(false);
+  expect(then).toHaveBeenCalledTimes(throws ? 0 : 1);
+});

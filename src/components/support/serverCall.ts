@@ -118,6 +118,25 @@ export async function behindLoader<T>(task: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * A timed pause behind the loader before the screen moves on: the loader shows at once and `steps`
+ * run; `ms` after they end the loader goes and `then` runs. Completes once the steps have run; the
+ * pause goes on without the caller and is not cancelled when the screen goes away.
+ */
+export function pauseBehindLoader(
+  ms: number,
+  steps: () => Promise<void>,
+  then: () => void,
+): Promise<void> {
+  return new Promise((stepsDone, stepsFailed) => {
+    void behindLoader(async () => {
+      await steps();
+      stepsDone();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }).then(then, stepsFailed);
+  });
+}
+
 /** The screen's navigation as far as holding it goes: the event before a route is removed. */
 export interface LeavableNavigation {
   addListener(
