@@ -90,7 +90,9 @@ describe('first-run language screen', () => {
     await passTime(SAVE_DELAY_MS - 1);
     expect(screen.getByTestId('screen-PublicLanguage')).toBeTruthy();
     expect(screen.queryByTestId('screen-UserLogin')).toBeNull();
+    expect(screen.getByTestId('loader')).toBeTruthy();
     await screen.findByTestId('screen-UserLogin', {}, { timeout: 3000 });
+    expect(screen.queryByTestId('loader')).toBeNull();
     expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(SAVE_DELAY_MS);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'PublicLanguage',

@@ -1,5 +1,6 @@
 // What the two language screens do, apart from drawing: applying a picked code and saving it.
 import { Support } from '../../../components/support';
+import { pauseBehindLoader } from '../../../components/support/serverCall';
 import { changeLanguage } from '../../../i18n';
 import { navigate } from '../../../navigation/NavigationService';
 import { AnalyticsNames } from '../../../services/analyticsNames';
@@ -32,22 +33,25 @@ export function routeAfterSave(): 'UserLogin' | 'UserHome' {
  * The first-run Save. The choice counts as made (`saveLanguage`) only when the code was accepted,
  * so a code missing from the list brings the language screen back at the next start.
  */
-export async function saveFirstRunLanguage(code: string): Promise<void> {
-  Support.showLoading();
-  await applyLanguage(code);
-  logClickEvent('Select_Language', {
-    Category: AnalyticsNames.C_Login,
-    SubCategory: AnalyticsNames.SC_SelectLanguage,
-    requestType: 1,
-    locale: code,
-    ResponseCode: 0,
-  });
-  setTimeout(() => {
-    Support.hideLoading();
-    const accepted = code !== '' && store.getState().setting.languageCode === code;
-    if (accepted) store.dispatch(settingActions.saveLanguage(true));
-    navigate(routeAfterSave());
-  }, SAVE_DELAY_MS);
+export function saveFirstRunLanguage(code: string): Promise<void> {
+  return pauseBehindLoader(
+    SAVE_DELAY_MS,
+    async () => {
+      await applyLanguage(code);
+      logClickEvent('Select_Language', {
+        Category: AnalyticsNames.C_Login,
+        SubCategory: AnalyticsNames.SC_SelectLanguage,
+        requestType: 1,
+        locale: code,
+        ResponseCode: 0,
+      });
+    },
+    () => {
+      const accepted = code !== '' && store.getState().setting.languageCode === code;
+      if (accepted) store.dispatch(settingActions.saveLanguage(true));
+      navigate(routeAfterSave());
+    },
+  );
 }
 
 /** Shown exactly so, not looked up. */
@@ -59,18 +63,19 @@ export async function saveMenuLanguage(code: string): Promise<void> {
     await Support.showError({ message: NO_LANGUAGE_MESSAGE });
     return;
   }
-  Support.showLoading();
-  logClickEvent('Chagnge_Language', {
-    Category: AnalyticsNames.C_Menu,
-    SubCategory: AnalyticsNames.SC_ChagngeLanguage,
-    requestType: 1,
-    locale: code,
-  });
-  await applyLanguage(code);
-  setTimeout(() => {
-    Support.hideLoading();
-    navigate(routeAfterSave());
-  }, SAVE_DELAY_MS);
+  await pauseBehindLoader(
+    SAVE_DELAY_MS,
+    async () => {
+      logClickEvent('Chagnge_Language', {
+        Category: AnalyticsNames.C_Menu,
+        SubCategory: AnalyticsNames.SC_ChagngeLanguage,
+        requestType: 1,
+        locale: code,
+      });
+      await applyLanguage(code);
+    },
+    () => navigate(routeAfterSave()),
+  );
 }
 
 /**
