@@ -212,6 +212,14 @@ describe('fetchAppStrings', () => {
     expect(loaderUp()).toBe(true);
   });
 
+  test('two loads in quick succession both go out', async () => {
+    await run(() =>
+      Promise.all([fetchAppStrings({ loading: true }), fetchAppStrings({ loading: false })]),
+    );
+    expect(requestsTo('/language/lang/').map((sent) => sent.status)).toEqual([200, 200]);
+    expect(loaderUp()).toBe(false);
+  });
+
   test('with its loader it shows it while the request runs and hides it after', async () => {
     const load = run(() => fetchAppStrings({ loading: true }));
     expect(loaderUp()).toBe(true);

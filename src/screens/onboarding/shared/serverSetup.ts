@@ -1,6 +1,6 @@
 // The two calls the sign-in screens open with: the gateway's bearer token and the server's string
 // tables with the remote configuration they carry. Neither reports a failure to its screen.
-import { Support } from '../../../components/support';
+import { ServerCall } from '../../../components/support/serverCall';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import {
   changeLanguage,
@@ -31,6 +31,9 @@ export async function generateAccessToken(): Promise<void> {
   }
 }
 
+// Two screens may load the tables in quick succession: each load runs beside the other.
+const strings = new ServerCall();
+
 /**
  * Loads the server's string tables and the remote configuration they carry: installs the tables
  * (they replace the earlier ones whole: a language the reply leaves out has no rows), re-applies the language chosen
@@ -40,19 +43,23 @@ export async function generateAccessToken(): Promise<void> {
  */
 export async function fetchAppStrings({ loading }: { loading: boolean }): Promise<void> {
   const languageCode = store.getState().setting.languageCode;
-  if (loading) Support.showLoading();
+  const outcome = await strings.run(
+    async () => {
+      const answer = await fetchStrings();
+      if (answer.kind === 'ok') {
+        await initializeI18n(answer.reply);
+        await changeLanguage(languageCode);
+      }
+      return answer;
+    },
+    // A failure leaves the tables in force and shows nothing.
+    { beside: true, quiet: !loading, failureText: null },
+  );
+  if (outcome?.kind !== 'ok') return;
   try {
-    const outcome = await fetchStrings();
-    if (outcome.kind !== 'ok') return;
-    const reply = outcome.reply;
-    await initializeI18n(reply);
-    await changeLanguage(languageCode);
-    if (loading) Support.hideLoading();
     store.dispatch(sessionActions.appVersionCheck({ appVersionCheck: readAppVersionCheck() }));
-    store.dispatch(sessionActions.updateIdleTimer(readIdleMinutes(reply)));
+    store.dispatch(sessionActions.updateIdleTimer(readIdleMinutes(outcome.reply)));
   } catch {
-    // The tables in force stay.
-  } finally {
-    if (loading) Support.hideLoading();
+    // The remote settings stored before stay.
   }
 }
