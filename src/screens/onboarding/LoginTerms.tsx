@@ -8,7 +8,7 @@ import Header from '../../components/header';
 import { Icon } from '../../components/layout';
 import { SkeletonList } from '../../components/SkeletonList';
 import { LightStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/support';
+import { ServerCall } from '../../components/support/serverCall';
 import { useScheme } from '../../theme/useColors';
 import { __ } from '../../i18n';
 import { navigate, navigateReset } from '../../navigation/NavigationService';
@@ -27,11 +27,18 @@ const SKELETON_ROWS = [0];
 
 type Page = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; rows: PageRow[] };
 
+// The screen shows no loader of its own: its load hides the one the screen before left up.
+const termsCall = new ServerCall();
+
 /** Loads the page; a page without text to read counts as failed, so it cannot be accepted. */
 export async function loadTerms(): Promise<Page> {
-  const outcome = await fetchTerms();
-  Support.hideLoading();
-  const rows = outcome.kind === 'ok' ? pageRows(outcome.reply.data) : null;
+  const outcome = await termsCall.run(fetchTerms, {
+    beside: true,
+    hideOnly: true,
+    // A failure shows no message: the placeholder stays.
+    failureText: null,
+  });
+  const rows = outcome?.kind === 'ok' ? pageRows(outcome.reply.data) : null;
   return rows ? { state: 'shown', rows } : { state: 'failed' };
 }
 

@@ -16,6 +16,7 @@ import {
   setUpFaultTables,
   WAIT,
 } from './__fixtures__/faultTables';
+import { Support } from '../../components/support';
 import { getData, SECURE_KEYS, setData } from '../../config/secureStorage';
 import { httpAct } from '../../net/http';
 import { URLS } from '../../net/URLS';
@@ -112,12 +113,16 @@ describe('screens', () => {
   test.each(kinds)('terms page, %s: error with Retry, Retry brings the page', async (kind) => {
     await fault(URLS.PAGE_TERMS_GENERAL, kind);
     mount('UserLoginTerms');
+    // The loader the code screen leaves up goes with the page's load, failed or not.
+    act(() => Support.showLoading());
     const retry = await screen.findByTestId('termsRetry', {}, WAIT);
     expect(loaderDown()).toBe(true);
     await act(async () => {
+      Support.showLoading();
       fireEvent.press(retry);
     });
     await screen.findByTestId('acceptPolicy', {}, WAIT);
+    expect(loaderDown()).toBe(true);
   });
 
   test.each([
