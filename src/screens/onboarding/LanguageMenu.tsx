@@ -6,7 +6,7 @@ import Header from '../../components/header';
 import { Container, Content } from '../../components/layout';
 import { sharedStyles } from '../../components/sharedStyles';
 import { LightStatusBar } from '../../components/StatusBars';
-import { Support } from '../../components/support';
+import { ServerCall } from '../../components/support/serverCall';
 import { __ } from '../../i18n';
 import { store, type RootState } from '../../store';
 import { schemeColors } from '../../theme';
@@ -33,6 +33,8 @@ interface State {
 /** The in-app language screen ("LanguageMenu"), opened from the side menu. */
 class LanguageMenu extends Component<Props, State> {
   private mounted = false;
+  // The screen shows no loader of its own: the list's load hides one left up before it.
+  private readonly calls = new ServerCall();
 
   constructor(props: Props) {
     super(props);
@@ -57,13 +59,19 @@ class LanguageMenu extends Component<Props, State> {
   }
 
   async fetch(): Promise<void> {
-    await fetchLanguages();
-    if (this.mounted) {
-      // Read the store itself: the props may not have caught up with the list just stored.
-      const { languages, languageCode } = store.getState().setting;
-      this.setState({ fetching: false, languages: languageItems(languages), languageCode });
-    }
-    Support.hideLoading();
+    await this.calls.run(
+      async () => {
+        // A failed load shows nothing: the list stored before stays.
+        const listed = await fetchLanguages();
+        if (this.mounted) {
+          // Read the store itself: the props may not have caught up with the list just stored.
+          const { languages, languageCode } = store.getState().setting;
+          this.setState({ fetching: false, languages: languageItems(languages), languageCode });
+        }
+        return { kind: listed ? 'listed' : 'unlisted' };
+      },
+      { beside: true, hideOnly: true, failureText: null },
+    );
   }
 
   async fetchStrings(code: string): Promise<void> {

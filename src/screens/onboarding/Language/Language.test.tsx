@@ -48,7 +48,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function mountAt(route: 'PublicLanguage' | 'LanguageMenu') {
+async function mountAt(route: 'PublicLanguage' | 'LanguageMenu', rendered = () => undefined) {
   setLandingScreen(route);
   render(
     <Provider store={store}>
@@ -56,6 +56,7 @@ async function mountAt(route: 'PublicLanguage' | 'LanguageMenu') {
       <Support />
     </Provider>,
   );
+  act(rendered);
   await screen.findByTestId(`screen-${route}`);
 }
 
@@ -135,6 +136,17 @@ describe('first-run Save with a code the list lacks', () => {
 });
 
 describe('in-app language screen', () => {
+  test('the loader left up when it opens goes once the list is in', async () => {
+    const listAsked = () =>
+      sandbox.requests().some((sent) => sent.path.endsWith('/api/language_api'));
+    await mountAt('LanguageMenu', () => {
+      expect(listAsked()).toBe(false);
+      Support.showLoading();
+    });
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(listAsked()).toBe(true);
+  });
+
   test('starts from the stored language: Save at once keeps English', async () => {
     store.dispatch(settingActions.updateLanguages({ languages: ROWS }));
     store.dispatch(settingActions.changeLanguage('en'));
