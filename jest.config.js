@@ -39,6 +39,10 @@ module.exports = {
   // In CI the output is the failures and the summary; locally each file's result as well.
   reporters: process.env.CI ? ['summary'] : ['default'],
   testTimeout: 20000,
+  // A worker grows to 600 MB over its files (each loads the app's screens afresh); at the end of the
+  // run the default workers, all exiting at once with heaps that size, outlast Jest's half-second
+  // grace and are forced to exit. A worker past 500 MB after a file starts afresh instead.
+  workerIdleMemoryLimit: '500MB',
   // Each worker starts on one of the quickest files (see the file).
   testSequencer: '<rootDir>/jest/sequencer.js',
 };
