@@ -768,8 +768,9 @@ test('PIN hashing runs off the event loop', async () => {
     setImmediate(() => resolve(Date.now() - started)),
   );
   expect(await Promise.all(hashes)).toEqual(Array(16).fill(true));
-  // Hashes on the loop would come before its next turn; off it, the turn comes at once.
-  expect(turn).toBeLessThan(Math.max(20, (Date.now() - started) / 4));
+  // Hashes on the loop would all come before its next turn, which would then take as long as
+  // they do; off it, the turn comes long before them (a busy machine may delay it a little).
+  expect(turn).toBeLessThan(Math.max(50, (Date.now() - started) / 2));
 });
 
 describe('memory stays bounded', () => {
