@@ -112,15 +112,20 @@ test('double presses send one request each; every API_Call record carries its lo
   for (const digit of '12341234') await press(`pinButton${digit}`);
   await screen.findByTestId('screen-PublicHome', {}, { timeout: 10000 });
 
-  const calls = usageRecords().filter((record) => String(record.WidgetID).startsWith('API_Call'));
+  const calls = () =>
+    usageRecords().filter((record) => String(record.WidgetID).startsWith('API_Call'));
   const bySubCategory = (subCategory: string) =>
-    calls.filter((record) => record.SubCategory === subCategory);
+    calls().filter((record) => record.SubCategory === subCategory);
   const cases: [string, string][] = [
     ['Validate_MSIDN', '/validateMsisdn/validate'],
     ['Create_OTP', '/login/createotp'],
     ['Verify_OTP', '/login/verifyotp'],
     ['Create_Pin', 'login/createpin'],
   ];
+  // The records are posted while the next screen opens: the last may still be on its way.
+  await waitFor(() => {
+    for (const [subCategory] of cases) expect(bySubCategory(subCategory)).not.toHaveLength(0);
+  });
   for (const [subCategory, path] of cases) {
     const [record] = bySubCategory(subCategory);
     const [request] = requestsTo(path.startsWith('/') ? path : `/${path}`);
