@@ -169,6 +169,8 @@ describe('every failing status reply keeps the stored state, hides the loader an
     if (kind === '401' || kind === '409') {
       // The session's own message stands, nothing of the card's.
       expect(screen.queryByText(FAILURE)).toBeNull();
+      // Its closing steps end on the sign-in screen; left running, they would sign out the next case.
+      await screen.findByTestId('screen-UserLogin', {}, { timeout: 10000 });
     } else {
       expect(await screen.findByText(FAILURE)).toBeTruthy();
       expect(store.getState().session.DndStatus).toBe(true);
