@@ -49,11 +49,16 @@ function exportFor(platform) {
     platform === 'web'
       ? ['node', ['scripts/build-web.mjs', '--force', '--out-dir', out]]
       : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', out]];
+  // Each export keeps the bundler's cache in a folder of its own (the system's temporary folder
+  // holds it), so that this check may run beside the other exports of `npm test`.
+  const cache = path.join(dir, `${platform}-tmp`);
+  fs.mkdirSync(cache);
   const result = spawnSync(command[0], command[1], {
     cwd: root,
     encoding: 'utf8',
     env: {
       ...process.env,
+      TMPDIR: cache,
       MYKIVO_ENV: path.join(dir, 'production.json'),
       CI: '1',
       EXPO_OFFLINE: '1',

@@ -61,7 +61,10 @@ function shipZxingWasm(publicDir) {
   const target = path.join(publicDir, WASM_URL_PATH);
   if (fs.existsSync(target) && fs.readFileSync(target).equals(bytes)) return target;
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, bytes);
+  // Written whole under another name first: builds running side by side never read half a file.
+  const partial = `${target}.${process.pid}.tmp`;
+  fs.writeFileSync(partial, bytes);
+  fs.renameSync(partial, target);
   return target;
 }
 
