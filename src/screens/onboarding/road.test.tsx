@@ -9,16 +9,17 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { Support } from '../../components/support';
 import { getData, SECURE_KEYS } from '../../config/secureStorage';
-import { changeLanguage, initializeI18n } from '../../i18n';
+
 import { setLandingScreen } from '../../navigation/NavigationService';
 import { Screen } from '../../navigation/Screen';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { deliver } from '../../platform/memory/smsRetriever';
 import { getFormattedTimestamp } from '../../services/transaction';
-import { sessionActions, settingActions, store } from '../../store';
+import { sessionActions, store } from '../../store';
 import { useAppClock } from '../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { onboardingState } from '../../../sandbox/src/routes/onboarding';
+import { startInEnglish } from '../../testing/language';
 
 const REPLY_DELAY_MS = 1100;
 const LINE = '2290197000001';
@@ -44,17 +45,7 @@ beforeEach(async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   resetSecureStore();
   store.dispatch(sessionActions.logout());
-  store.dispatch(
-    settingActions.updateLanguages({
-      languages: [
-        { langcode: 'fr', name: 'Français', direction: 'ltr', default: '1' },
-        { langcode: 'en', name: 'English', direction: 'ltr', default: '0' },
-      ],
-    }),
-  );
-  store.dispatch(settingActions.changeLanguage('en'));
-  await initializeI18n();
-  await changeLanguage('en');
+  await startInEnglish();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The sandbox's hold-back runs on the test's clock too, and so do the records' times.
   useAppClock();

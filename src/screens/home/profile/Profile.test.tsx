@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 import { Loader, Support } from '../../../components/support';
-import { changeLanguage, initializeI18n } from '../../../i18n';
+import { changeLanguage } from '../../../i18n';
 import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
@@ -15,6 +15,7 @@ import type { RunningSandbox } from '../../../testing/sandbox';
 import { FAULT_KINDS } from '../../../../sandbox/src/routes/faults';
 import { profileState } from '../../../../sandbox/src/routes/profile';
 import { signIn, startPurchaseSandbox } from '../../../testing/faults';
+import { startInEnglish } from '../../../testing/language';
 
 const LINE = '2290197000001';
 const FAILURE = 'Something went wrong. \n try again later';
@@ -34,17 +35,7 @@ beforeEach(async () => {
   resetSecureStore();
   store.dispatch(sessionActions.logout());
   store.dispatch(settingActions.switchDarkMode('light'));
-  store.dispatch(
-    settingActions.updateLanguages({
-      languages: [
-        { langcode: 'fr', name: 'Français', direction: 'ltr', default: '1' },
-        { langcode: 'en', name: 'English', direction: 'ltr', default: '0' },
-      ],
-    }),
-  );
-  store.dispatch(settingActions.changeLanguage('en'));
-  await initializeI18n();
-  await changeLanguage('en');
+  await startInEnglish();
   await signIn(sandbox, LINE);
 });
 

@@ -5,7 +5,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { Support } from '../../../components/support';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
-import { changeLanguage, initializeI18n } from '../../../i18n';
+
 import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { encryptData } from '../../../net/fieldCipher';
@@ -25,6 +25,7 @@ import { fetchAppStrings, generateAccessToken } from '../shared/serverSetup';
 import { RESET_DELAY_MS } from '../LoginPinCheck';
 import { LOGOUT_DELAY_MS } from '../Logout';
 import { clearPinMismatches, PIN_ATTEMPTS_KEY } from '../shared/pinAttempts';
+import { startInEnglish } from '../../../testing/language';
 
 const LINE = '2290197000001';
 let sandbox: RunningSandbox;
@@ -46,17 +47,7 @@ beforeEach(async () => {
   onboardingState(sandbox.app.sandbox).codeRequests.clear();
   store.dispatch(sessionActions.logout());
   // English chosen earlier: the strings load of the PIN check re-applies it.
-  store.dispatch(
-    settingActions.updateLanguages({
-      languages: [
-        { langcode: 'fr', name: 'Français', direction: 'ltr', default: '1' },
-        { langcode: 'en', name: 'English', direction: 'ltr', default: '0' },
-      ],
-    }),
-  );
-  store.dispatch(settingActions.changeLanguage('en'));
-  await initializeI18n();
-  await changeLanguage('en');
+  await startInEnglish();
   await generateAccessToken();
   const sent = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
     mobilenumber: LINE,

@@ -5,14 +5,15 @@ import { Provider } from 'react-redux';
 import { Support } from '../../../components/support';
 import { pressBack } from '../../../testing/ui';
 import { getData, SECURE_KEYS } from '../../../config/secureStorage';
-import { changeLanguage, initializeI18n } from '../../../i18n';
+
 import { navigationRef, setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import * as appControl from '../../../platform/memory/appControl';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
-import { sessionActions, settingActions, store } from '../../../store';
+import { sessionActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
+import { startInEnglish } from '../../../testing/language';
 
 let sandbox: RunningSandbox;
 
@@ -32,17 +33,7 @@ beforeEach(async () => {
   onboardingState(sandbox.app.sandbox).outbox.length = 0;
   store.dispatch(sessionActions.logout());
   // English chosen earlier: the strings load on mount re-applies it.
-  store.dispatch(
-    settingActions.updateLanguages({
-      languages: [
-        { langcode: 'fr', name: 'Français', direction: 'ltr', default: '1' },
-        { langcode: 'en', name: 'English', direction: 'ltr', default: '0' },
-      ],
-    }),
-  );
-  store.dispatch(settingActions.changeLanguage('en'));
-  await initializeI18n();
-  await changeLanguage('en');
+  await startInEnglish();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

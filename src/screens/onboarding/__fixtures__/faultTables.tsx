@@ -5,19 +5,20 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { Support } from '../../../components/support';
-import { changeLanguage, initializeI18n } from '../../../i18n';
+
 import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { reset as resetSms } from '../../../platform/memory/smsRetriever';
 import { resetSessionService } from '../../../services/session';
-import { sessionActions, settingActions, store } from '../../../store';
+import { sessionActions, store } from '../../../store';
 import { useAppClock } from '../../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { signInLine } from '../../../testing/signIn';
 import { FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { signinState } from '../../../../sandbox/src/routes/signin';
+import { startInEnglish } from '../../../testing/language';
 
 export const LINE = '2290197000001';
 /**
@@ -51,17 +52,7 @@ export function setUpFaultTables(): void {
     sandbox.app.sandbox.state.clearRequests();
     signinState(sandbox.app.sandbox).pins.clear();
     store.dispatch(sessionActions.logout());
-    store.dispatch(
-      settingActions.updateLanguages({
-        languages: [
-          { langcode: 'fr', name: 'Français', direction: 'ltr', default: '1' },
-          { langcode: 'en', name: 'English', direction: 'ltr', default: '0' },
-        ],
-      }),
-    );
-    store.dispatch(settingActions.changeLanguage('en'));
-    await initializeI18n();
-    await changeLanguage('en');
+    await startInEnglish();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     useAppClock();
   });
