@@ -183,8 +183,8 @@ export function optInResponseCode(reply: unknown): number | undefined {
   return parseInt(status, 10);
 }
 
-// The programme's requests through the pipeline: the body from api.ts, the usage-log record and
-// crash-log text each screen names, and the reply judged in api.ts.
+// The programme's requests through the pipeline: the bodies and judges above, with the usage-log
+// record and crash-log text each screen names.
 // The pipeline puts a fresh id in place of this one.
 const FRESH = '';
 

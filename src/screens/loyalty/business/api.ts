@@ -288,8 +288,8 @@ export function productLink(row: PurchaseInfoRow | undefined): string {
 /** Product pages open in the browser, and only over https. */
 export const PRODUCT_LINK_SCHEMES = ['https'] as const;
 
-// The hub's, the forms' and the offer screens' requests through the pipeline: the body from
-// api.ts, the usage-log record and crash-log text each screen names.
+// The hub's, the forms' and the offer screens' requests through the pipeline: the bodies and
+// judges above, with the usage-log record and crash-log text each screen names.
 /** Has the member registered a business? Judged by `judgeRegistrationCheck`. */
 export function checkRegistration() {
   const { mobilenumber, usertype } = signedInLine();

@@ -174,8 +174,8 @@ export function redeemedOn(value: unknown): { date: string; time: string } | nul
   return { date, time };
 }
 
-// The partner redemption's requests through the pipeline: the body from api.ts, the usage-log
-// record and crash-log text each screen names.
+// The partner redemption's requests through the pipeline: the bodies and judges above, with the
+// usage-log record and crash-log text each screen names.
 /** Asks the gateway to send the card holder a code; accepted on status "0". */
 export function sendCode(cardholdernumber: string | undefined) {
   const { mobilenumber, usertype } = signedInLine();
