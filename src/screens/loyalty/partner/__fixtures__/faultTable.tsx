@@ -1,33 +1,28 @@
 // The shared setup of the partner fault tables: the sandbox, the partner signed in for every case
 // with the redemption limits cleared, the app's delays on Jest's clock, the card screen's steps up
 // to the code sheet, and what a session failure shows.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
-import { Loader } from '../../../../components/support';
 import { __, initializeI18n } from '../../../../i18n';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../../net/http';
 import { reset as resetSecureStore } from '../../../../platform/memory/secureStore';
-import { sessionActions, settingActions, store } from '../../../../store';
+import { sessionActions, store } from '../../../../store';
 // Not a hook: it switches Jest to its fake clock.
 import { useAppClock as appDelaysOnJestClock } from '../../../../testing/clock';
 import type { RunningSandbox } from '../../../../testing/sandbox';
-import { renderWithSupport, run } from '../../../../testing/ui';
+import { run } from '../../../../testing/ui';
 import { onboardingState } from '../../../../../sandbox/src/routes/onboarding';
 import { redemptionState } from '../../../../../sandbox/src/routes/redemption';
 import { armFault, signIn, startPurchaseSandbox, type Fault } from '../../../../testing/faults';
 import { scannedCard } from '../api';
 import AddBankAccount from '../AddBankAccount';
+import { loaderUp, mount, SESSION } from '../../__fixtures__/programmeFaults';
 
 export const PARTNER = '2290197000015';
 export const DIAMOND = '2290197000011';
 export const PARTNER_RECORD = { ID: 'PRT-0015', BENEFITS: '15' };
 const PAYLOAD = 'custid:OFR-DIAMOND-01:DIAMOND:Adjoa Diamant:2290197000011:05/03/2027';
 export const FAILURE = 'Somthing went wrong. \n try again later';
-const SESSION: Partial<Record<string, string>> = { 401: 'Session Expired', 409: 'Multiple Login' };
 export const WAIT = { timeout: 15000 };
-const Stack = createNativeStackNavigator();
 
 /** The navigation calls of a test file's mocked navigation service, in order. */
 export type Navigation = [string, string][];
@@ -65,23 +60,12 @@ export function setUpPartnerFaults(calls: Navigation): void {
   });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own params
-export function mount(name: string, component: ComponentType<any>, params: object) {
-  store.dispatch(settingActions.updateScreenName({ currentScreen: name }));
-  renderWithSupport(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={name} component={component} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+export { loaderUp, mount };
 
 /** The card screen of the scanned member's card. */
 export const mountCard = () =>
   mount('AddBankAccount', AddBankAccount, scannedCard(PAYLOAD, PARTNER_RECORD)!);
 
-export const loaderUp = () => Loader.instance?.isVisible() === true;
 export const arm = (path: string, fault: Fault) => armFault(sandbox, path, fault);
 
 /** After 401 or 409: the session's message shows and the session ends on the sign-in screen. */
