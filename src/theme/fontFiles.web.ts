@@ -11,14 +11,3 @@ export const FONT_FILES: Readonly<Record<FontFamily, number>> = Object.freeze({
   [FAMILY.KIVO_BOLD]: require('../../asset/fonts/NunitoSans_700Bold.woff2') as number,
   [FAMILY.KIVO_EXTRA_BOLD]: require('../../asset/fonts/NunitoSans_800ExtraBold.woff2') as number,
 });
-
-/** The faces the landing screens (language, sign-in, PIN check) and their dialogs draw with. */
-export const LANDING_FACES: readonly FontFamily[] = [
-  FAMILY.KIVO_REGULAR,
-  FAMILY.KIVO_MEDIUM,
-  FAMILY.KIVO_BOLD,
-];
-
-export function fontFilesOf(faces: readonly FontFamily[]): Record<string, number> {
-  return Object.fromEntries(faces.map((face) => [face, FONT_FILES[face]]));
-}

@@ -1,6 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { FONT_FILES, fontFilesOf, LANDING_FACES } from './fontFiles';
+import { FONT_FILES } from './fontFiles';
+import { fontFilesOf, LANDING_FACES } from './landingFaces';
 import type { FontFamily } from './tokens';
 
 export { FONT_FILES, LANDING_FACES };

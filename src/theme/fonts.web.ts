@@ -1,7 +1,8 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 import { prefetchWhenIdle } from '../platform/sharedChunk';
-import { FONT_FILES, LANDING_FACES } from './fontFiles';
+import { FONT_FILES } from './fontFiles';
+import { LANDING_FACES } from './landingFaces';
 import type { FontFamily } from './tokens';
 
 export { FONT_FILES, LANDING_FACES };
