@@ -91,7 +91,7 @@ jest.mock('../src/platform/deviceId', () => require('../src/platform/memory/devi
 
 // No test reaches whatever runs on the demo gateway's port: the app's own start-up requests go to a
 // loopback port where nothing listens and fail at once. Tests that need a gateway start the sandbox
-// on a port of their own (src/net/testSandbox.ts), which points the clients at it.
+// on a port of their own (src/testing/sandbox.ts), which points the clients at it.
 require('../src/config/envconfig').envconfig.BASE_URL = 'http://127.0.0.1:1/krakend';
 
 // react-native-modal (kept at 13.0.2, see the stack notes) still reads InteractionManager, whose

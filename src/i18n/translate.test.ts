@@ -40,6 +40,13 @@ describe('__ over the built-in tables', () => {
     // Texts no table holds show as typed.
     ['fr', 'Open Maps', 'Open Maps'],
     ['en', 'Open Maps', 'Open Maps'],
+    ['fr', 'Enter your', 'Enter your'],
+    ['fr', 'Purchase a device', 'Purchase a device'],
+    [
+      'fr',
+      'This app needs access to the camera/photo library to function properly. Please grant the permission in settings.',
+      'This app needs access to the camera/photo library to function properly. Please grant the permission in settings.',
+    ],
     // Names of Object.prototype are no rows.
     ['fr', 'constructor', 'constructor'],
     ['en', 'toString', 'toString'],

@@ -92,9 +92,10 @@ export function currentLanguage(): string {
 
 /**
  * Installs string tables: the built-in ones without a reply, else the reply's `enlist` and
- * `frlist`, each replacing that language's table whole. A list that is missing, empty or not a
- * table leaves that language's table in force, so a partial reply never blanks a language.
- * French is active afterwards; callers restore the user's language themselves.
+ * `frlist`, each replacing that language's table whole. Nothing of the earlier tables is kept: a
+ * list that is missing, empty or not a table leaves its language without rows, so its texts fall
+ * to French (or show as typed). French is active afterwards; callers restore the user's language
+ * themselves.
  */
 export async function initializeI18n(reply?: ServerStrings | null): Promise<void> {
   try {

@@ -35,14 +35,14 @@ const FRENCH_AS_KEY = [
 ];
 
 describe('row counts', () => {
-  test('450 English rows and 448 French rows once the contact rows are in', () => {
-    expect(Object.keys(en)).toHaveLength(450);
-    expect(Object.keys(fr)).toHaveLength(448);
+  test('446 English rows and 444 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(446);
+    expect(Object.keys(fr)).toHaveLength(444);
   });
 
   test('the data files hold every row but the three contact rows', () => {
-    expect(Object.keys(enRows)).toHaveLength(447);
-    expect(Object.keys(frRows)).toHaveLength(445);
+    expect(Object.keys(enRows)).toHaveLength(443);
+    expect(Object.keys(frRows)).toHaveLength(441);
     for (const key of Object.values(CONTACT_KEYS)) {
       expect(enRows).not.toHaveProperty([key]);
       expect(frRows).not.toHaveProperty([key]);
