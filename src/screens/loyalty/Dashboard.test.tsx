@@ -18,16 +18,11 @@ import { recorded as analytics, reset as resetAnalytics } from '../../platform/m
 import { sessionActions, settingActions, store } from '../../store';
 import { CHAT_BASE_URL } from '../support/chatUrl';
 import Dashboard from './Dashboard';
+import { navigationCalls } from '../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: [string, string, unknown][] = [];
-jest.mock('../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
 const DIAMOND = '2290197000011';
 const GOLD = '2290197000013';
@@ -49,7 +44,7 @@ beforeEach(async () => {
   resetAlerts();
   resetCamera();
   resetAnalytics();
-  mockNavigation.length = 0;
+  navigationCalls.length = 0;
   await initializeI18n();
   store.dispatch(sessionActions.logout());
 });
@@ -83,7 +78,7 @@ async function press(label: string) {
 /** Presses an entry and waits until the press has led somewhere: `count` navigations in all. */
 async function pressUntil(label: string, count: number) {
   await press(label);
-  await waitFor(() => expect(mockNavigation).toHaveLength(count), { timeout: 15000 });
+  await waitFor(() => expect(navigationCalls).toHaveLength(count), { timeout: 15000 });
 }
 
 const requestsTo = (path: string) =>
@@ -103,7 +98,7 @@ test('a partner gets the partner menu and hands its record on', async () => {
   screen.getByTestId('partnerMenu');
   expect(screen.queryByTestId('memberMenu')).toBeNull();
   await press('Redemption History');
-  expect(mockNavigation).toEqual([
+  expect(navigationCalls).toEqual([
     [
       'navigate',
       'RedemptionHistory',
@@ -121,10 +116,10 @@ test('Scan QR asks for the camera: a refusal shows the alert, a later grant open
     buttons: [{ text: 'Annuler' }, { text: 'Ouvrir les paramètres' }],
   });
   pressAlertButton('Annuler');
-  expect(mockNavigation).toEqual([]);
+  expect(navigationCalls).toEqual([]);
   camera.grantOnRequest = true;
   await pressUntil('Scan QR', 1);
-  expect(mockNavigation).toEqual([
+  expect(navigationCalls).toEqual([
     ['navigate', 'QRCodeScanner', { partnerDetails: expect.objectContaining({ BENEFITS: '15' }) }],
   ]);
 });
@@ -142,7 +137,7 @@ describe('gates', () => {
     await openDashboard(DIAMOND);
     await pressUntil('Mes avantages', 1);
     await pressUntil('Enregistrer mon entreprise et mes préférences', 2);
-    expect(mockNavigation).toEqual([
+    expect(navigationCalls).toEqual([
       ['navigate', 'LumoraAdvantage', { segment: 'DIAMOND' }],
       ['navigate', 'RegisterBusiness', undefined],
     ]);
@@ -156,8 +151,8 @@ describe('gates', () => {
       'Cher abonné, vous devez être un abonné Diamond ou activer le forfait Lumora Diamond pour accéder à cette fonctionnalité. !',
     );
     await run(() => fireEvent.press(within(dialog).getByTestId('dialogConfirm-yes')));
-    await waitFor(() => expect(mockNavigation).toHaveLength(1));
-    expect(mockNavigation).toEqual([['navigate', 'UserBundleList', { recentScreen: 'lumora' }]]);
+    await waitFor(() => expect(navigationCalls).toHaveLength(1));
+    expect(navigationCalls).toEqual([['navigate', 'UserBundleList', { recentScreen: 'lumora' }]]);
     expect(analytics.map((entry) => entry.name)).toContain(
       'Lumora_RegisterMyBusinessAndPreferences',
     );
@@ -167,7 +162,7 @@ describe('gates', () => {
     await openDashboard(PLAIN);
     await press('Mes avantages');
     await confirmShows('Please purchase lumora packs to get the benefits of lumora services.');
-    expect(mockNavigation).toEqual([]);
+    expect(navigationCalls).toEqual([]);
   });
 
   test('a failing segment request keeps the segment an earlier press obtained', async () => {
@@ -178,7 +173,7 @@ describe('gates', () => {
       sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: GOLD } }),
     );
     await pressUntil('Mes avantages', 2);
-    expect(mockNavigation).toEqual([
+    expect(navigationCalls).toEqual([
       ['navigate', 'LumoraAdvantage', { segment: 'DIAMOND' }],
       ['navigate', 'LumoraAdvantage', { segment: 'DIAMOND' }],
     ]);
@@ -200,7 +195,7 @@ describe('gates', () => {
       within(dialog).getByText(__(FAILURE_TEXT));
       await settle();
       expect(screen.queryByTestId('dialogConfirm')).toBeNull();
-      expect(mockNavigation).toEqual([]);
+      expect(navigationCalls).toEqual([]);
     },
   );
 
@@ -214,7 +209,7 @@ describe('gates', () => {
     const dialog = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
     within(dialog).getByText(__(FAILURE_TEXT));
     expect(screen.queryByTestId('dialogConfirm')).toBeNull();
-    expect(mockNavigation).toEqual([]);
+    expect(navigationCalls).toEqual([]);
   });
 
   test('an unreadable business list ends the press before any request', async () => {
@@ -228,7 +223,7 @@ describe('gates', () => {
     await press('Enregistrer mon entreprise et mes préférences');
     await settle();
     expect(requestsTo(URLS.GET_SEGMENT)).toHaveLength(before);
-    expect(mockNavigation).toEqual([]);
+    expect(navigationCalls).toEqual([]);
     expect(screen.queryByTestId('dialogConfirm')).toBeNull();
   });
 });
@@ -240,7 +235,7 @@ test('a failed check shows the panel; its chat button opens the chat with the en
   await openDashboard(FAILING);
   screen.getByTestId('partnerFailure');
   await pressUntil('Discutez avec nous', 1);
-  expect(mockNavigation).toEqual([
+  expect(navigationCalls).toEqual([
     [
       'navigate',
       'PublicChat',
@@ -259,5 +254,5 @@ test.each([
   await openDashboard(DIAMOND);
   store.dispatch(settingActions.updateScreenName({ currentScreen: focused }));
   expect(pressBack()).toBe(true);
-  expect(mockNavigation).toEqual([effect]);
+  expect(navigationCalls).toEqual([effect]);
 });

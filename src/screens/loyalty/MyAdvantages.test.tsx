@@ -14,16 +14,11 @@ import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { sessionActions, store } from '../../store';
 import { loyaltyState } from '../../../sandbox/src/routes/loyalty';
 import MyAdvantages from './MyAdvantages';
+import { navigationCalls } from '../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: [string, string, unknown][] = [];
-jest.mock('../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
 const DIAMOND = '2290197000011';
 const GOLD = '2290197000013';
@@ -39,7 +34,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   resetSecureStore();
-  mockNavigation.length = 0;
+  navigationCalls.length = 0;
   loyaltyState(sandbox.app.sandbox).optedIn.clear();
   sandbox.app.sandbox.state.clearRequests();
   await initializeI18n();

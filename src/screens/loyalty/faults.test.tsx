@@ -19,22 +19,16 @@ import {
   SESSION,
   sessionEnds,
   setUpProgrammeFaults,
-  type Navigation,
 } from './__fixtures__/programmeFaults';
 import Dashboard from './Dashboard';
 import MyAdvantages from './MyAdvantages';
+import { navigationCalls } from '../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../navigation/NavigationService', () => ({
-  navigate: (name: string) => mockNavigation.push(['navigate', name]),
-  navigateReset: (name: string) => mockNavigation.push(['reset', name]),
-  goBack: () => mockNavigation.push(['goBack', '']),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
-setUpProgrammeFaults(mockNavigation);
+setUpProgrammeFaults(navigationCalls);
 
 test.each(cases(URLS.VERIFY_PARTNER))(
   'partner check, %s: %p gives the failure panel',
@@ -64,7 +58,7 @@ test.each(cases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
     expect(screen.queryByTestId('dialogConfirm')).toBeNull();
   }
   expect(loaderUp()).toBe(false);
-  expect(mockNavigation.filter(([, name]) => name === 'LumoraAdvantage')).toEqual([]);
+  expect(navigationCalls.filter(([, name]) => name === 'LumoraAdvantage')).toEqual([]);
 });
 
 test.each([...cases(URLS.GET_ADVANTAGES), ...cases(URLS.GET_ACCOUNT_MANAGER_CONTACT)])(

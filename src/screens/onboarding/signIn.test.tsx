@@ -16,17 +16,10 @@ import { fetchAppStrings } from './shared/serverSetup';
 import { fetchLanguages } from './Language/languageFlow';
 import { generateAccessToken } from './shared/serverSetup';
 import { requestOneTimeCode, type CodeRequestInput } from './MyLogin/requestOneTimeCode';
+import { backPresses, navigationCalls, routesOpened } from '../../testing/navigation';
 
-const mockNavigation: { navigate: [string, unknown][]; back: number } = { navigate: [], back: 0 };
-jest.mock('../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.navigate.push([name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.navigate.push([name, params]),
-  goBack: () => {
-    mockNavigation.back += 1;
-  },
-  // A screen below the sign-in screen to go back to.
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+// Its navigator has a screen below the sign-in screen to go back to.
+jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
 let sandbox: RunningSandbox;
 let gateway: OnboardingState;
@@ -62,8 +55,7 @@ beforeEach(async () => {
   stringsStatus = undefined;
   printed = [];
   gateway.print = (line) => printed.push(line);
-  mockNavigation.navigate = [];
-  mockNavigation.back = 0;
+  navigationCalls.length = 0;
   store.dispatch(sessionActions.logout());
   await initializeI18n();
   await changeLanguage('fr');
@@ -329,7 +321,7 @@ describe('requestOneTimeCode', () => {
         mobilenumber: msisdn,
         usertype,
       });
-      expect(mockNavigation.navigate).toEqual([
+      expect(routesOpened()).toEqual([
         [
           'UserMobileVerification',
           { mobilenumber: msisdn, experyTime: 60000, resendTime: 60000, termsAndContions: true },
@@ -367,7 +359,7 @@ describe('requestOneTimeCode', () => {
       expect(await getData(SECURE_KEYS.MOBILE_NUMBER)).toBeNull();
       expect(store.getState().session.uesrMobileDetails).toBeNull();
       expect(gateway.outbox).toEqual([]);
-      expect(mockNavigation.navigate).toEqual([]);
+      expect(routesOpened()).toEqual([]);
       expect(loaderUp()).toBe(false);
     },
   );
@@ -408,8 +400,8 @@ describe('requestOneTimeCode', () => {
     expect(dialogText()).toContain('GRANDE ALERTE');
     expect(requestsTo('/login/createotp')).toEqual([]);
     expect(loaderUp()).toBe(false);
-    expect(mockNavigation.back).toBe(0);
-    await waitFor(() => expect(mockNavigation.back).toBe(1), { timeout: 4500 });
+    expect(backPresses()).toBe(0);
+    await waitFor(() => expect(backPresses()).toBe(1), { timeout: 4500 });
     expect(store.getState().session.uesrMobileDetails).toBeNull();
   });
 

@@ -4,20 +4,15 @@ import '../../testing/store';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { run } from '../../testing/ui';
-import { mount, setUpSupportFaults, type Navigation } from './__fixtures__/faultTable';
+import { mount, setUpSupportFaults } from './__fixtures__/faultTable';
 import { showFeedback } from './showFeedback';
+import { navigationCalls } from '../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60_000);
-const mockNavigation: Navigation = [];
-jest.mock('../../navigation/NavigationService', () => ({
-  navigate: (name: string) => mockNavigation.push(['navigate', name]),
-  navigateReset: (name: string) => mockNavigation.push(['reset', name]),
-  goBack: () => mockNavigation.push(['goBack', '']),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
-setUpSupportFaults(mockNavigation);
+setUpSupportFaults(navigationCalls);
 
 const sheetWindow = () =>
   screen.UNSAFE_getAllByType(Modal).find((modal) => within(modal).queryByTestId('feedback'));

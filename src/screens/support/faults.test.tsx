@@ -26,24 +26,18 @@ import {
   sessionEnds,
   setUpSupportFaults,
   STATUS,
-  type Navigation,
 } from './__fixtures__/faultTable';
 import { List } from './FindStore/StoreList';
 import { MapScreen } from './FindStore/StoreMap';
 import Ticket from './Ticket';
 import { showFeedback } from './showFeedback';
+import { navigationCalls } from '../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60_000);
-const mockNavigation: Navigation = [];
-jest.mock('../../navigation/NavigationService', () => ({
-  navigate: (name: string) => mockNavigation.push(['navigate', name]),
-  navigateReset: (name: string) => mockNavigation.push(['reset', name]),
-  goBack: () => mockNavigation.push(['goBack', '']),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
-setUpSupportFaults(mockNavigation);
+setUpSupportFaults(navigationCalls);
 
 describe.each([
   ['list', List, 'Store_Locator/ list all stores'],

@@ -17,6 +17,7 @@ import { ecardsState, loadEcards } from '../../../../sandbox/src/routes/ecards';
 import { armFault, FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
 import { signIn, startPurchaseSandbox } from '../../../testing/faults';
 import MyEcards from '../ecards/MyEcards';
+import type { NavigationCall } from '../../../testing/navigation';
 
 export const DIAMOND = '2290197000011';
 export const PLATINUM = '2290197000012';
@@ -26,7 +27,8 @@ export const SILVER = '2290197000014';
 const SESSION: Partial<Record<string, string>> = { 401: 'Session Expired', 409: 'Multiple Login' };
 const Stack = createNativeStackNavigator();
 
-export type Navigation = [string, string, unknown][];
+/** The navigation calls of a test file's mocked navigation service, in order. */
+export type Navigation = NavigationCall[];
 
 /** A path without the query the endpoint table may carry ("?_format=json&lang="). */
 export const pathOf = (endpoint: string) => endpoint.split('?')[0];

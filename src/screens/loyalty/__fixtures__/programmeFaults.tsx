@@ -15,6 +15,7 @@ import type { RunningSandbox } from '../../../testing/sandbox';
 import { renderWithSupport } from '../../../testing/ui';
 import { armFault, FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
 import { signIn, startPurchaseSandbox } from '../../../testing/faults';
+import type { NavigationCall } from '../../../testing/navigation';
 
 const DIAMOND = '2290197000011';
 export const SESSION: Partial<Record<string, string>> = {
@@ -24,7 +25,7 @@ export const SESSION: Partial<Record<string, string>> = {
 const Stack = createNativeStackNavigator();
 
 /** The navigation calls of a test file's mocked navigation service, in order. */
-export type Navigation = [string, string][];
+export type Navigation = NavigationCall[];
 
 let sandbox: RunningSandbox;
 let navigation: Navigation = [];
@@ -75,7 +76,7 @@ export async function sessionEnds(fault: FaultKind) {
   const message = SESSION[String(fault)];
   if (!message) return false;
   await screen.findByText(__(message), {}, { timeout: 15000 });
-  await waitFor(() => expect(navigation).toContainEqual(['reset', 'UserLogin']), {
+  await waitFor(() => expect(navigation).toContainEqual(['reset', 'UserLogin', undefined]), {
     timeout: 15000,
   });
   return true;

@@ -21,23 +21,20 @@ import Register from './Register';
 import FamilyandUniverse from './FamilyandUniverse';
 import RegisterMyBusiness from './RegisterMyBusiness';
 import RegisterMyPreferences from './RegisterMyPreferences';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: string[] = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string) => mockNavigation.push(name),
-  navigateReset: (name: string) => mockNavigation.push(`reset ${name}`),
-  goBack: () => mockNavigation.push('goBack'),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
 setUpFaultTable('2290197000018');
 beforeEach(() => {
-  mockNavigation.length = 0;
+  navigationCalls.length = 0;
 });
 
-const opened = () => mockNavigation.filter((name) => !name.startsWith('reset'));
+/** The screens opened forward (a reset is the session's ending) and the steps back. */
+const opened = () =>
+  navigationCalls.filter(([kind]) => kind !== 'reset').map(([kind, route]) => route || kind);
 
 test.each(faultCases(URLS.CHECK_BUSINESSUSER_REGISTRATION, URLS.GET_REGISTER_PREF_FORM))(
   'hub, %s: %p opens nothing',

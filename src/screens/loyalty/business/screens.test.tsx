@@ -20,16 +20,11 @@ import PurchaseaDevice from './PurchaseaDevice';
 import Register from './Register';
 import RegisterMyBusiness from './RegisterMyBusiness';
 import RegisterMyPreferences from './RegisterMyPreferences';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: [string, string, unknown][] = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
 const DIAMOND = '2290197000011';
 const NEW_DIAMOND = '2290197000018';
@@ -47,7 +42,7 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   resetSecureStore();
   links.reset();
-  mockNavigation.length = 0;
+  navigationCalls.length = 0;
   await initializeI18n();
   store.dispatch(sessionActions.logout());
 });
@@ -71,7 +66,7 @@ async function open(line: string, name: string, component: ComponentType<any>, p
 
 const loaderDown = () => waitFor(() => expect(Loader.instance?.isVisible()).toBe(false), WAIT);
 const press = (testID: string) => run(() => fireEvent.press(screen.getByTestId(testID)));
-const navigatedTo = (name: string) => mockNavigation.filter(([, route]) => route === name);
+const navigatedTo = (name: string) => navigationCalls.filter(([, route]) => route === name);
 
 async function dialogText(testID: 'dialogError' | 'dialogSuccess', text: string) {
   const dialog = await screen.findByTestId(testID, {}, WAIT);

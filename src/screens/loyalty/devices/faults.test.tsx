@@ -26,12 +26,7 @@ import RegisterDevice from './RegisterDevice';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: () => undefined,
-  navigateReset: () => undefined,
-  goBack: () => undefined,
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
 /** The member whose seeded device the tables work on. */
 const OWNER = '2290197000011';

@@ -9,26 +9,14 @@ import { run, waitForGone } from '../../../testing/ui';
 import { cardActionOutcome, ecardParam } from './api';
 import MyEcardQRCode from './MyEcardQRCode';
 import MyEcards from './MyEcards';
-import {
-  DIAMOND,
-  loaderUp,
-  memberSuite,
-  mount,
-  SILVER,
-  type Navigation,
-} from '../__fixtures__/memberSuite';
+import { DIAMOND, loaderUp, memberSuite, mount, SILVER } from '../__fixtures__/memberSuite';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(mockNavigation);
+const suite = memberSuite(navigationCalls);
 
 async function openList(line: string, profile: Record<string, unknown> | null = null) {
   await suite.signIn(line, profile);
@@ -52,7 +40,7 @@ describe('the list', () => {
     expect(screen.getByTestId('cardNumber').props.children).toBe(DIAMOND);
 
     await run(() => fireEvent.press(screen.getByTestId('activeCard')));
-    const [, route, params] = mockNavigation[0];
+    const [, route, params] = navigationCalls[0];
     expect(route).toBe('MyEcardQRCode');
     expect(params).toEqual({
       eCard: expect.objectContaining({ cardExpiry: '05/03/2027', cardHolderName: 'Adjoa Diamant' }),
@@ -75,10 +63,10 @@ describe('the list', () => {
     expect(screen.getByTestId('ecardResultTitle').props.children).toBe(__('HURRAY!'));
     expect(loaderUp()).toBe(false);
     await run(() => fireEvent.press(screen.getByTestId('ecardResultDone')));
-    expect(mockNavigation).toEqual([['reset', 'LumoraMyEcards', undefined]]);
+    expect(navigationCalls).toEqual([['reset', 'LumoraMyEcards', undefined]]);
 
     screen.unmount();
-    mockNavigation.length = 0;
+    navigationCalls.length = 0;
     await openList(DIAMOND);
     // The accepted card is now active and shows its sender's number.
     expect(screen.getAllByTestId('activeCard')).toHaveLength(2);
@@ -87,7 +75,7 @@ describe('the list', () => {
     await screen.findByText(__('Rejected card successfully!'), {}, { timeout: 15000 });
     expect(screen.getByTestId('ecardResultTitle').props.children).toBe(__('SUCCESS!'));
     await run(() => fireEvent.press(screen.getByTestId('ecardResult')));
-    expect(mockNavigation).toEqual([['reset', 'LumoraMyEcards', undefined]]);
+    expect(navigationCalls).toEqual([['reset', 'LumoraMyEcards', undefined]]);
   });
 
   test('a status without a result dialog gets the failure dialog and keeps the card', () => {
@@ -117,7 +105,7 @@ describe('the QR screen', () => {
       'custid:OFR-1:platinum:Kwame Platine:2290197000012:15/01/2027',
     );
     await run(() => fireEvent.press(screen.getByTestId('shareCard')));
-    expect(mockNavigation).toEqual([['navigate', 'ShareMyEcards', { cardSegment: 'platinum' }]]);
+    expect(navigationCalls).toEqual([['navigate', 'ShareMyEcards', { cardSegment: 'platinum' }]]);
   });
 
   test.each([

@@ -7,25 +7,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
 import { run } from '../../../testing/ui';
-import {
-  faultCases,
-  loaderUp,
-  memberSuite,
-  openList,
-  type Navigation,
-} from '../__fixtures__/memberSuite';
+import { faultCases, loaderUp, memberSuite, openList } from '../__fixtures__/memberSuite';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(mockNavigation);
+const suite = memberSuite(navigationCalls);
 
 describe('failing replies', () => {
   test.each(faultCases(URLS.GET_ECARDDETAILS))(

@@ -9,18 +9,13 @@ import { fetchPartnerList } from '../partners/api';
 import { fetchTerms, fetchTickets, fetchTicketSegment, requestTicket } from '../tickets/api';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
 import { fetchCardDetails } from './api';
-import { DIAMOND, memberSuite, type Navigation } from '../__fixtures__/memberSuite';
+import { DIAMOND, memberSuite } from '../__fixtures__/memberSuite';
+import { navigationCalls } from '../../../testing/navigation';
 
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(mockNavigation);
+const suite = memberSuite(navigationCalls);
 
 beforeEach(async () => {
   await suite.signIn(DIAMOND);

@@ -4,20 +4,15 @@ import '../../../testing/store';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithSupport, run } from '../../../testing/ui';
-import { GOLD, memberSuite, mount, type Navigation } from '../__fixtures__/memberSuite';
+import { GOLD, memberSuite, mount } from '../__fixtures__/memberSuite';
 import FAQ, { ItemList } from './FAQ';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(mockNavigation);
+const suite = memberSuite(navigationCalls);
 
 test('the questions of the content service, one open at a time', async () => {
   await suite.signIn(GOLD);

@@ -20,21 +20,15 @@ import {
   setUpPartnerFaults,
   typeCode,
   WAIT,
-  type Navigation,
 } from './__fixtures__/faultTable';
 import MyHistory from './MyHistory';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string) => mockNavigation.push(['navigate', name]),
-  navigateReset: (name: string) => mockNavigation.push(['reset', name]),
-  goBack: () => mockNavigation.push(['goBack', '']),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-setUpPartnerFaults(mockNavigation);
+setUpPartnerFaults(navigationCalls);
 
 const boxes = () => [1, 2, 3, 4].map((i) => screen.getByTestId(`partnerOtp${i}`).props.value);
 
@@ -65,12 +59,12 @@ test.each(REPLY_FAULTS)('code check, %p', async (fault) => {
   if (fault === '429') {
     dialog.getByText(__('Too many requests'));
     expect(boxes()).toEqual(['', '', '', '']);
-    await waitFor(() => expect(mockNavigation).toEqual([['reset', 'LumoraDashboard']]), WAIT);
+    await waitFor(() => expect(navigationCalls).toEqual([['reset', 'LumoraDashboard']]), WAIT);
   } else {
     // The digits stay: the partner may send the code again.
     dialog.getByText(__(FAILURE));
     expect(boxes()).toEqual(code.split(''));
-    expect(mockNavigation).toEqual([]);
+    expect(navigationCalls).toEqual([]);
   }
   expect(loaderUp()).toBe(false);
 });
@@ -83,7 +77,7 @@ test.each(REPLY_FAULTS)(
     await typeCode(code);
     if (await sessionEnds(fault)) return;
     within(await screen.findByTestId('dialogError', {}, WAIT)).getByText(__(FAILURE));
-    await waitFor(() => expect(mockNavigation).toEqual([['reset', 'LumoraDashboard']]), WAIT);
+    await waitFor(() => expect(navigationCalls).toEqual([['reset', 'LumoraDashboard']]), WAIT);
     expect(screen.queryByTestId('dialogSuccess')).toBeNull();
     expect(loaderUp()).toBe(false);
   },

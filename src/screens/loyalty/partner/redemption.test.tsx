@@ -35,15 +35,10 @@ import { scannedCard } from './api';
 import AddBankAccount from './AddBankAccount';
 import MyHistory from './MyHistory';
 import ScanQr, { INVALID_QR } from './ScanQr';
+import { navigationCalls } from '../../../testing/navigation';
 
 jest.setTimeout(60000);
-const mockNavigation: [string, string, unknown][] = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
 const DIAMOND = '2290197000011';
 const PARTNER = '2290197000015';
@@ -83,7 +78,7 @@ beforeEach(async () => {
   resetSecureStore();
   resetCamera();
   replacements.clear();
-  mockNavigation.length = 0;
+  navigationCalls.length = 0;
   const state = redemptionState(sandbox.app.sandbox);
   state.sends.clear();
   state.wrongCodes.clear();
@@ -136,7 +131,7 @@ describe('scanner', () => {
       await run(() => showCode(text));
       expect(screen.getByTestId('scanError')).toHaveTextContent(__(INVALID_QR));
     }
-    expect(mockNavigation).toEqual([]);
+    expect(navigationCalls).toEqual([]);
     expect(camera.running).toBe(true);
   });
 
@@ -148,7 +143,7 @@ describe('scanner', () => {
       showCode(PAYLOAD);
       showCode(PAYLOAD);
     });
-    expect(mockNavigation).toEqual([
+    expect(navigationCalls).toEqual([
       ['navigate', 'AddBankAccount', scannedCard(PAYLOAD, PARTNER_RECORD)],
     ]);
     expect(screen.queryByTestId('scanError')).toBeNull();
@@ -173,7 +168,7 @@ describe('scanner', () => {
     await screen.findByTestId('qrCamera');
     expect(pressBack()).toBe(true);
     await run(() => fireEvent.press(screen.getByTestId('headerBack')));
-    expect(mockNavigation).toEqual([
+    expect(navigationCalls).toEqual([
       ['reset', 'LumoraDashboard', undefined],
       ['goBack', '', undefined],
     ]);
@@ -273,7 +268,7 @@ describe('card screen and code', () => {
     await run(() => fireEvent.changeText(screen.getByTestId('partnerOtp4'), '9'));
     expect(boxes()).toEqual(code.split(''));
     await closeDialog('dialogSuccess');
-    expect(mockNavigation).toEqual([['reset', 'LumoraDashboard', undefined]]);
+    expect(navigationCalls).toEqual([['reset', 'LumoraDashboard', undefined]]);
     expect(loaderUp()).toBe(false);
   });
 
@@ -320,7 +315,7 @@ describe('card screen and code', () => {
     dialog.getByText(__('Sorry! Rate limit exceeded, Try again later'));
     expect(boxes()).toEqual(['', '', '', '']);
     await closeDialog();
-    expect(mockNavigation).toEqual([['reset', 'LumoraDashboard', undefined]]);
+    expect(navigationCalls).toEqual([['reset', 'LumoraDashboard', undefined]]);
   });
 
   test('a check reply for another request: this entry\'s "BIG ALERT", nothing recorded', async () => {
@@ -334,7 +329,7 @@ describe('card screen and code', () => {
     dialog.getByText(__('Please dont do malfunction, I am afraid of it '));
     expect(boxes()).toEqual(code.split(''));
     await closeDialog();
-    expect(mockNavigation).toEqual([['reset', 'LumoraDashboard', undefined]]);
+    expect(navigationCalls).toEqual([['reset', 'LumoraDashboard', undefined]]);
     expect(history()).toHaveLength(before);
   });
 
@@ -351,9 +346,9 @@ describe('card screen and code', () => {
       await typeCode(code);
       (await dialogText()).getByText(__(text));
       await advance(2900);
-      expect(mockNavigation).toEqual([]);
+      expect(navigationCalls).toEqual([]);
       await advance(200);
-      expect(mockNavigation).toEqual([['reset', 'LumoraDashboard', undefined]]);
+      expect(navigationCalls).toEqual([['reset', 'LumoraDashboard', undefined]]);
     },
   );
 
@@ -385,7 +380,7 @@ describe('card screen and code', () => {
     await openCard();
     expect(pressBack()).toBe(true);
     await run(() => fireEvent.press(screen.getByTestId('headerNavigate')));
-    expect(mockNavigation).toEqual([
+    expect(navigationCalls).toEqual([
       ['reset', 'LumoraDashboard', undefined],
       ['reset', 'LumoraDashboard', undefined],
     ]);

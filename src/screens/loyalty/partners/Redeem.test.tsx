@@ -6,22 +6,17 @@ import { __ } from '../../../i18n';
 import { state as links, reset as resetLinks } from '../../../platform/memory/links';
 import { settingActions, store } from '../../../store';
 import { run, waitForGone } from '../../../testing/ui';
-import { GOLD, memberSuite, mount, type Navigation } from '../__fixtures__/memberSuite';
+import { GOLD, memberSuite, mount } from '../__fixtures__/memberSuite';
 import { partnerDirections } from './api';
 import Redeem, { DIRECTIONS_DELAY_MS } from './Redeem';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(mockNavigation);
+const suite = memberSuite(navigationCalls);
 
 beforeEach(() => {
   resetLinks();

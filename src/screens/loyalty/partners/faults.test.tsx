@@ -4,28 +4,16 @@ import '../../../testing/store';
 import { screen } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
-import {
-  faultCases,
-  GOLD,
-  loaderUp,
-  memberSuite,
-  mount,
-  type Navigation,
-} from '../__fixtures__/memberSuite';
+import { faultCases, GOLD, loaderUp, memberSuite, mount } from '../__fixtures__/memberSuite';
 import FAQ from '../faq/FAQ';
 import Redeem from './Redeem';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(mockNavigation);
+const suite = memberSuite(navigationCalls);
 
 test.each(faultCases(URLS.GET_PARTNERLIST))('partner list, %s: %p', async (path, fault) => {
   await suite.signIn(GOLD);

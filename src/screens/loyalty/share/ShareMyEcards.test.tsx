@@ -24,15 +24,10 @@ import {
   type Fault,
 } from '../../../testing/faults';
 import ShareMyEcards from './ShareMyEcards';
+import { navigationCalls } from '../../../testing/navigation';
 
 jest.setTimeout(60000);
-const mockNavigation: [string, string][] = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string) => mockNavigation.push(['navigate', name]),
-  navigateReset: (name: string) => mockNavigation.push(['reset', name]),
-  goBack: () => mockNavigation.push(['goBack', '']),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
 const DIAMOND = '2290197000011';
 const FAILED = 'Somthing went wrong. \n Try again later';
@@ -48,7 +43,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  mockNavigation.length = 0;
+  navigationCalls.length = 0;
   ecardsState(sandbox.app.sandbox).data = loadEcards();
   sandbox.app.sandbox.state.clearRequests();
   setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
@@ -130,7 +125,7 @@ test('a diamond card goes to another line once; closing the result opens a fresh
     transactionid: expect.any(String),
   });
   await run(() => fireEvent.press(screen.getByTestId('shareDone')));
-  expect(mockNavigation).toEqual([['reset', 'LumoraMyEcards']]);
+  expect(navigationCalls).toEqual([['reset', 'LumoraMyEcards']]);
   await advance(600);
 
   const again = await share('0197000002');
@@ -164,7 +159,7 @@ async function sessionEnds(fault: Fault) {
   const message = SESSION[String(fault)];
   if (!message) return false;
   await screen.findByText(__(message), {}, WAIT);
-  await waitFor(() => expect(mockNavigation).toContainEqual(['reset', 'UserLogin']), WAIT);
+  await waitFor(() => expect(navigationCalls).toContainEqual(['reset', 'UserLogin']), WAIT);
   expect(screen.queryByTestId('dialogError')).toBeNull();
   return true;
 }

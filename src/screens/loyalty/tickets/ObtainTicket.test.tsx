@@ -6,28 +6,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { RefreshControl } from 'react-native';
 import { __ } from '../../../i18n';
 import { run, waitForGone } from '../../../testing/ui';
-import {
-  DIAMOND,
-  GOLD,
-  loaderUp,
-  memberSuite,
-  mount,
-  type Navigation,
-} from '../__fixtures__/memberSuite';
+import { DIAMOND, GOLD, loaderUp, memberSuite, mount } from '../__fixtures__/memberSuite';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
 import ObtainTicket from './ObtainTicket';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(mockNavigation);
+const suite = memberSuite(navigationCalls);
 
 async function openTickets(line: string) {
   await suite.signIn(line);
@@ -51,17 +39,17 @@ test('a diamond member requests a ticket once; the second request is answered as
   expect(loaderUp()).toBe(false);
   // Closing the dialog early leads to the dashboard at once.
   await run(() => fireEvent.press(within(success).getByTestId('dialogSuccess-close')));
-  expect(mockNavigation).toEqual([['navigate', 'LumoraDashboard', undefined]]);
+  expect(navigationCalls).toEqual([['navigate', 'LumoraDashboard', undefined]]);
   const [sent] = suite.requestsTo('/lumoraObtainticket/updateticket');
   expect(sent.decrypted).toMatchObject({ eventid: 101, ticketnum: 1, totalticket: 200 });
 
-  mockNavigation.length = 0;
+  navigationCalls.length = 0;
   await run(() => fireEvent.press(screen.getByTestId('requestTicket')));
   const again = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
   within(again).getByText(__('Thanks! You have already requested a ticket.'));
   // It hides by itself after 2000 ms, then the dashboard opens.
   await waitFor(
-    () => expect(mockNavigation).toEqual([['navigate', 'LumoraDashboard', undefined]]),
+    () => expect(navigationCalls).toEqual([['navigate', 'LumoraDashboard', undefined]]),
     {
       timeout: 5000,
     },
@@ -87,7 +75,7 @@ test('the terms open in a sheet whose "Buy" leads to the programme packs', async
   const sheet = await screen.findByTestId('termsSheet', {}, { timeout: 15000 });
   expect(within(sheet).getAllByTestId('termsParagraph')).toHaveLength(2);
   await run(() => fireEvent.press(within(sheet).getByTestId('buyPacks')));
-  expect(mockNavigation).toEqual([['navigate', 'UserBundleList', { recentScreen: 'lumora' }]]);
+  expect(navigationCalls).toEqual([['navigate', 'UserBundleList', { recentScreen: 'lumora' }]]);
 });
 
 test('a refresh asks again, keeping the cards meanwhile; an empty reply then shows the text', async () => {

@@ -8,28 +8,16 @@ import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
 import { run, waitForGone } from '../../../testing/ui';
 import type { FaultKind } from '../../../../sandbox/src/routes/faults';
-import {
-  DIAMOND,
-  faultCases,
-  loaderUp,
-  memberSuite,
-  mount,
-  type Navigation,
-} from '../__fixtures__/memberSuite';
+import { DIAMOND, faultCases, loaderUp, memberSuite, mount } from '../__fixtures__/memberSuite';
 import { TICKET_FAILED } from './api';
 import ObtainTicket from './ObtainTicket';
+import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
-const mockNavigation: Navigation = [];
-jest.mock('../../../navigation/NavigationService', () => ({
-  navigate: (name: string, params: unknown) => mockNavigation.push(['navigate', name, params]),
-  navigateReset: (name: string, params: unknown) => mockNavigation.push(['reset', name, params]),
-  goBack: () => mockNavigation.push(['goBack', '', undefined]),
-  navigationRef: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(mockNavigation);
+const suite = memberSuite(navigationCalls);
 
 /**
  * Signs the Diamond member in, arms the fault given (before the screen's first requests), then
@@ -89,7 +77,7 @@ test.each(faultCases(URLS.UPDATE_TICKET))('ticket request, %s: %p', async (path,
   } else {
     const dialog = await screen.findByTestId('dialogError', {}, { timeout: 15000 });
     within(dialog).getByText(__(TICKET_FAILED));
-    expect(mockNavigation).toEqual([]);
+    expect(navigationCalls).toEqual([]);
   }
   expect(screen.getByTestId('requestTicket')).toBeTruthy();
   expect(loaderUp()).toBe(false);

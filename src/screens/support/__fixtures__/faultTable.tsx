@@ -16,6 +16,7 @@ import type { RunningSandbox } from '../../../testing/sandbox';
 import { renderWithSupport } from '../../../testing/ui';
 import { FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
 import { signIn, startPurchaseSandbox } from '../../../testing/faults';
+import type { NavigationCall } from '../../../testing/navigation';
 
 const PREPAID = '2290197000001';
 export const FAILURE = 'Somthing went wrong. \n try again later';
@@ -34,7 +35,7 @@ export const STATUS: Partial<Record<FaultKind, number | null>> = {
 export const cases = FAULT_KINDS.map((fault) => [fault] as const);
 
 /** The navigation calls of a test file's mocked navigation service, in order. */
-export type Navigation = [string, string][];
+export type Navigation = NavigationCall[];
 
 const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
@@ -113,7 +114,7 @@ export async function sessionEnds(fault: FaultKind): Promise<boolean> {
   if (!message) return false;
   await screen.findByText(__(message));
   expect(screen.queryByText(FAILURE)).toBeNull();
-  await waitFor(() => expect(navigation).toContainEqual(['reset', 'UserLogin']));
+  await waitFor(() => expect(navigation).toContainEqual(['reset', 'UserLogin', undefined]));
   return true;
 }
 

@@ -16,6 +16,7 @@ import { armFault, signIn, startPurchaseSandbox, type Fault } from '../../../../
 import { scannedCard } from '../api';
 import AddBankAccount from '../AddBankAccount';
 import { loaderUp, mount, SESSION } from '../../__fixtures__/programmeFaults';
+import type { NavigationCall } from '../../../../testing/navigation';
 
 export const PARTNER = '2290197000015';
 export const DIAMOND = '2290197000011';
@@ -25,7 +26,7 @@ export const FAILURE = 'Somthing went wrong. \n try again later';
 export const WAIT = { timeout: 15000 };
 
 /** The navigation calls of a test file's mocked navigation service, in order. */
-export type Navigation = [string, string][];
+export type Navigation = NavigationCall[];
 
 let sandbox: RunningSandbox;
 let navigation: Navigation = [];
@@ -73,7 +74,7 @@ export async function sessionEnds(fault: Fault) {
   const message = SESSION[String(fault)];
   if (!message) return false;
   await screen.findByText(__(message), {}, WAIT);
-  await waitFor(() => expect(navigation).toContainEqual(['reset', 'UserLogin']), WAIT);
+  await waitFor(() => expect(navigation).toContainEqual(['reset', 'UserLogin', undefined]), WAIT);
   expect(screen.queryByTestId('dialogError')).toBeNull();
   return true;
 }
