@@ -144,6 +144,24 @@ test('a gold member is sent from the business entry to the programme packs', asy
   await expect(confirm).toBeHidden();
 });
 
+test('a line the server answers "no segment" is offered the packs, with no failure shown', async ({
+  page,
+  sandbox,
+}) => {
+  // This demo line's segment request is refused with a status, as for a line outside the programme.
+  await signInLine(page, sandbox.origin, '0197000019', 'English');
+  await openDashboard(page);
+  await page.getByTestId('menu-My_Advantages').click();
+  const confirm = page.getByTestId('dialogConfirm');
+  await expect(
+    confirm.getByText('Please purchase lumora packs to get the benefits of lumora services.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await expect(page.getByTestId('dialogError')).toHaveCount(0);
+  await confirm.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByTestId('screen-UserBundleList')).toBeVisible();
+});
+
 for (const language of ['English', 'Français'] as const) {
   test(`a failed partner check in ${language}: the panel's chat opens with the encoded query`, async ({
     page,

@@ -22,6 +22,8 @@ const LINES = {
   partnerCheckFails: '2290197000017',
   /** A DIAMOND member without a registered business. */
   newDiamond: '2290197000018',
+  /** A line outside the programme whose segment request is refused with a status. */
+  segmentRefused: '2290197000019',
   /** A router line registered as a device of the DIAMOND line. */
   router: '2290197000021',
   /** A modem line not registered as a device. */

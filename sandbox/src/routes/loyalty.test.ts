@@ -26,6 +26,7 @@ const {
   partner: PARTNER,
   plain: PLAIN,
   partnerCheckFails: FAILING,
+  segmentRefused: REFUSED,
 } = DEMO_LINES;
 
 const sandbox = setUpSandbox();
@@ -47,6 +48,7 @@ describe('partner check and segment of each demo line', () => {
     [SILVER, 'member', 'SILVER'],
     [PARTNER, 'partner', ''],
     [PLAIN, 'member', ''],
+    [REFUSED, 'member', undefined],
   ])('%s sees the %s menu; segment %j', async (line, menu, segment) => {
     await signIn(line);
     const check = judgePartnerCheck(

@@ -23,6 +23,8 @@ export interface LoyaltyData {
   members: Record<string, Member>;
   partners: Record<string, Row>;
   failingPartnerCheck: string[];
+  /** Lines outside the programme whose segment request the server refuses with a status. */
+  refusedSegment: string[];
   advantages: Record<string, Row[]>;
   managers: Record<string, Row[]>;
 }
@@ -81,12 +83,14 @@ export function loyaltyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     apiKey: 'required',
     handler: ({ body, apiKey }) =>
       forOwnLine(ctx, apiKey, body, (msisdn, transactionid) =>
-        ok({
-          status: '0',
-          description: 'success',
-          cardsegment: ownEntry(data.members, msisdn)?.segment ?? '',
-          transactionid,
-        }),
+        data.refusedSegment.includes(msisdn)
+          ? ok({ status: '1', description: 'not a member of the programme', transactionid })
+          : ok({
+              status: '0',
+              description: 'success',
+              cardsegment: ownEntry(data.members, msisdn)?.segment ?? '',
+              transactionid,
+            }),
       ),
   });
 

@@ -29,6 +29,10 @@ const GOLD = '2290197000013';
 const PARTNER = '2290197000015';
 const PLAIN = '2290197000016';
 const FAILING = '2290197000017';
+const REFUSED = '2290197000019';
+const ADVANTAGES_OFFER = 'Please purchase lumora packs to get the benefits of lumora services.';
+const DIAMOND_OFFER =
+  'Cher abonné, vous devez être un abonné Diamond ou activer le forfait Lumora Diamond pour accéder à cette fonctionnalité. !';
 
 const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
@@ -158,17 +162,33 @@ describe('gates', () => {
     );
   });
 
-  test('a line without a segment is offered the packs behind "My Advantages"', async () => {
-    await openDashboard(PLAIN);
-    await press('Mes avantages');
-    await confirmShows('Please purchase lumora packs to get the benefits of lumora services.');
-    expect(navigationCalls).toEqual([]);
-  });
+  test.each([
+    ['an empty segment', PLAIN, 'Mes avantages', ADVANTAGES_OFFER],
+    ['an empty segment', PLAIN, 'Enregistrer mon entreprise et mes préférences', DIAMOND_OFFER],
+    ['a refusal', REFUSED, 'Mes avantages', ADVANTAGES_OFFER],
+    ['a refusal', REFUSED, 'Enregistrer mon entreprise et mes préférences', DIAMOND_OFFER],
+  ])(
+    'a line outside the programme (%s) is offered the packs behind %j, nothing else',
+    async (_case, line, label, offer) => {
+      await openDashboard(line);
+      await press(label);
+      await confirmShows(offer);
+      await settle();
+      expect(screen.queryByTestId('dialogError')).toBeNull();
+      expect(screen.getAllByTestId('dialogConfirm')).toHaveLength(1);
+      expect(navigationCalls).toEqual([]);
+      // The server's answer is a reply like any other: logged, no failure.
+      const segmentRecords = analytics.filter(
+        (entry) => entry.params.SubCategory === 'FetchSegment',
+      );
+      expect(segmentRecords.map((entry) => entry.name)).toEqual(['API_Call']);
+    },
+  );
 
   test('a failing segment request keeps the segment an earlier press obtained', async () => {
     await openDashboard(DIAMOND);
     await pressUntil('Mes avantages', 1);
-    // Another line's number: the server refuses the request.
+    // Another line's number: the server answers HTTP 403.
     store.dispatch(
       sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: GOLD } }),
     );
@@ -199,9 +219,9 @@ describe('gates', () => {
     },
   );
 
-  test('a refused segment request with no segment known yet: the failure message', async () => {
+  test('a segment request answered HTTP 403 with no segment known yet: the failure message', async () => {
     await openDashboard(DIAMOND);
-    // Another line's number: the server refuses the request.
+    // Another line's number: the server answers HTTP 403.
     store.dispatch(
       sessionActions.updateUesrMobileDetails({ uesrMobileDetails: { mobilenumber: GOLD } }),
     );

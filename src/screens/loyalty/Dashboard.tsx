@@ -107,10 +107,11 @@ export class Dashboard extends Component<Props, State> {
   private segmentObtained = false;
 
   /**
-   * Asks for the segment under the loader. A refused or failed request keeps the segment an
-   * earlier press obtained; without one it shows the failure message and answers null, as it
-   * tells nothing of the member's segment. Null also after 401 or 409, when the gate shows
-   * nothing, and for a press while another request runs.
+   * Asks for the segment under the loader. A refusal (the server's answer for a line outside the
+   * programme) and a failure both keep the segment an earlier press obtained; without one a
+   * refusal answers "" (no segment known: the gate decides), while a failure shows the failure
+   * message and answers null, as it tells nothing of the member's segment. Null also after 401 or
+   * 409, when the gate shows nothing, and for a press while another request runs.
    */
   async fetchSegment(): Promise<string | null> {
     const outcome = await this.call.run(requestSegment, { failureText: null });
@@ -123,7 +124,7 @@ export class Dashboard extends Component<Props, State> {
       await new Promise<void>((resolve) => this.setState({ segment }, resolve));
       return segment;
     }
-    if (this.segmentObtained) return this.state.segment;
+    if (result.kind === 'refused' || this.segmentObtained) return this.state.segment;
     if (this.mounted) await Support.showError({ message: __(FAILURE_TEXT) });
     return null;
   }

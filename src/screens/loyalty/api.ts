@@ -248,16 +248,26 @@ export async function checkPartner(): Promise<PartnerResult> {
 export type SegmentResult =
   /** Status "0": the reply's segment, empty when it gave none. */
   | { kind: 'segment'; segment: string }
-  /** A refused or failed request: the caller keeps the segment it had. */
-  | { kind: 'none' }
+  /** Another status: the server's answer for a line outside the programme, no segment known. */
+  | { kind: 'refused' }
+  /** No reply, an HTTP error or a reply that cannot be read: nothing is known of the segment. */
+  | { kind: 'failed' }
   /** 401 or 409: the session's dialog is up and the caller shows nothing more. */
   | { kind: 'session-handled' };
 
 /** The outcome of the segment request, read as the dashboard's gates need it. */
 export function segmentResult(outcome: RequestOutcome<unknown>): SegmentResult {
-  if (outcome.kind === 'session-handled') return { kind: 'session-handled' };
-  const segment = judgeSegment(replyOf(outcome));
-  return segment === undefined ? { kind: 'none' } : { kind: 'segment', segment };
+  switch (outcome.kind) {
+    case 'session-handled':
+      return { kind: 'session-handled' };
+    case 'ok':
+    case 'refused': {
+      const segment = judgeSegment(outcome.reply);
+      return segment === undefined ? { kind: 'refused' } : { kind: 'segment', segment };
+    }
+    default:
+      return { kind: 'failed' };
+  }
 }
 
 /** The member's segment request, for the dashboard's gates. */
@@ -266,8 +276,10 @@ export function requestSegment() {
   return selfCareRequest(GET_SEGMENT.key, segmentBody(mobilenumber, FRESH), {
     log: { Category: AnalyticsNames.C_Lumora_Dashboard, SubCategory: GET_SEGMENT.SubCategory },
     crash: GET_SEGMENT.crashText,
-    // Status "0" is the success the gates read; any other leaves the earlier segment.
+    // Status "0" is the success the gates read; any other is the server's "no segment".
     accept: (reply) => reply.status === '0',
+    // A reply that is no record cannot be read: a failure, not a refusal.
+    expectRecord: true,
   });
 }
 
