@@ -20,6 +20,7 @@ export default defineConfig({
     viewport: { width: 1280, height: 800 },
     colorScheme: 'light',
     screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
     actionTimeout: 20_000,
     navigationTimeout: 30_000,
   },

@@ -124,6 +124,8 @@ test("the store list's directions open the store's place on a web map page in a 
   await shown(page, 'store-101').click();
   await shown(page, 'mapDirection').click();
   await shown(page, 'mapDirectionLink').click();
+  // The press reached the button: the dialog closed.
+  await expect(shown(page, 'mapsDialog')).toHaveCount(0);
   const [lat, lng] = storePosition('101');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { mykivoOpened: string[] }).mykivoOpened))

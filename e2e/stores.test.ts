@@ -141,6 +141,44 @@ test('the list: search, paging and the directions link', async ({ page, context,
   await expect(shown(page, 'storeSheet')).toHaveCount(0);
 });
 
+test('a button whose icon arrives between press and release is still pressed', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.route(`${WEB_MAP}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Map</h1>' }),
+  );
+  // The directions button's icon family is held back until the pointer is down on the button.
+  let releaseFamily!: () => void;
+  const familyHeld = new Promise<void>((resolve) => (releaseFamily = resolve));
+  await page.route(/\/MaterialCommunityIcons-[0-9a-f]+\.js$/, async (route) => {
+    await familyHeld;
+    await route.fallback();
+  });
+  await openStores(page, sandbox.origin, 'English');
+  await shown(page, 'tabIndex1').click();
+  await shown(page, 'store-101').click();
+  await shown(page, 'mapDirection').click();
+  const button = shown(page, 'mapDirectionLink');
+  await expect(button).toBeVisible();
+  // Only the empty box that holds the glyph's place is drawn.
+  await expect(button).toHaveText('');
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  releaseFamily();
+  await expect(button).not.toHaveText('');
+  await page.mouse.up();
+  await expect(shown(page, 'mapsDialog')).toHaveCount(0);
+  const [latitude, longitude] = (await seededStores(sandbox))[0].field_location
+    .split(',')
+    .map(Number);
+  await expect
+    .poll(() => page.evaluate(() => window.mykivoLinks ?? []))
+    .toEqual([{ url: `maps:0,0?q=Store@${latitude},${longitude}`, answer: 'opened' }]);
+});
+
 test.describe('in the dark scheme', () => {
   test.use({ colorScheme: 'dark' });
 

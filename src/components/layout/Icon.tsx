@@ -80,7 +80,8 @@ const DEFAULT_GLYPH_SIZE = 12;
  * A glyph of one of the icon fonts; an unknown `type` draws nothing, and so does a family that
  * is not bundled (with a warning). Without a size or colour in `style` (or `size`/`color`), the
  * font kit's own defaults apply. While the family's chunk loads, an empty box of the glyph's
- * size holds its place.
+ * size holds its place. Both take the platform's `glyphStyle` (in the browser the pointer passes
+ * through them to the pressable around).
  */
 export function Icon({ type, name, style, ...rest }: IconProps) {
   const known = isIconType(type) ? type : null;
@@ -96,13 +97,13 @@ export function Icon({ type, name, style, ...rest }: IconProps) {
       (typeof rest.size === 'number' ? rest.size : undefined) ??
       StyleSheet.flatten(style)?.fontSize ??
       DEFAULT_GLYPH_SIZE;
-    return <View style={{ width: size, height: size }} />;
+    return <View style={[{ width: size, height: size }, iconFamilies.glyphStyle]} />;
   }
   // The family's component is a module-level one, the same on every render.
   return createElement(Glyph, {
     ...rest,
     name: glyphName(known, Glyph, name),
-    style,
+    style: iconFamilies.glyphStyle ? [style, iconFamilies.glyphStyle] : style,
     testID: name === SELECTED_MARK ? 'material-icon-id' : undefined,
   });
 }

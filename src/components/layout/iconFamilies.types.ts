@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 /** Every `type` the `Icon` facade accepts: the published icon fonts by name. */
 export const ICON_TYPES = [
@@ -61,4 +61,6 @@ export interface IconFamilies {
   loaded(type: BundledIconType): IconFamily | undefined;
   /** Loads the family; resolves with its glyph component. */
   load(type: BundledIconType): Promise<IconFamily>;
+  /** Added to the style of every glyph and of the box that holds its place while it loads. */
+  glyphStyle?: ViewStyle;
 }

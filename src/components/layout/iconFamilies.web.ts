@@ -26,6 +26,12 @@ const ready = new Map<BundledIconType, IconFamily>();
 const pending = new Map<BundledIconType, Promise<IconFamily>>();
 
 export const iconFamilies: IconFamilies = {
+  // A glyph is never what the pointer presses: when its family arrives, the box that held its
+  // place leaves the page for the glyph, and a press that went down on the box and up on the
+  // glyph gets no `click` from the browser (the element pressed is gone), which is the only
+  // event on which react-native-web calls `onPress`. The pressable around the glyph takes the
+  // press instead, the same element from down to up.
+  glyphStyle: { pointerEvents: 'none' },
   loaded: (type) => ready.get(type),
   load(type) {
     const known = ready.get(type);
