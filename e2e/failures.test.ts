@@ -69,6 +69,40 @@ test.describe('Backspace in the code boxes moves back one box, which keeps its d
     await expectBoxes(page, 'otpinput', ['1', '', '', ''], 1);
   });
 
+  test('a digit typed at once after the focus moved back replaces the digit of that box', async ({
+    page,
+    sandbox,
+  }) => {
+    await chooseLanguage(page, sandbox.origin, 'English');
+    await page.getByTestId('Enter number').pressSequentially('0197000001');
+    await page.getByTestId('Send OTP').click();
+    await expect(page.getByTestId('screen-UserMobileVerification')).toBeVisible();
+    await page.getByTestId('otpinput1').click();
+    await page.keyboard.type('123');
+    await expectBoxes(page, 'otpinput', ['1', '2', '3', ''], 4);
+    // A busy page handles the next key before its zero-delay timers: hold them to make it so.
+    await page.evaluate(() => {
+      const held: (() => void)[] = [];
+      const later = window.setTimeout;
+      Object.assign(window, {
+        mykivoReleaseTimers: () => {
+          window.setTimeout = later;
+          held.splice(0).forEach((run) => run());
+        },
+      });
+      window.setTimeout = ((run: () => void, delay?: number, ...rest: unknown[]) => {
+        if (!delay) return held.push(run);
+        return later(run, delay, ...rest);
+      }) as typeof window.setTimeout;
+    });
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('7');
+    await page.evaluate(() =>
+      (window as unknown as { mykivoReleaseTimers(): void }).mykivoReleaseTimers(),
+    );
+    await expectBoxes(page, 'otpinput', ['1', '2', '7', ''], 4);
+  });
+
   test("the member's code at a partner", async ({ page, sandbox }) => {
     await openPartnerCodeSheet(page, sandbox.origin);
     await shown(page, 'partnerOtp1').click();

@@ -3,6 +3,9 @@
 // back to the previous box, which keeps its digit. The box's own digit goes, as the platform's own
 // editing takes it on a phone; in a browser the key's own deletion would land in the box that just
 // took the focus, so the row does that deletion itself and cancels the browser's.
+// A box that takes the focus from the row has its digit selected at once, so the next key typed
+// replaces it: react-native-web selects a box's text only on a timer after the focus, and a browser
+// handles a key waiting in its queue before such a timer, when the full box refuses it.
 import React, { useRef } from 'react';
 import {
   View,
@@ -58,8 +61,16 @@ export function CodeBoxes({
 }: CodeBoxesProps) {
   const boxes = useRef<(NativeTextInput | null)[]>([]);
 
+  const focusBox = (index: number) => {
+    const box = boxes.current[index];
+    if (!box) return;
+    box.focus();
+    // In a browser the box is the page's input element; a phone selects as the focus moves.
+    if (boxProps?.selectTextOnFocus) (box as unknown as { select?: () => void }).select?.();
+  };
+
   const onChangeText = (text: string, index: number) => {
-    if (onChangeBox(text, index) && index < values.length - 1) boxes.current[index + 1]?.focus();
+    if (onChangeBox(text, index) && index < values.length - 1) focusBox(index + 1);
   };
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>, index: number) => {
@@ -71,7 +82,7 @@ export function CodeBoxes({
     }
     event.preventDefault();
     if (clearOnBackspace || values[index] !== '') onChangeBox('', index);
-    boxes.current[index - 1]?.focus();
+    focusBox(index - 1);
   };
 
   return (
