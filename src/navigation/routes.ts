@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { PreferenceRow, PurchaseInfoRow } from '../screens/loyalty/business/api';
 import type { ECardParam } from '../screens/loyalty/ecards/api';
-import type { ScannedCard } from '../screens/loyalty/partner/api';
+import type { ScannedCard } from '../screens/loyalty/redemption/api';
 import type { CartRecord } from '../screens/purchase/types';
 import type { AnyRecord } from '../store/sessionSlice';
 

@@ -6,7 +6,7 @@ import {
   ecardDetailsBody,
   judgeEcardDetails,
 } from '../../../src/screens/loyalty/ecards/api';
-import { judgePartnerList, partnerListBody } from '../../../src/screens/loyalty/partners/api';
+import { judgePartnerList, partnerListBody } from '../../../src/screens/loyalty/partner-list/api';
 import {
   judgeTickets,
   ticketsBody,

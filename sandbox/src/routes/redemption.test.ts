@@ -8,7 +8,7 @@ import {
   recordBody,
   recordVerdict,
   sendCodeBody,
-} from '../../../src/screens/loyalty/partner/api';
+} from '../../../src/screens/loyalty/redemption/api';
 import { recipientCheckBody, shareBody, shareResult } from '../../../src/screens/loyalty/share/api';
 import { onboardingState } from './onboarding';
 import { ecardsState } from './ecards';

@@ -42,7 +42,7 @@ import { newCodeBody, refusedCodeOutcome, requestNewCode, verifyCode } from './a
 import type { VerificationParams } from './MyLogin/requestOneTimeCode';
 import { AppLogo } from './shared/AppLogo';
 import { SignInCard } from './shared/SignInCard';
-import { serverResponseValidation } from './shared/serverResponseValidation';
+import { serverResponseValidation } from '../../components/support/serverResponseValidation';
 
 const { C_Login, SC_VerifyOTP } = AnalyticsNames;
 

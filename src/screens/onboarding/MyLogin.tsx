@@ -20,7 +20,7 @@ import { deviceName } from './api';
 import { requestOneTimeCode } from './MyLogin/requestOneTimeCode';
 import { AppLogo } from './shared/AppLogo';
 import { SignInCard } from './shared/SignInCard';
-import { COUNTRY_CODE, entryMaxLength, nextEntry } from './shared/msisdn';
+import { COUNTRY_CODE, entryMaxLength, nextEntry } from '../../services/msisdn';
 import { fetchAppStrings, generateAccessToken } from './shared/serverSetup';
 
 const mapState = (state: RootState) => ({ setting: state.setting });

@@ -1,7 +1,6 @@
 import {
   createSucceeded,
   firstCodeBody,
-  judgeServerResponse,
   newCodeBody,
   numberCheckBody,
   pageRows,
@@ -96,19 +95,6 @@ describe('PIN replies', () => {
     [undefined, false],
   ])('create %j succeeds: %s', (reply, expected) => {
     expect(createSucceeded(reply)).toBe(expected);
-  });
-});
-
-describe('known sign-in replies', () => {
-  test.each([
-    [{ status: '0', description: 'valid' }, true],
-    [{ status: '0', description: 'sent' }, true],
-    [{ status: '0', description: 'Valid' }, false],
-    [{ status: 0, description: 'valid' }, false],
-    [[{ status: '0', description: 'valid' }], false],
-    ['valid', false],
-  ])('%j passes: %s', (reply, ok) => {
-    expect(judgeServerResponse(reply).ok).toBe(ok);
   });
 });
 

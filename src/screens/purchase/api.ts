@@ -2,7 +2,7 @@
 // the replies, and the catalogue's two queries (the checkout's own calls are in checkout/api.ts).
 import type { ApiFields } from '../../net/http';
 import { selfCareQuery, type RequestLog } from '../../net/request';
-import { toServerForm } from '../onboarding/shared/msisdn';
+import { toServerForm } from '../../services/msisdn';
 import { asRecord } from './display';
 import type { BundleRecord, Cart, CategoryRow } from './types';
 

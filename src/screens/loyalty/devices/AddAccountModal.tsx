@@ -19,7 +19,7 @@ import { addBackListener } from '../../../platform/backButton';
 import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
 import { useScheme } from '../../../theme/useColors';
-import { COUNTRY_CODE } from '../../onboarding/shared/msisdn';
+import { COUNTRY_CODE } from '../../../services/msisdn';
 import { shownText } from '../api';
 import { signedInLine } from '../../../services/session';
 import {

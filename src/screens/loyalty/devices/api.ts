@@ -8,7 +8,7 @@ import {
   entryMaxLength,
   normaliseRecipient,
   toServerForm,
-} from '../../onboarding/shared/msisdn';
+} from '../../../services/msisdn';
 import { isRecord, shownText, type AnyRecord } from '../api';
 import type { ApiFields } from '../../../net/http';
 import { selfCareQuery, selfCareRequest } from '../../../net/request';

@@ -5,7 +5,7 @@ import { URLS } from '../../../net/URLS';
 import { recorded as analytics, reset as resetAnalytics } from '../../../platform/memory/analytics';
 import { entries as crashes, reset as resetCrashes } from '../../../platform/memory/crashReports';
 import { fetchFaq } from '../faq/api';
-import { fetchPartnerList } from '../partners/api';
+import { fetchPartnerList } from '../partner-list/api';
 import { fetchTerms, fetchTickets, fetchTicketSegment, requestTicket } from '../tickets/api';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
 import { fetchCardDetails } from './api';

@@ -6,7 +6,7 @@ import {
   NATIONAL_PREFIX,
   normaliseRecipient,
   toServerForm,
-} from '../../onboarding/shared/msisdn';
+} from '../../../services/msisdn';
 import { isRecord } from '../api';
 import { selfCareRequest } from '../../../net/request';
 import { getFormattedTimestamp } from '../../../services/transaction';

@@ -10,8 +10,8 @@ import { logClickEvent, logErrorEvent, logSuccessEvent } from '../../../services
 import { sessionActions, store } from '../../../store';
 import type { MobileDetails } from '../../../store/sessionSlice';
 import { checkNumber as checkNumberRequest, firstCodeBody, requestCode } from '../api';
-import { checkNumber, toServerForm } from '../shared/msisdn';
-import { serverResponseValidation } from '../shared/serverResponseValidation';
+import { checkNumber, toServerForm } from '../../../services/msisdn';
+import { serverResponseValidation } from '../../../components/support/serverResponseValidation';
 import type { VerificationParams } from '../../../navigation/routes';
 
 /** What the phone-number screen hands to the code request. */

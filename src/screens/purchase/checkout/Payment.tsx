@@ -19,7 +19,7 @@ import { logScreenLoaded } from '../../../services/telemetry';
 import { getFormattedTimestamp } from '../../../services/transaction';
 import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
-import { MAX_RECIPIENT_LENGTH, nextRecipientEntry } from '../../onboarding/shared/msisdn';
+import { MAX_RECIPIENT_LENGTH, nextRecipientEntry } from '../../../services/msisdn';
 import { shownText } from '../display';
 import type { Cart, CartRecord, ItemData, PayerProfile } from '../types';
 import {

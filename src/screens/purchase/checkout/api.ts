@@ -5,7 +5,7 @@ import { selfCareRequest, type RequestFailure, type RequestOutcome } from '../..
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logApiEvent } from '../../../services/telemetry';
 import { getFormattedTimestamp } from '../../../services/transaction';
-import { normaliseRecipient } from '../../onboarding/shared/msisdn';
+import { normaliseRecipient } from '../../../services/msisdn';
 import {
   isValidRecipient,
   judgePurchase,

@@ -1,6 +1,6 @@
 // What the checkout decides without drawing: its option tables, when Pay Now may be pressed, the
 // recipient picked from the contacts, the telemetry sub-category and the date it shows.
-import { normaliseRecipient, toServerForm } from '../../onboarding/shared/msisdn';
+import { normaliseRecipient, toServerForm } from '../../../services/msisdn';
 import { shownText } from '../display';
 import type { OptionEntry } from './OptionLists';
 

@@ -6,7 +6,7 @@ import { payloadValues, readEcardPayload } from '../../../services/ecardPayload'
 import { isRecord, type AnyRecord } from '../api';
 import { selfCareRequest } from '../../../net/request';
 import { signedInLine } from '../../../services/session';
-import { judgeServerResponse } from '../../onboarding/shared/serverResponseValidation';
+import { judgeServerResponse } from '../../../services/serverResponse';
 
 // ---- Scan --------------------------------------------------------------------------------------
 

@@ -11,7 +11,7 @@ import { __ } from '../../../i18n';
 import { navigateReset } from '../../../navigation/NavigationService';
 import { FAMILY, normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
-import { serverResponseValidation } from '../../onboarding/shared/serverResponseValidation';
+import { serverResponseValidation } from '../../../components/support/serverResponseValidation';
 import { checkCode, codeAccepted, recordDiscount, type RecordInputs, recordVerdict } from './api';
 import { codeText, completesCode, EMPTY_CODE, focusAfterTyping, withBox } from './codeBoxes';
 

@@ -1,9 +1,7 @@
 // The dialog of a sign-in reply that did not pass: the known refusals have their own message.
-import { Support } from '../../../components/support';
-import { __ } from '../../../i18n';
-import { judgeServerResponse } from '../api';
-
-export { judgeServerResponse, type ReplyJudgement } from '../api';
+import { Support } from './index';
+import { __ } from '../../i18n';
+import { judgeServerResponse } from '../../services/serverResponse';
 
 /**
  * Judges a sign-in reply. For a known refusal it hides the loader and opens the error dialog (default
