@@ -2,7 +2,6 @@
 // commit of the screen's tree reported by React's Profiler, from the mount until the screen's
 // data (texts, lists, stored counts) has arrived from the sandbox and nothing is pending.
 // Writes { screen: renders } to BENCH_RENDERS_OUT for bench/run.mjs.
-import '../src/testing/store';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';

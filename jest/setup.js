@@ -1,15 +1,15 @@
-// The persisted store starts a 5 s rehydration timer when it is created, which nothing clears: on
-// the real clock it outlives a short test file and keeps its worker from exiting at the end of the
-// run. Wherever the store is first required, it is created on Jest's clock, so that timer never
-// becomes a real one; the clock in use before (the test's own, fake or real) comes back at once.
-jest.mock('../src/store', () => {
-  const onJestClock = 'clock' in setTimeout;
-  if (!onJestClock) jest.useFakeTimers();
-  try {
-    return jest.requireActual('../src/store');
-  } finally {
-    if (!onJestClock) jest.useRealTimers();
-  }
+// redux-persist gives up waiting for the stored copy after 5 s, on a timer it starts when the store
+// is created and never clears; on the real clock that timer outlives a short test file and keeps its
+// worker from exiting at the end of the run. The tests' secure storage is in memory and always
+// answers, so under Jest the persisted store waits for it without that timer, whichever clock is in
+// use when a file first requires the store.
+jest.mock('redux-persist', () => {
+  const actual = jest.requireActual('redux-persist');
+  return {
+    ...actual,
+    __esModule: true,
+    persistReducer: (config, reducer) => actual.persistReducer({ ...config, timeout: 0 }, reducer),
+  };
 });
 
 // Platform facilities that have no implementation under Node get our in-memory versions.

@@ -1,4 +1,3 @@
-import '../testing/store';
 import type { FastifyInstance } from 'fastify';
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { setData, SECURE_KEYS } from '../config/secureStorage';

@@ -1,4 +1,3 @@
-import '../testing/store';
 import type { FastifyInstance } from 'fastify';
 import { SECURE_KEYS, setData } from '../config/secureStorage';
 import { reset as resetSecureStore } from '../platform/memory/secureStore';

@@ -1,4 +1,3 @@
-import '../testing/store';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { store } from '../store';
 import { subscribeNetInfo } from './netInfo';

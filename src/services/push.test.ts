@@ -1,4 +1,3 @@
-import '../testing/store';
 import * as memoryPush from '../platform/memory/push';
 import { pushService, resetPushService } from './push';
 import { buildRecord, resetUsageLog } from './usageLog';

@@ -2,7 +2,6 @@
 // the real HTTP client, session service, dialogs, store and navigation. The messages' delays run
 // on Jest's clock (the requests themselves on the real one), so each step is checked at its time
 // without waiting for it.
-import '../testing/store';
 import { act, render, screen } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import React from 'react';

@@ -1,4 +1,3 @@
-import '../testing/store';
 import { setData, SECURE_KEYS } from '../config/secureStorage';
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { httpAct, resetHttpClients } from '../net/http';

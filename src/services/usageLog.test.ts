@@ -1,4 +1,3 @@
-import '../testing/store';
 import { device, reset as resetDeviceId } from '../platform/memory/deviceId';
 import { SECURE_KEYS, setData } from '../config/secureStorage';
 import { httpCdrs } from '../net/http';

@@ -30,10 +30,7 @@ async function startWith(stored: string | null): Promise<RootState> {
     const memory = require('../platform/memory/secureStore') as MemoryStore;
     memory.reset();
     if (stored !== null) memory.entries.set(STORAGE_KEY, { username: 'data', password: stored });
-    // The persistence layer's 5 s time-out timer is made on fake timers and so never runs.
-    jest.useFakeTimers();
     loaded = require('./index') as StoreModule;
-    jest.useRealTimers();
   });
   const { persistor, store } = loaded;
   await new Promise<void>((resolve) => {

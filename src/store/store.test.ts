@@ -3,8 +3,6 @@
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import { settingActions, store } from './index';
 
-jest.useFakeTimers();
-
 const callback = () => undefined;
 
 const cases: [string, object, boolean][] = [

@@ -1,4 +1,3 @@
-import '../../../src/testing/store';
 import type { FastifyInstance } from 'fastify';
 import { buildChatUrl } from '../../../src/screens/support/chatUrl';
 import type { RootState } from '../../../src/store';

@@ -1,4 +1,3 @@
-import '../../../src/testing/store';
 import { failureStatus, httpAct } from '../../../src/net/http';
 import { URLS } from '../../../src/net/URLS';
 import {

@@ -1,4 +1,3 @@
-import '../../../src/testing/store';
 import { failureBody, failureStatus, httpAct } from '../../../src/net/http';
 import { decryptedObj } from '../../../src/net/envelope';
 import { URLS } from '../../../src/net/URLS';

@@ -1,4 +1,3 @@
-import '../../../src/testing/store';
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
 import { URLS } from '../../../src/net/URLS';

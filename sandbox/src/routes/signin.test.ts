@@ -1,4 +1,3 @@
-import '../../../src/testing/store';
 import { SECURE_KEYS, setData } from '../../../src/config/secureStorage';
 import { encryptData } from '../../../src/net/fieldCipher';
 import { failureStatus, httpAct } from '../../../src/net/http';

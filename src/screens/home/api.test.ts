@@ -1,4 +1,3 @@
-import '../../testing/store';
 import type { ErrorBody } from '../../net/request';
 import {
   balanceBody,

@@ -2,7 +2,6 @@
 // sandbox can give (one at a time, one-shot): each ends in the failure state of its screen (the
 // error dialog, the list's failure text or its empty state), never a crash, a stuck loader or a
 // success, and the next normal attempt works. After 401 and 409 only the session's message shows.
-import '../../testing/store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { URLS } from '../../net/URLS';
 import { useAppClock } from '../../testing/clock';

@@ -1,4 +1,3 @@
-import '../../testing/store';
 // The dashboard against the sandbox over real HTTP: the menu each demo line gets, the two segment
 // gates, the camera permission, the chat button and the back rule.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';

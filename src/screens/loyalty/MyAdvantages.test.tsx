@@ -1,4 +1,3 @@
-import '../../testing/store';
 // The advantages screen against the sandbox over real HTTP: what it asks for each segment, the
 // blocks it shows and the social-media switch.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';

@@ -3,7 +3,6 @@
 // the advantages and the manager's contact end in their error text and the opt-in puts the switch
 // back off with its message. The loader is down, and after 401 or 409 the session's message shows
 // alone.
-import '../../testing/store';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FAILURE_TEXT } from '../../components/support/serverCall';
 import { __ } from '../../i18n';

@@ -2,7 +2,6 @@
 // the sandbox can give (one at a time, one-shot): a message (the session's alone after 401 and
 // 409), the loader down, then the PIN works and the home screen opens. The screens run in the
 // app's navigator over real HTTP (the sign-in road's other tables: faults.test.tsx).
-import '../../testing/store';
 import { screen, waitFor } from '@testing-library/react-native';
 import {
   closeDialog,

@@ -2,7 +2,6 @@
 // a time, one-shot): the user is told (by the screen or by the session), the loader is down, and
 // the next normal attempt works. The screens run in the app's navigator over real HTTP. The PIN
 // screens' tables: faults.pin.test.tsx.
-import '../../testing/store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   closeDialog,

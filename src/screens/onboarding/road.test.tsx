@@ -1,7 +1,6 @@
 // The whole first sign-in over real HTTP, with every gateway reply held back a little: each request
 // is sent once however often its button is pressed, and each "API_Call" record takes both its
 // times when it is logged, after the reply.
-import '../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import React from 'react';

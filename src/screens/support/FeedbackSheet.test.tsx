@@ -1,4 +1,3 @@
-import '../../testing/store';
 // The feedback sheet's own toast host: a toast raised while the sheet's modal window is up shows
 // inside that window (on a phone a host outside it draws under the window).
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';

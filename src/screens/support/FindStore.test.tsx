@@ -1,6 +1,5 @@
 // The store locator against the sandbox: both tabs load the stores on opening, the list searches
 // and pages, the map places a marker per sound position and follows its two pickers.
-import '../../testing/store';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';

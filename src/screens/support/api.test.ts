@@ -1,6 +1,5 @@
 // The help area's shaping of content replies and its contact links, then each of its content
 // requests fed every failing reply the sandbox can give.
-import '../../testing/store';
 import { setRequestTimeout } from '../../net/http';
 import { URLS } from '../../net/URLS';
 import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';

@@ -3,7 +3,6 @@
 // ends in its dialog with the description kept; the feedback form leaves the sheet closed and the
 // feedback answers end in their dialog with the answers kept. Never a crash, a stuck loader or a
 // success; after 401 or 409 only the session's message shows.
-import '../../testing/store';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { FlatList } from 'react-native';

@@ -1,6 +1,5 @@
 // The home screen over real HTTP against the sandbox, signed in as a demo line: its six loads, the
 // balance card, the tour, the postpaid notice, the refresh and the back button.
-import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';

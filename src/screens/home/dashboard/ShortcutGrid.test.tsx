@@ -1,4 +1,3 @@
-import '../../../testing/store';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';

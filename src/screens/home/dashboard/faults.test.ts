@@ -1,7 +1,6 @@
 // Every home load fed each failing or malformed reply the sandbox can give (one-shot, over real
 // HTTP): the load ends without throwing, stores only what its rules allow (an error record for a
 // 500, a list of banners only when the body is a list), and the next load works again.
-import '../../../testing/store';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import { httpAct, setSessionHandlers } from '../../../net/http';
 import { URLS } from '../../../net/URLS';

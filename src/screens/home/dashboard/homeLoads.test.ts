@@ -1,6 +1,5 @@
 // The home loads' outcomes with the HTTP clients answered at their edge: what is stored, logged and
 // written to the crash log for each kind of reply.
-import '../../../testing/store';
 import { AxiosError, type AxiosResponse } from 'axios';
 import env from 'mykivo-env';
 import { androidApiSkeys } from '../../../config/RuntimeConfig';

@@ -1,5 +1,4 @@
 // The postpaid notice's call to the sales line, with the hot line the string tables hold.
-import '../../../testing/store';
 import { screen } from '@testing-library/react-native';
 import { changeLanguage, initializeI18n } from '../../../i18n';
 import { readHotline } from '../../../i18n/remoteConfig';

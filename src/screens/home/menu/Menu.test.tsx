@@ -1,5 +1,4 @@
 // The side menu in the app's navigator, over real HTTP to the sandbox.
-import '../../../testing/store';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';

@@ -1,4 +1,3 @@
-import '../../../testing/store';
 import { isValidBase64Image } from '../shared/avatar';
 import { logoutBody, menuAction, menuIcon, rowLogName, visibleRows, type MenuRow } from './api';
 

@@ -1,6 +1,5 @@
 // The new picture: every failing upload keeps the avatar, hides the loader and shows the toast
 // (the permissions, the picker and the taken picture: picture.test.tsx).
-import '../../../testing/store';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';

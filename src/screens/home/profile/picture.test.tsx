@@ -1,7 +1,6 @@
 // The new picture: the permission of each source, the picker, the upload over real HTTP to the
 // sandbox, and the avatar, which changes only when the server takes the picture (every failing
 // upload: picture.faults.test.tsx).
-import '../../../testing/store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';

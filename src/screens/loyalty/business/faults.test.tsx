@@ -2,7 +2,6 @@
 // failure message with nothing opened, the business form's and the preferences form's in the
 // failure each form names with what the member typed kept; the loader is down, and after 401 or
 // 409 the session's message shows alone.
-import '../../../testing/store';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FAILURE_TEXT, SOMETHING_WRONG_TEXT } from '../../../components/support/serverCall';
 import { URLS } from '../../../net/URLS';

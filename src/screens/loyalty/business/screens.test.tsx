@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // The hub, the two forms and the offer screens against the sandbox over real HTTP: what each
 // sends, what it shows, and what the forms keep after each result.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';

@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // The device screen and its dialog against the sandbox over real HTTP: the list, balances,
 // reminder numbers, adding, editing and removing, and what each request carries.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';

@@ -3,7 +3,6 @@
 // balance" again); a failed router number check keeps the dialog open with its input; a failed
 // save, change, deletion or removal closes the dialog with the message and keeps what was there.
 // The loader is down, and after 401 or 409 only the session's message shows.
-import '../../../testing/store';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';

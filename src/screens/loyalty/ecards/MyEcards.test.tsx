@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // The e-card list and the QR screen against the sandbox over real HTTP: the cards a line sees,
 // accepting and rejecting a shared card, the QR code of an active card and the share gate.
 import { fireEvent, screen, within } from '@testing-library/react-native';

@@ -2,7 +2,6 @@
 // no-cards text, the pictures request leaves the active cards without picture, accepting or
 // rejecting a shared card shows the failure dialog and keeps the card; after 401 or 409 the
 // session's message stands alone.
-import '../../../testing/store';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';

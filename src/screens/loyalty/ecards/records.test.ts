@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // What each member-area request records, against the sandbox: its event names, Category,
 // SubCategory, ResponseCode and SubscriberType, and the crash-log entries of its failures.
 import { URLS } from '../../../net/URLS';

@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // The programme FAQ against the sandbox, and its accordion: one question open at a time, ids
 // compared loosely.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';

@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // The partner list against the sandbox: 20 more cards each time the list nears its end, one card
 // open at a time, and the directions of a partner opened through the link opener.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';

@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // Every failing reply of the partner list and of the programme FAQ, from the sandbox: each ends
 // on its screen's error text without a dialog; after 401 or 409 the session's message stands alone.
 import { screen } from '@testing-library/react-native';

@@ -2,7 +2,6 @@
 // check keep the partner on the card screen with the failure message (429 on the check: "Too many
 // requests" and the dashboard); a failed discount record leads to the dashboard after its message;
 // the history shows its message; after 401 or 409 only the session's message shows.
-import '../../../testing/store';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';

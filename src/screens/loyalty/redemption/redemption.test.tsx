@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // The partner's redemption against the sandbox over real HTTP: the scanner's reads, torch and
 // back, the card screen's code request, the code boxes with the check and the discount record,
 // and the history.

@@ -1,5 +1,4 @@
 // The partner's requests and their usage-log records, against the sandbox over real HTTP.
-import '../../../testing/store';
 import { recorded as analytics, reset as resetAnalytics } from '../../../platform/memory/analytics';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';

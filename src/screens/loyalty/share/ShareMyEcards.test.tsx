@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // Sharing a card against the sandbox over real HTTP: the number as typed, the own-number test
 // before any request, the recipient check, the share and its result dialog, and every failing
 // reply of both requests.

@@ -1,4 +1,3 @@
-import '../../../testing/store';
 // The ticket screen against the sandbox: the events with "Request Ticket" for a qualifying
 // member, the request once and the already-requested answer, the terms sheet leading to the
 // programme's packs, and the refresh.

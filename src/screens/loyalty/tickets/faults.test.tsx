@@ -2,7 +2,6 @@
 // no-tickets text, a failed segment shows the events without "Request Ticket", the terms and the
 // ticket request show their failure dialog and stay on the screen (any reply to the terms opens the
 // sheet); after 401 or 409 the session's message stands alone.
-import '../../../testing/store';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';

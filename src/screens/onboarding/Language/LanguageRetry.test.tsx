@@ -1,5 +1,4 @@
 // A first start whose language list cannot be fetched: the user is told and can try again.
-import '../../../testing/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';

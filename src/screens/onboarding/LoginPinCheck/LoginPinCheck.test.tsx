@@ -1,5 +1,4 @@
 // PIN creation, the PIN check and the reset, mounted in the app's navigator against the sandbox.
-import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';

@@ -1,5 +1,4 @@
 // The code screen mounted in the app's navigator, talking to the sandbox over real HTTP.
-import '../../../testing/store';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';

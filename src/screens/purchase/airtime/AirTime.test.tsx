@@ -1,4 +1,3 @@
-import '../../../testing/store';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';

@@ -1,6 +1,5 @@
 // The catalogue mounted in the app's navigator, talking to the sandbox over real HTTP. Every failing
 // reply of its two requests: faults.test.tsx.
-import '../../../testing/store';
 // Loaded with the test file, so that the navigator's on-demand load of them takes no test's time.
 import '../checkout/Payment';
 import './BundleList';

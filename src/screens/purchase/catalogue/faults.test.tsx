@@ -1,6 +1,5 @@
 // The catalogue mounted in the app's navigator, talking to the sandbox over real HTTP: every
 // failing reply of its categories' request and of its bundles' request.
-import '../../../testing/store';
 // Loaded with the test file, so that the navigator's on-demand load of them takes no test's time.
 import '../checkout/Payment';
 import './BundleList';

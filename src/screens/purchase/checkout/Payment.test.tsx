@@ -1,7 +1,6 @@
 // The checkout mounted in the app's navigator over the catalogue, talking to the sandbox over real
 // HTTP; a test hook makes the next reply of a path fail in a chosen way. Every failing reply of the
 // purchase and of the recipient check: Payment.purchaseFaults and Payment.checkFaults.
-import '../../../testing/store';
 // Loaded with the test file, so that the navigator's on-demand load of them takes no test's time.
 import '../catalogue/BundleList';
 import './Payment';

@@ -1,6 +1,5 @@
 // The checkout over the catalogue: every failing reply to the recipient check of a gift and to the
 // purchase ends in its failure state, never a success or a stuck loader, and nothing is bought.
-import '../../../testing/store';
 // Loaded with the test file, so that the navigator's on-demand load of them takes no test's time.
 import '../catalogue/BundleList';
 import './Payment';

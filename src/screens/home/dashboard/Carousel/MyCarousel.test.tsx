@@ -1,4 +1,3 @@
-import '../../../../testing/store';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderWithSupport } from '../../../../testing/ui';

@@ -1,4 +1,3 @@
-import '../../../../testing/store';
 import { isOpenableRoute, OPENABLE_ROUTES } from '../../../../navigation/openableRoutes';
 import { ROUTES } from '../../../../navigation/routes';
 import { isAllowedLink } from '../../../../platform/linkPolicy';
