@@ -170,6 +170,34 @@ test.each(loaderCases)('loader: %s', async (_what, rules, upBefore, outcome, dur
   expect(loaderUp()).toBe(after);
 });
 
+test('last steps run once the dialog is open, the loader and the hold staying until they end', async () => {
+  const call = new ServerCall();
+  const seen: { dialog: boolean; loader: boolean; held: boolean }[] = [];
+  let finished!: () => void;
+  let done!: Promise<unknown>;
+  await run(() => {
+    done = call.run(async () => failed(500), {
+      failureText: 'Probe failure',
+      finish: () => {
+        seen.push({
+          dialog: screen.queryByTestId('dialogError') !== null,
+          loader: loaderUp(),
+          held: call.inFlight,
+        });
+        return new Promise<void>((resolve) => (finished = resolve));
+      },
+    });
+  });
+  expect(seen).toEqual([{ dialog: true, loader: true, held: true }]);
+  expect(loaderUp()).toBe(true);
+  await run(async () => {
+    finished();
+    await done;
+  });
+  expect(loaderUp()).toBe(false);
+  expect(call.inFlight).toBe(false);
+});
+
 test('a call beside the others neither waits for one in flight nor holds the screen', async () => {
   const call = new ServerCall();
   const answers: ((outcome: CallOutcome) => void)[] = [];

@@ -59,6 +59,12 @@ export interface CallRules<O extends CallOutcome = RequestOutcome<unknown>> {
   beside?: boolean;
   /** Keeps the loader up after this outcome: the screen moves on behind it. */
   keepLoader?: (outcome: O) => boolean;
+  /**
+   * The call's last steps (store the reply, open its result, log what follows the dialog): with
+   * them the outcome's dialog opens first, then they run, and the loader hides last; the screen
+   * stays held until they end.
+   */
+  finish?: (outcome: O | TaskFailure) => Promise<void>;
 }
 
 /** Shows a dialog that leads away once it hides. */
@@ -196,9 +202,19 @@ export class ServerCall {
     } catch (error) {
       outcome = { kind: 'failed', problem: 'unknown', error };
     }
+    const hides = !rules.quiet && !rules.keepLoader?.(outcome as O);
     try {
-      if (!rules.quiet && !rules.keepLoader?.(outcome as O)) Support.hideLoading();
-      await showOutcomeDialog<CallOutcome>(outcome, rules as CallRules<CallOutcome>);
+      if (rules.finish) {
+        try {
+          await showOutcomeDialog<CallOutcome>(outcome, rules as CallRules<CallOutcome>);
+          await rules.finish(outcome);
+        } finally {
+          if (hides) Support.hideLoading();
+        }
+      } else {
+        if (hides) Support.hideLoading();
+        await showOutcomeDialog<CallOutcome>(outcome, rules as CallRules<CallOutcome>);
+      }
     } finally {
       if (holds) this.running = false;
     }

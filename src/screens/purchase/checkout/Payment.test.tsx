@@ -5,9 +5,12 @@
 import '../catalogue/BundleList';
 import './Payment';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Support } from '../../../components/support';
+import * as telemetry from '../../../services/telemetry';
 import { currentRouteName } from '../../../navigation/NavigationService';
 import { setRequestTimeout } from '../../../net/http';
 import { passTime } from '../../../testing/clock';
+import { recorded, reset as resetAnalytics } from '../../../platform/memory/analytics';
 import { URLS } from '../../../net/URLS';
 import { purchaseState } from '../../../../sandbox/src/routes/purchase';
 import { LINE, LOAD_WAIT_MS, setUpPurchaseScreens } from '../__fixtures__/screens';
@@ -64,6 +67,50 @@ test('a reply for another transaction shows the alarm, never the result, and goe
   expect(screen.queryByTestId('modalSuccess')).toBeNull();
   await waitFor(() => expect(currentRouteName()).toBe('UserBundleList'), { timeout: LOAD_WAIT_MS });
 });
+
+test.each([
+  ['a result', null, 'modalSuccess', undefined],
+  ['HTTP 500', '500' as Fault, 'dialogError', 500],
+  ['HTTP 429', '429' as Fault, 'dialogError', 429],
+  ['an unreadable reply', 'not-json' as Fault, 'dialogError', undefined],
+] as const)(
+  '%s: the loader goes last, once its sheet or dialog is open, and back is held till then',
+  async (_case, fault, opened, failureCode) => {
+    if (fault) await screens.arm(URLS.USER_BUY_BUNDLE, fault);
+    await checkout('Bundles', 'D001');
+    resetAnalytics();
+    // What was open when the loader went, and whether a back press right then left the checkout.
+    const atHide: { open: boolean; left: boolean }[] = [];
+    const hide = Support.hideLoading;
+    jest.spyOn(Support, 'hideLoading').mockImplementation(() => {
+      hide();
+      const open = screen.queryByTestId(opened) !== null;
+      fireEvent.press(screen.getByTestId('headerBack'));
+      atHide.push({ open, left: currentRouteName() !== 'UserPayment' });
+    });
+    const failureLogged: boolean[] = [];
+    const logApiEvent = telemetry.logApiEvent;
+    jest.spyOn(telemetry, 'logApiEvent').mockImplementation((name, data) => {
+      if (name === 'API_Call_Fail')
+        failureLogged.push(screen.queryByTestId('dialogError') !== null);
+      return logApiEvent(name, data);
+    });
+    try {
+      fireEvent.press(payNow());
+      await screen.findByTestId(opened, {}, { timeout: LOAD_WAIT_MS });
+      await waitFor(() => expect(atHide).toHaveLength(1));
+      expect(atHide).toEqual([{ open: true, left: false }]);
+      expect(failureLogged).toEqual(fault ? [true] : []);
+      const failures = recorded.filter((entry) => entry.name === 'API_Call_Fail');
+      expect(failures.map((entry) => entry.params.ResponseCode)).toEqual(
+        fault ? [failureCode] : [],
+      );
+      expect(currentRouteName()).toBe('UserPayment');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  },
+);
 
 describe('gift recipient check', () => {
   test.each([

@@ -38,7 +38,7 @@ import {
 import { Information } from './Information';
 import { PaymentMethods, PayOptions } from './OptionLists';
 import { paymentStyles } from './paymentStyles';
-import { checkRecipient, saveTransaction, type Payer } from './api';
+import { checkRecipient, logPurchaseFailure, saveTransaction, type Payer } from './api';
 import { ResultSheet } from './ResultSheet';
 
 const mapState = (state: RootState) => ({ session: state.session, setting: state.setting });
@@ -236,29 +236,37 @@ export class Payment extends Component<Props, State> {
 
   async saveTransaction(beneficiary: string): Promise<void> {
     const { section, selectedPaymentMethod, selectedPayOption, cart, itemData } = this.state;
-    const outcome = await this.call.run(
-      () =>
-        saveTransaction(
-          { section, beneficiary, selectedPaymentMethod, selectedPayOption, cart, itemData },
-          this.payer,
-        ),
-      {
-        rateLimit: 'stay',
-        // The purchase may have gone through: a second one must not be invited.
-        noReplyText: STATUS_UNKNOWN,
-        // "BIG ALERT" leads back from the checkout.
-        leave: () => {
-          if (this.mounted) goBack();
-        },
+    const order = {
+      section,
+      beneficiary,
+      selectedPaymentMethod,
+      selectedPayOption,
+      cart,
+      itemData,
+    };
+    const payer = this.payer;
+    await this.call.run(() => saveTransaction(order, payer), {
+      rateLimit: 'stay',
+      // The purchase may have gone through: a second one must not be invited.
+      noReplyText: STATUS_UNKNOWN,
+      // "BIG ALERT" leads back from the checkout.
+      leave: () => {
+        if (this.mounted) goBack();
       },
-    );
-    if (outcome?.kind !== 'result') return;
-    await this.update({ paymentStatus: outcome.reply, date: dayText(outcome.at) });
-    this.onTransactionSaved();
+      // The loader and the hold stay until the result sheet or the dialog is open.
+      finish: async (outcome) => {
+        if (outcome.kind !== 'result') {
+          logPurchaseFailure(order, payer, outcome);
+          return;
+        }
+        await this.update({ paymentStatus: outcome.reply, date: dayText(outcome.at) });
+        await this.onTransactionSaved();
+      },
+    });
   }
 
-  onTransactionSaved(): void {
-    this.setState({ resultVisible: true });
+  onTransactionSaved(): Promise<void> {
+    return this.update({ resultVisible: true });
   }
 
   private readonly closeResult = (): void => {

@@ -138,8 +138,8 @@ export async function saveTransaction(
   );
   const extra = { Param1, Param2, Param3, SubscriberType };
   const outcome = await selfCareRequest('USER_BUY_BUNDLE', body, {
-    // The reply's own events follow from the verdict below.
-    log: { Category, SubCategory, event: null, extra, times: 'logged' },
+    // The reply's own events follow from the verdict below; a failure's once its dialog is open.
+    log: { Category, SubCategory, event: null, failEvent: null, extra, times: 'logged' },
     crash: null,
     rateLimit: true,
     echo: true,
@@ -159,4 +159,27 @@ export async function saveTransaction(
     logApiEvent('Transaction_Failed', outcomeData(order, payer, 1));
   }
   return { kind: 'result', verdict, reply, at };
+}
+
+/** The HTTP status of a purchase that gave no result, when the server answered one. */
+function failureCode(outcome: PurchaseOutcome | RequestFailure): number | undefined {
+  switch (outcome.kind) {
+    case 'rate-limited':
+      return 429;
+    case 'session-handled':
+    case 'failed':
+      return outcome.status;
+    default:
+      return undefined;
+  }
+}
+
+/** "API_Call_Fail" of a purchase that gave no result, logged once its dialog is open. */
+export function logPurchaseFailure(
+  order: PurchaseOrder,
+  payer: Payer,
+  outcome: PurchaseOutcome | RequestFailure,
+): void {
+  if (outcome.kind === 'result' || outcome.kind === 'echo-mismatch') return;
+  logApiEvent('API_Call_Fail', outcomeData(order, payer, failureCode(outcome)));
 }
