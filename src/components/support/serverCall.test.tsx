@@ -123,6 +123,11 @@ test('a task that reports its own failures runs behind the loader, and not besid
   await run(async () => undefined);
   expect(screen.getByTestId('loader')).toBeTruthy();
   await expect(call.behind(async () => 'second')).resolves.toEqual({ ran: false });
+  // A load beside the others runs all the same.
+  await expect(run(() => call.behind(async () => 'beside', { beside: true }))).resolves.toEqual({
+    ran: true,
+    value: 'beside',
+  });
   await expect(call.run(async () => ({ kind: 'ok' }))).resolves.toBeNull();
   await run(async () => {
     answer('first');

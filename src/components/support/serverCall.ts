@@ -174,9 +174,14 @@ export class ServerCall {
 
   /**
    * A task that reports its own failures (it answers a value, not an outcome): the loader around
-   * it, and nothing while another call of this screen runs.
+   * it, and nothing while another call of this screen runs. With `beside` it runs beside the
+   * screen's other calls, as `run` does.
    */
-  async behind<T>(task: () => Promise<T>): Promise<BehindResult<T>> {
+  async behind<T>(
+    task: () => Promise<T>,
+    rules: Pick<CallRules, 'beside'> = {},
+  ): Promise<BehindResult<T>> {
+    if (rules.beside) return { ran: true, value: await behindLoader(task) };
     if (this.running) return { ran: false };
     this.running = true;
     try {

@@ -91,10 +91,12 @@ export function HelpCentre() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The FAQ and legal requests run beside each other and beside a second one of their own (a row
+  // closed and opened again while its list is still empty): each reply replaces its list.
   const openFaqs = useCallback(() => {
     click('HelpCentre_FAQ', SC_FAQ);
     if (faqsRef.current.length > 0) return;
-    void call.behind(fetchFaq).then((fetched) => {
+    void call.behind(fetchFaq, { beside: true }).then((fetched) => {
       if (mounted.current && fetched.ran && fetched.value) setFaqs(fetched.value);
     });
   }, [call]);
@@ -102,7 +104,7 @@ export function HelpCentre() {
   const openLegal = useCallback(() => {
     click('HelpCentre_Legal', SC_Legal);
     if (legalsRef.current.length > 0) return;
-    void call.behind(fetchLegal).then((fetched) => {
+    void call.behind(fetchLegal, { beside: true }).then((fetched) => {
       if (mounted.current && fetched.ran && fetched.value) setLegals(fetched.value);
     });
   }, [call]);
