@@ -16,6 +16,7 @@ import { RuntimeConfig } from '../config/RuntimeConfig';
 import { getData, SECURE_KEYS } from '../config/secureStorage';
 import { getFormattedTimestamp } from '../services/transaction';
 import { decryptedObj, encryptedObj } from './envelope';
+import { isRecord } from './replyReaders';
 
 /** Members most self-care replies carry; the rest are per endpoint. */
 export interface ApiFields {
@@ -182,7 +183,7 @@ function isRecordOrList(value: unknown): value is object {
 
 /** Opens `decdata` when the body has a non-empty one; otherwise the body itself. */
 function openReply(body: unknown): unknown {
-  if (isRecordOrList(body) && !Array.isArray(body)) {
+  if (isRecord(body)) {
     const decdata = (body as { decdata?: unknown }).decdata;
     if (decdata !== undefined && decdata !== null && decdata !== '') return decryptedObj(decdata);
   }

@@ -19,6 +19,7 @@ import {
   type ApiReply,
   type CmsReply,
 } from './http';
+import { isRecord } from './replyReaders';
 import { URLS, type EndpointKey } from './URLS';
 
 /** Why a request failed, as far as the phone can tell. */
@@ -57,17 +58,13 @@ export type RequestOutcome<R> =
 export type ErrorBody =
   { kind: 'record'; record: Record<string, unknown> } | { kind: 'empty' } | { kind: 'unreadable' };
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Opens a self-care error body (see `ErrorBody`); undefined when the server sent no reply. */
 export function openErrorBody(error: unknown): ErrorBody | undefined {
   if (failureStatus(error) === undefined) return undefined;
   const body = failureBody(error);
   if (body === undefined || body === null || body === '') return { kind: 'empty' };
-  const opened = isPlainRecord(body) ? decryptedObj(body.decdata) : null;
-  return isPlainRecord(opened) ? { kind: 'record', record: opened } : { kind: 'unreadable' };
+  const opened = isRecord(body) ? decryptedObj(body.decdata) : null;
+  return isRecord(opened) ? { kind: 'record', record: opened } : { kind: 'unreadable' };
 }
 
 /** Outcomes that are not a reply for the caller to read. */

@@ -9,6 +9,7 @@ import { sessionActions, settingActions, store } from '../store';
 import type { AnyRecord } from '../store/sessionSlice';
 import { pushService } from './push';
 import { wait } from './wait';
+import { isRecord } from '../net/replyReaders';
 
 /** Delay of the "Session Expired" message before the session is closed. */
 export const SESSION_EXPIRED_DELAY_MS = 1500;
@@ -49,10 +50,6 @@ export function signedInLine(): { mobilenumber: string; usertype: string | null 
     mobilenumber: typeof details?.mobilenumber === 'string' ? details.mobilenumber : '',
     usertype: typeof details?.usertype === 'string' ? details.usertype : null,
   };
-}
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

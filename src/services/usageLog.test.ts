@@ -7,7 +7,6 @@ import {
   initiate,
   logEvent,
   resetUsageLog,
-  wholeNumber,
   type UsageLogFields,
 } from './usageLog';
 
@@ -88,22 +87,5 @@ describe('posts held at start-up', () => {
       jest.useRealTimers();
       post.mockRestore();
     }
-  });
-});
-
-describe('wholeNumber', () => {
-  test.each([
-    [undefined, 0],
-    [null, 0],
-    ['', 0],
-    [0, 0],
-    ['0', 0],
-    [200, 200],
-    ['200', 200],
-    ['404 Not Found', 404],
-    ['abc', null],
-    [Number.NaN, null],
-  ])('%j gives %j', (value, expected) => {
-    expect(wholeNumber(value)).toBe(expected);
   });
 });

@@ -6,6 +6,7 @@
 // post that fails is not retried.
 import { Platform } from 'react-native';
 import { getData, SECURE_KEYS } from '../config/secureStorage';
+import { countOrNull } from '../net/replyReaders';
 import { URLS } from '../net/URLS';
 import { httpCdrs } from '../net/http';
 import { applicationName, deviceModel } from '../platform/analytics';
@@ -163,17 +164,6 @@ export function initiate(token?: string): void {
   }
 }
 
-/**
- * A count from the event data: absent, empty or 0 gives 0; a number is taken as it is; a text is
- * read from its leading digits ("200" gives 200) and gives null when it has none.
- */
-export function wholeNumber(value: unknown): number | null {
-  if (value === undefined || value === null || value === '' || value === 0) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const parsed = parseInt(String(value), 10);
-  return Number.isNaN(parsed) ? null : parsed;
-}
-
 function orNull(value: unknown): unknown {
   return value === undefined || value === null || value === '' || value === 0 || value === false
     ? null
@@ -209,8 +199,8 @@ export function buildRecord(fields: UsageLogFields, data?: EventData): UsageLogR
     record.Param2 = null;
     record.Param3 = null;
   }
-  record.ResponseCode = wholeNumber(data?.ResponseCode);
-  record.requestType = wholeNumber(data?.requestType);
+  record.ResponseCode = countOrNull(data?.ResponseCode);
+  record.requestType = countOrNull(data?.requestType);
   return record;
 }
 

@@ -5,6 +5,7 @@ import { contentRequest, selfCareQuery, selfCareRequest, type ErrorBody } from '
 import { AnalyticsNames } from '../../services/analyticsNames';
 import type { AnyRecord } from '../../store/sessionSlice';
 import { HISTORY_KINDS } from './history/historyKinds';
+import { isRecord, shownText, wholeNumberOrNaN } from '../../net/replyReaders';
 
 const { C_Dashboard, SC_Fetch_AirTime, SC_Fetch_Profile, SC_Fetch_Profile_Pic } = AnalyticsNames;
 const { SC_Menu_List, SC_Bnr, QuickTourAPI } = AnalyticsNames;
@@ -30,10 +31,6 @@ export function profilePicQuery(mobilenumber: string, transactionid: string): st
 
 /** The menu rows always come in English: the side menu compares their titles with English texts. */
 export const MENU_LIST_PARAMS = { lang: 'en' } as const;
-
-export function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Balance and profile replies count as served with status "0" or "1" (or those numbers). */
 export function isServedStatus(reply: unknown): boolean {
@@ -83,19 +80,13 @@ export function pictureOf(reply: unknown): { uri: string } | null {
   return typeof profilepicurl === 'string' && profilepicurl !== '' ? { uri: profilepicurl } : null;
 }
 
-/** A whole number read in base 10 from a text or number, or NaN. */
-export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
-  return typeof value === 'string' ? parseInt(value, 10) : NaN;
-}
-
 /**
  * Rows sorted ascending by the whole number in `field`; rows of equal value keep their order and
  * rows without a number go last.
  */
 export function sortByNumber<T extends AnyRecord>(rows: readonly T[], field: string): T[] {
   const key = (row: T) => {
-    const value = wholeNumber(row[field]);
+    const value = wholeNumberOrNaN(row[field]);
     return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
   };
   return rows
@@ -128,13 +119,6 @@ export type QuickTours = Record<string, TourEntry>;
 /** A step number that is not a number: such a step comes after every numbered one. */
 export const UNNUMBERED_STEP = Number.MAX_SAFE_INTEGER;
 
-/** Text of a value received from the server: texts and numbers only, anything else is empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The tour entries of a reply body, by `category_type`; a later row replaces an earlier one of
  * the same category. A body whose `rows` is no list gives no entries.
@@ -147,7 +131,7 @@ export function quickToursOf(body: unknown): QuickTours {
     if (!isRecord(row)) continue;
     const category = shownText(row.category_type);
     if (category === '') continue;
-    const ordering = wholeNumber(row.field_display_order);
+    const ordering = wholeNumberOrNaN(row.field_display_order);
     tours[category] = {
       title: shownText(row.title),
       description: shownText(row.description),

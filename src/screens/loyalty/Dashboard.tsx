@@ -18,14 +18,7 @@ import { AnalyticsNames } from '../../services/analyticsNames';
 import { logClickEvent, logScreenLoaded } from '../../services/telemetry';
 import { store, type RootState } from '../../store';
 import { ChatUrl } from '../support/chatUrl';
-import {
-  type AnyRecord,
-  checkPartner,
-  menuFor,
-  requestSegment,
-  segmentResult,
-  shownText,
-} from './api';
+import { type AnyRecord, checkPartner, menuFor, requestSegment, segmentResult } from './api';
 import { DashboardSkeleton } from './Dashboard/DashboardSkeleton';
 import {
   advantagesGate,
@@ -38,6 +31,7 @@ import {
   type MenuEntry,
   type MenuIconName,
 } from './Dashboard/menus';
+import { shownText } from '../../net/replyReaders';
 
 const GLYPHS: Record<MenuIconName, string> = {
   'my-cards': 'card-account-details-outline',

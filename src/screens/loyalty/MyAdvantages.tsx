@@ -21,8 +21,8 @@ import {
   fetchAdvantages,
   OPT_IN_FAILED,
   optInResult,
-  shownText,
 } from './api';
+import { shownText } from '../../net/replyReaders';
 
 interface Props {
   route: { params?: { segment?: unknown } };

@@ -6,7 +6,6 @@ import {
   menuFor,
   optInResponseCode,
   replyRecords,
-  shownText,
   socialMediaQuery,
   verifyPartnerBody,
 } from './api';
@@ -138,17 +137,4 @@ describe('social-media opt-in', () => {
     expect(judgeOptIn({ status })).toEqual({ socialToggle, dialog, message });
     expect(optInResponseCode({ status })).toBe(code);
   });
-});
-
-test.each([
-  ['text', 'text'],
-  [12, '12'],
-  [null, ''],
-  [undefined, ''],
-  [{ a: 1 }, ''],
-  [['a'], ''],
-  [NaN, ''],
-  [true, ''],
-])('shownText(%j) is %j', (value, text) => {
-  expect(shownText(value)).toBe(text);
 });

@@ -6,20 +6,11 @@ import { selfCareQuery, selfCareRequest, type RequestOutcome } from '../../net/r
 import { logApiEvent, logError } from '../../services/telemetry';
 import { getFormattedTimestamp } from '../../services/transaction';
 import { store } from '../../store';
+import { isRecord } from '../../net/replyReaders';
 
 export type AnyRecord = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const statusOf = (reply: unknown): unknown => (isRecord(reply) ? reply.status : undefined);
-
-/** A reply value as the screens show it: texts and numbers as received, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 // ---- Partner check -------------------------------------------------------------------------
 

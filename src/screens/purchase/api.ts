@@ -3,8 +3,8 @@
 import type { ApiFields } from '../../net/http';
 import { selfCareQuery, type RequestLog } from '../../net/request';
 import { toServerForm } from '../../services/msisdn';
-import { asRecord } from './display';
 import type { BundleRecord, Cart, CategoryRow } from './types';
+import { isRecord } from '../../net/replyReaders';
 
 export interface CategoryReply extends ApiFields {
   categories?: unknown;
@@ -45,9 +45,9 @@ export function bundlesQuery(
 /** The rows of a good category reply (status "0", a non-empty list), else null. */
 export function categoryRows(reply: CategoryReply | null | undefined): CategoryRow[] | null {
   if (!reply || reply.status !== '0') return null;
-  const list = asRecord(reply.categories)?.list;
+  const list = isRecord(reply.categories) ? reply.categories.list : undefined;
   if (!Array.isArray(list)) return null;
-  const rows = list.filter((row): row is CategoryRow => asRecord(row) !== null);
+  const rows = list.filter((row): row is CategoryRow => isRecord(row));
   return rows.length > 0 ? rows : null;
 }
 
@@ -60,7 +60,7 @@ export function bundleRows(
   transactionid: string,
 ): BundleRecord[] | null {
   if (!reply || reply.transactionid !== transactionid || !Array.isArray(reply.bundles)) return null;
-  const rows = reply.bundles.filter((row): row is BundleRecord => asRecord(row) !== null);
+  const rows = reply.bundles.filter((row): row is BundleRecord => isRecord(row));
   return rows.length > 0 ? rows : null;
 }
 

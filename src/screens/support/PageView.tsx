@@ -10,9 +10,9 @@ import { AnalyticsNames } from '../../services/analyticsNames';
 import { logScreenChange } from '../../services/telemetry';
 import { schemeColors } from '../../theme';
 import { pageEntry, refreshPage, type PageRow } from './api';
-import { shownText } from './HelpCentre/GroupList';
 import { PageMarkdown } from './PageView/PageMarkdown';
 import type { PageViewParams } from '../../navigation/routes';
+import { shownText } from '../../net/replyReaders';
 
 const { C_Help } = AnalyticsNames;
 

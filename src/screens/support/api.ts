@@ -13,6 +13,7 @@ import { logApiEvent } from '../../services/telemetry';
 import { getFormattedTimestamp } from '../../services/transaction';
 import type { ContactRow } from './contactLinks';
 import type { StoreRow } from './FindStore/stores';
+import { isRecord } from '../../net/replyReaders';
 
 const {
   C_HelpDash,
@@ -49,10 +50,6 @@ export interface PageRow {
   title?: unknown;
   summary?: unknown;
   description?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The `rows` list of a content body, records only; none when the body has no list. */

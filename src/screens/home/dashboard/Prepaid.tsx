@@ -10,10 +10,11 @@ import { logClickEvent } from '../../../services/telemetry';
 import { sessionActions, type RootState } from '../../../store';
 import type { AnyRecord, MobileDetails } from '../../../store/sessionSlice';
 import { schemeColors } from '../../../theme';
-import { balanceText, hasBalance, isPostpaidLine, shownText } from '../api';
+import { balanceText, hasBalance, isPostpaidLine } from '../api';
 import { homeStyles } from './homeStyles';
 import { ProgressDots } from './ProgressDots';
 import type { RenderQuickTour } from './QuickTour/types';
+import { shownText } from '../../../net/replyReaders';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled picture
 const PHONE_PICTURE = require('../../../../asset/icons/smartphone.png') as number;

@@ -4,7 +4,7 @@ import { useColors } from '../../../theme/useColors';
 import { Icon } from '../../../components/layout';
 import { FAMILY, normalize, SIZE, type SchemeColors } from '../../../theme';
 import { EmptyHistory } from './EmptyHistory';
-import { shownText } from './historyRows';
+import { shownText } from '../../../net/replyReaders';
 
 /** Rows handed to the list at a time. */
 export const PAGE_SIZE = 10;

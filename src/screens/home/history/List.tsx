@@ -6,7 +6,8 @@ import { __ } from '../../../i18n';
 import type { RootState } from '../../../store';
 import { FAMILY, normalize, SIZE } from '../../../theme';
 import { EmptyHistory } from './EmptyHistory';
-import { formatCost, formatRowDateTime, shownText } from './historyRows';
+import { formatCost, formatRowDateTime } from './historyRows';
+import { shownText } from '../../../net/replyReaders';
 
 type Row = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { formatCost, formatRowDateTime, shownText } from './historyRows';
+import { formatCost, formatRowDateTime } from './historyRows';
 
 describe('account row amounts', () => {
   test.each([
@@ -25,18 +25,6 @@ describe('account row amounts', () => {
 });
 
 describe('values as received', () => {
-  test.each([
-    ['text', 'text'],
-    [42, '42'],
-    [null, ''],
-    [undefined, ''],
-    [{ a: 1 }, ''],
-    [['a'], ''],
-    [NaN, ''],
-  ])('%p shows %p', (value, shown) => {
-    expect(shownText(value)).toBe(shown);
-  });
-
   test('a date the phone cannot read shows as received', () => {
     expect(formatRowDateTime('yesterday')).toBe('yesterday');
     expect(formatRowDateTime({})).toBe('');

@@ -1,13 +1,7 @@
 // How the history lists write a row's values: the account row's amount and date, and the texts
 // of a usage row. Values arrive from the server as they are: only texts and numbers are shown.
+import { shownText } from '../../../net/replyReaders';
 import { formatDateTime } from '../../../services/textFormat';
-
-/** A text or number as text; anything else (null, a record, a list) as the empty text. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 const LEADING_NUMBER = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)/;
 

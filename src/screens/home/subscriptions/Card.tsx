@@ -4,8 +4,8 @@ import { useScheme } from '../../../theme/useColors';
 import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
 import { __ } from '../../../i18n';
-import { shownText } from '../history/historyRows';
 import { subscriptionStyles } from './styles';
+import { shownText } from '../../../net/replyReaders';
 
 type Row = Record<string, unknown>;
 

@@ -6,8 +6,8 @@ import { __ } from '../../../i18n';
 import { FAMILY, normalize } from '../../../theme';
 import { scaleWidth } from '../../../theme/scaleWidth';
 import { useColors } from '../../../theme/useColors';
-import { shownText } from '../api';
 import type { PurchaseInfoRow } from './api';
+import { shownText } from '../../../net/replyReaders';
 
 /** The sheet of one offer: its title, its description and "Proceed" to its product page. */
 export function OfferSheet({

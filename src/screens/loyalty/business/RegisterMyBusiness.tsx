@@ -21,7 +21,7 @@ import {
   registerBusiness,
   validateBusiness,
 } from './api';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardHeight } from '../../../components/support/useKeyboardHeight';
 import { businessStyles } from './styles';
 
 interface Props {

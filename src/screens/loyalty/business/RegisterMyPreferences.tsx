@@ -18,7 +18,7 @@ import {
   REGISTER_PREFERENCES,
   registerPreferences,
 } from './api';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardHeight } from '../../../components/support/useKeyboardHeight';
 import { businessStyles, type BusinessStyles } from './styles';
 
 interface Props {

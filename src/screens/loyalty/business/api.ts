@@ -3,9 +3,10 @@
 // arrive as whatever the server sent, so every judge checks the shape it reads.
 import { __ } from '../../../i18n';
 import { AnalyticsNames } from '../../../services/analyticsNames';
-import { isRecord, shownText, type AnyRecord } from '../api';
+import { type AnyRecord } from '../api';
 import { contentRequest, selfCareRequest } from '../../../net/request';
 import { signedInLine } from '../../../services/session';
+import { isRecord, shownText } from '../../../net/replyReaders';
 
 // ---- Business hub --------------------------------------------------------------------------
 

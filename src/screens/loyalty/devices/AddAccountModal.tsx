@@ -20,7 +20,6 @@ import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
 import { useScheme } from '../../../theme/useColors';
 import { COUNTRY_CODE } from '../../../services/msisdn';
-import { shownText } from '../api';
 import { signedInLine } from '../../../services/session';
 import {
   BLANK_FORM,
@@ -38,6 +37,7 @@ import {
   withRules,
 } from './api';
 import { deviceStyles } from './styles';
+import { shownText } from '../../../net/replyReaders';
 
 export interface AddAccountModalProps {
   isModalVisible: boolean;

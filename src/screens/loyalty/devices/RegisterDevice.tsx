@@ -14,7 +14,6 @@ import { logScreenChange } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
 import type { ColorSchemeName } from '../../../store/settingSlice';
 import { schemeColors } from '../../../theme';
-import { shownText } from '../api';
 import { AddAccountModal } from './AddAccountModal';
 import {
   balanceKnown,
@@ -29,6 +28,7 @@ import {
   withDunningNumber,
 } from './api';
 import { deviceStyles, type DeviceStyles } from './styles';
+import { shownText } from '../../../net/replyReaders';
 
 const PLACEHOLDER_ROWS = 5;
 

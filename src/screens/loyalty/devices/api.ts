@@ -9,10 +9,11 @@ import {
   normaliseRecipient,
   toServerForm,
 } from '../../../services/msisdn';
-import { isRecord, shownText, type AnyRecord } from '../api';
+import { type AnyRecord } from '../api';
 import type { ApiFields } from '../../../net/http';
 import { selfCareQuery, selfCareRequest } from '../../../net/request';
 import { signedInLine } from '../../../services/session';
+import { isRecord, shownText } from '../../../net/replyReaders';
 
 export const DEVICE_CATEGORY = AnalyticsNames.C_REGISTER_DEVICE;
 

@@ -13,9 +13,9 @@ import { buildEcardPayload } from '../../../services/ecardPayload';
 import { logClickEvent } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
 import { COLOR } from '../../../theme';
-import { isRecord } from '../api';
 import { canShareCard, type ECardParam } from './api';
 import { ecardStyles } from './ecardStyles';
+import { isRecord } from '../../../net/replyReaders';
 
 /** The code's side in layout units, fixed whatever the window. */
 export const QR_SIZE = 200;

@@ -16,7 +16,6 @@ import { rowKey } from '../../../services/rowKeys';
 import { logClickEvent, logScreenLoaded } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
 import { useColors } from '../../../theme/useColors';
-import { shownText } from '../api';
 import {
   CARD_ACTION_FAILED,
   type CardAction,
@@ -33,6 +32,7 @@ import {
   shownNumber,
 } from './api';
 import { ecardStyles, type EcardStyles } from './ecardStyles';
+import { shownText } from '../../../net/replyReaders';
 
 const NO_PICTURE = 'Something went wrong! \n Please try again later';
 

@@ -3,12 +3,13 @@
 // as whatever the server sent, so every judge checks the shape it reads.
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import type { EcardPayloadSource } from '../../../services/ecardPayload';
-import { isRecord, shownText, type AnyRecord } from '../api';
+import { type AnyRecord } from '../api';
 import { RuntimeConfig } from '../../../config/RuntimeConfig';
 import { contentRequest, selfCareRequest, type RequestOutcome } from '../../../net/request';
 import { logApiEvent } from '../../../services/telemetry';
 import { getFormattedTimestamp } from '../../../services/transaction';
 import { store } from '../../../store';
+import { isRecord, shownText } from '../../../net/replyReaders';
 
 export const GET_ECARDDETAILS = {
   key: 'GET_ECARDDETAILS',

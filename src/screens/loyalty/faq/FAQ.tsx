@@ -13,8 +13,9 @@ import { logScreenLoaded } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
 import { COLOR, FAMILY, normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
-import { shownText, type AnyRecord } from '../api';
+import { type AnyRecord } from '../api';
 import { fetchFaq, NO_FAQ, openKey, toggledKey } from './api';
+import { shownText } from '../../../net/replyReaders';
 
 const SKELETON_ROWS = [1, 2, 3, 4, 5, 6, 7, 8];
 

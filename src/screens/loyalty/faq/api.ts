@@ -1,7 +1,8 @@
 // The programme FAQ's content request and the rules of its accordion.
 import { AnalyticsNames } from '../../../services/analyticsNames';
-import { type AnyRecord, isRecord } from '../api';
+import { type AnyRecord } from '../api';
 import { contentRequest } from '../../../net/request';
+import { isRecord } from '../../../net/replyReaders';
 
 export const CONTENT_FAQ_LUMORA = {
   key: 'CONTENT_FAQ_LUMORA',

@@ -27,7 +27,7 @@ import { FAMILY, normalize } from '../../../theme';
 import { scaleWidth } from '../../../theme/scaleWidth';
 import { useColors } from '../../../theme/useColors';
 import { openUrl } from '../../support/links';
-import { shownText, type AnyRecord } from '../api';
+import { type AnyRecord } from '../api';
 import {
   fetchPartnerList,
   PAGE_SIZE,
@@ -36,6 +36,7 @@ import {
   partnerRows,
   shownPartners,
 } from './api';
+import { shownText } from '../../../net/replyReaders';
 
 const SKELETON_ROWS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 /** The maps link opens this long after the chooser has closed. */

@@ -1,9 +1,10 @@
 // The partner list's request, the rows of a partner card and its directions link.
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { mapsLink, validCoordinates } from '../../../services/mapsLink';
-import { type AnyRecord, isRecord, shownText } from '../api';
+import { type AnyRecord } from '../api';
 import { selfCareRequest } from '../../../net/request';
 import { line } from '../ecards/api';
+import { isRecord, shownText } from '../../../net/replyReaders';
 
 export const GET_PARTNERLIST = {
   key: 'GET_PARTNERLIST',

@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { Button } from '../../../components/form';
 import Header from '../../../components/header';
@@ -15,6 +7,7 @@ import { Container, Content, Icon } from '../../../components/layout';
 import { LightStatusBar } from '../../../components/StatusBars';
 import { Support } from '../../../components/support';
 import { FAILURE_TEXT, useServerCall } from '../../../components/support/serverCall';
+import { useKeyboardHeight } from '../../../components/support/useKeyboardHeight';
 import { __ } from '../../../i18n';
 import { navigateReset } from '../../../navigation/NavigationService';
 import { addBackListener } from '../../../platform/backButton';
@@ -22,9 +15,9 @@ import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
 import { COLOR, FAMILY, normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
-import { shownText } from '../api';
 import { qrCodeOf, sendCode, shownNumber } from './api';
 import { OTPInput } from './OTPInput';
+import { shownText } from '../../../net/replyReaders';
 
 interface Params {
   segment?: unknown;
@@ -52,10 +45,9 @@ export default function AddBankAccount({ route }: { route: { params?: Params } }
   const msisdn = text(params.MSISDN);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [lift, setLift] = useState(0);
-  const [sheetHeight, setSheetHeight] = useState(
-    () => Dimensions.get('window').height * SHEET_SHARE,
-  );
+  const lift = useKeyboardHeight();
+  // The code sheet takes its share of the window and rises above the keyboard.
+  const sheetHeight = useWindowDimensions().height * SHEET_SHARE;
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -64,16 +56,9 @@ export default function AddBankAccount({ route }: { route: { params?: Params } }
       toDashboard();
       return true;
     });
-    const shown = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) => {
-      setLift(event.endCoordinates.height);
-      setSheetHeight(Dimensions.get('window').height * SHEET_SHARE);
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setLift(0));
     return () => {
       mounted.current = false;
       back.remove();
-      shown.remove();
-      hidden.remove();
     };
   }, []);
 

@@ -12,8 +12,9 @@ import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logScreenLoaded } from '../../../services/telemetry';
 import { FAMILY, normalize, schemeColors, type SchemeColors } from '../../../theme';
 import type { RootState } from '../../../store';
-import { isRecord, shownText, type AnyRecord } from '../api';
+import { type AnyRecord } from '../api';
 import { historyRows, redeemedOn, requestHistory } from './api';
+import { isRecord, shownText } from '../../../net/replyReaders';
 
 export const NO_HISTORY = 'Oops ! Something went wrong \n No History available';
 const PLACEHOLDERS = [0, 1, 2, 3, 4];

@@ -3,10 +3,11 @@
 import { encryptData } from '../../../net/fieldCipher';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { payloadValues, readEcardPayload } from '../../../services/ecardPayload';
-import { isRecord, type AnyRecord } from '../api';
+import { type AnyRecord } from '../api';
 import { selfCareRequest } from '../../../net/request';
 import { signedInLine } from '../../../services/session';
 import { judgeServerResponse } from '../../../services/serverResponse';
+import { isRecord } from '../../../net/replyReaders';
 
 // ---- Scan --------------------------------------------------------------------------------------
 

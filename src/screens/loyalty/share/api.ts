@@ -7,11 +7,11 @@ import {
   normaliseRecipient,
   toServerForm,
 } from '../../../services/msisdn';
-import { isRecord } from '../api';
 import { selfCareRequest } from '../../../net/request';
 import { getFormattedTimestamp } from '../../../services/transaction';
 import { logApiEvent, logError } from '../../../services/telemetry';
 import { signedInLine } from '../../../services/session';
+import { isRecord } from '../../../net/replyReaders';
 
 /** The longest entry the field takes: the country calling code and a national number. */
 export const MAX_SHARE_ENTRY = COUNTRY_CODE.length + 10;

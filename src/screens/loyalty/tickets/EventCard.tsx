@@ -9,7 +9,7 @@ import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
 import { FAMILY, normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
-import { shownText, type AnyRecord } from '../api';
+import { type AnyRecord } from '../api';
 import {
   canRequestTicket,
   judgeTicketRequest,
@@ -17,6 +17,7 @@ import {
   TICKET_DIALOG_MS,
   TICKET_FAILED,
 } from './api';
+import { shownText } from '../../../net/replyReaders';
 
 interface Props {
   ticket: AnyRecord;

@@ -19,7 +19,7 @@ import type { RootState } from '../../../store';
 import { FAMILY, normalize } from '../../../theme';
 import { scaleWidth } from '../../../theme/scaleWidth';
 import { useColors } from '../../../theme/useColors';
-import { shownText, type AnyRecord } from '../api';
+import { type AnyRecord } from '../api';
 import { LUMORA_PACKS } from '../Dashboard/menus';
 import {
   fetchTerms,
@@ -30,6 +30,7 @@ import {
   TICKET_FAILED,
 } from './api';
 import { EventCardItem } from './EventCard';
+import { shownText } from '../../../net/replyReaders';
 
 const SKELETON_ROWS = [1, 2, 3, 4];
 const CLICK = { Category: AnalyticsNames.C_Lumora_ObtainTicket, requestType: 0 };

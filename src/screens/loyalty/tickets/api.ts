@@ -2,9 +2,10 @@
 // ticket request with its gate.
 import { segmentQualifies } from '../../../i18n/remoteConfig';
 import { AnalyticsNames } from '../../../services/analyticsNames';
-import { type AnyRecord, isRecord, judgeSegment, segmentBody } from '../api';
+import { type AnyRecord, judgeSegment, segmentBody } from '../api';
 import { contentRequest, selfCareRequest } from '../../../net/request';
 import { line } from '../ecards/api';
+import { isRecord } from '../../../net/replyReaders';
 
 export const GET_TICKETS = {
   key: 'GET_TICKETS',

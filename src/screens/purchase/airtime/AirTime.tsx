@@ -18,9 +18,9 @@ import type { RootState } from '../../../store';
 import type { ColorSchemeName } from '../../../store/settingSlice';
 import { COLOR, CURRENCY, FAMILY, normalize, schemeColors, SIZE } from '../../../theme';
 import { useScheme } from '../../../theme/useColors';
-import { shownText } from '../display';
 import { IconActive, IconInactive, type OptionEntry } from '../checkout/OptionLists';
 import { paymentStyles } from '../checkout/paymentStyles';
+import { shownText } from '../../../net/replyReaders';
 
 export const paymentMethods: readonly OptionEntry[] = [{ id: 'fedo', name: 'Mobile Money' }];
 

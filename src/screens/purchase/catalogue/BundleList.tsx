@@ -15,11 +15,11 @@ import { logClickEvent } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
 import { bundleRows, categoryRows, requestBundles, requestCategories } from '../api';
-import { shownText } from '../display';
 import type { BundleRecord, CatalogueMode, CategoryRow } from '../types';
 import { bundleStyles } from './bundleStyles';
 import { carousels, cartRecord, groupByType, modeLook, sortBundles } from './catalogue';
 import { List } from './List';
+import { shownText } from '../../../net/replyReaders';
 
 const mapState = (state: RootState) => ({ session: state.session, setting: state.setting });
 

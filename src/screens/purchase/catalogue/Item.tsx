@@ -6,10 +6,10 @@ import { useScheme } from '../../../theme/useColors';
 import { __ } from '../../../i18n';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
-import { shownText } from '../display';
 import type { BundleRecord } from '../types';
 import { bundleStyles } from './bundleStyles';
 import { cartCurrency } from './catalogue';
+import { shownText } from '../../../net/replyReaders';
 
 export interface ItemProps {
   item: BundleRecord;

@@ -11,10 +11,10 @@ import { Icon } from '../../../components/layout';
 import { WithScheme } from '../../../theme/useColors';
 import { __ } from '../../../i18n';
 import { normalize } from '../../../theme';
-import { shownText } from '../display';
 import type { BundleRecord } from '../types';
 import { bundleStyles } from './bundleStyles';
 import { Item } from './Item';
+import { shownText } from '../../../net/replyReaders';
 
 /** Every card counts as one step long, whatever its drawn width. */
 export const SCROLL_STEP = normalize(345);

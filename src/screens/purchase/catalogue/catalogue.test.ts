@@ -1,12 +1,5 @@
 import type { BundleRecord } from '../types';
-import {
-  carousels,
-  cartRecord,
-  groupByType,
-  modeLook,
-  sortBundles,
-  wholeNumber,
-} from './catalogue';
+import { carousels, cartRecord, groupByType, modeLook, sortBundles } from './catalogue';
 
 const bundle = (id: string, fields: Partial<BundleRecord> = {}): BundleRecord => ({
   id,
@@ -185,15 +178,5 @@ describe('cart record', () => {
     expect(record).not.toHaveProperty('section');
     expect(record.profile).not.toHaveProperty('name');
     expect(record.itemData.subcategory).toBe('');
-  });
-
-  test.each([
-    ['1500', 1500],
-    ['  42abc', 42],
-    ['abc', undefined],
-    [null, undefined],
-    [250, 250],
-  ])('price %p reads as %p', (price, total) => {
-    expect(wholeNumber(price)).toBe(total);
   });
 });

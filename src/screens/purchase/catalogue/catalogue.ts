@@ -2,8 +2,8 @@
 // bundles, and the cart record handed to the checkout.
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { CURRENCY } from '../../../theme';
-import { shownText } from '../display';
 import type { BundleRecord, CartRecord, CatalogueMode, CategoryRow, PayerProfile } from '../types';
+import { leadingDigits, shownText } from '../../../net/replyReaders';
 
 export interface ModeLook {
   titleKey: string;
@@ -117,12 +117,6 @@ export function cartCurrency(bundle: BundleRecord): string {
     : CURRENCY.ORVANE;
 }
 
-/** A price text read as a base-10 whole number, as far as its digits go; undefined without any. */
-export function wholeNumber(value: unknown): number | undefined {
-  const match = /^\s*(\d+)/.exec(shownText(value));
-  return match ? Number(match[1]) : undefined;
-}
-
 export interface CartInput {
   bundle: BundleRecord;
   categories: readonly CategoryRow[];
@@ -136,7 +130,7 @@ export interface CartInput {
 export function cartRecord(input: CartInput): CartRecord {
   const { bundle } = input;
   const row = input.categories.find((category) => category.menu === input.selectedCategory);
-  const total = wholeNumber(bundle.Price);
+  const total = leadingDigits(bundle.Price);
   const profile: PayerProfile = { mobilenumber: input.mobilenumber };
   if (input.profileName !== undefined && input.profileName !== null) {
     profile.name = input.profileName;

@@ -2,9 +2,9 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { useScheme } from '../../../theme/useColors';
 import { __ } from '../../../i18n';
-import { shownText } from '../display';
 import type { CartItem } from '../types';
 import { paymentStyles } from './paymentStyles';
+import { shownText } from '../../../net/replyReaders';
 
 /** What the cart summary reads of a cart. */
 export interface SummaryCart {

@@ -20,7 +20,6 @@ import { getFormattedTimestamp } from '../../../services/transaction';
 import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
 import { MAX_RECIPIENT_LENGTH, nextRecipientEntry } from '../../../services/msisdn';
-import { shownText } from '../display';
 import type { Cart, CartRecord, ItemData, PayerProfile } from '../types';
 import {
   canPay,
@@ -40,6 +39,7 @@ import { PaymentMethods, PayOptions } from './OptionLists';
 import { paymentStyles } from './paymentStyles';
 import { checkRecipient, logPurchaseFailure, saveTransaction, type Payer } from './api';
 import { ResultSheet } from './ResultSheet';
+import { shownText } from '../../../net/replyReaders';
 
 const mapState = (state: RootState) => ({ session: state.session, setting: state.setting });
 

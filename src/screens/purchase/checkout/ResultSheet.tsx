@@ -6,9 +6,9 @@ import { Icon } from '../../../components/layout';
 import { useScheme } from '../../../theme/useColors';
 import { __ } from '../../../i18n';
 import { APP_DETAILS } from '../../../theme';
-import { shownText } from '../display';
 import type { Cart, PayerProfile } from '../types';
 import { paymentStyles } from './paymentStyles';
+import { shownText } from '../../../net/replyReaders';
 
 export interface ResultSheetProps {
   visible: boolean;

@@ -1,8 +1,8 @@
 // What the checkout decides without drawing: its option tables, when Pay Now may be pressed, the
 // recipient picked from the contacts, the telemetry sub-category and the date it shows.
 import { normaliseRecipient, toServerForm } from '../../../services/msisdn';
-import { shownText } from '../display';
 import type { OptionEntry } from './OptionLists';
+import { shownText } from '../../../net/replyReaders';
 
 export const GIFT_SECTION = 'Giftbundle';
 /** The pay option of a purchase made without one. */

@@ -8,8 +8,8 @@ import { logClickEvent } from '../../../services/telemetry';
 import { schemeColors, normalize, type ColorScheme } from '../../../theme';
 import { actionFunction, callUs } from '../contactActions';
 import type { ContactRow } from '../contactLinks';
-import { shownText } from './GroupList';
 import { helpStyles } from './styles';
+import { shownText } from '../../../net/replyReaders';
 
 export interface ContactSheetProps {
   visible: boolean;

@@ -6,13 +6,8 @@ import { Button } from '../../../components/form';
 import { Icon } from '../../../components/layout';
 import { schemeColors, normalize, type ColorScheme } from '../../../theme';
 import type { FaqGroup, Group, LegalGroup } from '../api';
+import { shownText } from '../../../net/replyReaders';
 import { helpStyles } from './styles';
-
-/** A value shown as received: texts and numbers only. */
-export const shownText = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
 
 /** The open key after a press on `key`: the same key closes, another one opens. */
 export const toggledKey = (open: string | null, key: string): string | null =>

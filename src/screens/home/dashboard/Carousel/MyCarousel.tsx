@@ -19,7 +19,6 @@ import type { RootState } from '../../../../store';
 import type { AnyRecord } from '../../../../store/sessionSlice';
 import { normalize, schemeColors } from '../../../../theme';
 import { scaleWidth } from '../../../../theme/scaleWidth';
-import { shownText } from '../../api';
 import {
   BANNER_LINK_SCHEMES,
   bannerAction,
@@ -27,6 +26,7 @@ import {
   shownBanners,
   type BannerType,
 } from './bannerList';
+import { shownText } from '../../../../net/replyReaders';
 
 // Read once: the app is held in portrait (on the web, the phone column's width).
 const TRACK_WIDTH = scaleWidth();

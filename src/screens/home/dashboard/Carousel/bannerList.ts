@@ -1,7 +1,7 @@
 // Which banners the carousel shows, in which order, and what a press on one does.
 import { AnalyticsNames } from '../../../../services/analyticsNames';
-import { isRecord, shownText } from '../../api';
 import type { AnyRecord } from '../../../../store/sessionSlice';
+import { isRecord, shownText } from '../../../../net/replyReaders';
 
 export type BannerType = 'homeBanner' | 'shopBanner';
 
