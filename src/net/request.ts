@@ -96,6 +96,8 @@ export interface RequestLog<R = never> {
    * "logged" together with `ResponseTime`, when the record is written.
    */
   times?: 'sent' | 'logged';
+  /** A reply's record carries no `RequestTime` (a failure's still does). */
+  replyWithoutRequestTime?: boolean;
 }
 
 export interface RequestOptions<R> {
@@ -208,7 +210,9 @@ async function travel<R>(
   const accepted = !malformed && (!options.accept || options.accept(reply));
   if (log && replyEvent && (accepted || !log.acceptedOnly) && !log.passedOver?.(reply)) {
     const code = log.responseCode ? log.responseCode(reply) : road.statusOf(reply);
-    logApiEvent(replyEvent, record(log, reply, code, log.SubCategory, log.replyExtra));
+    const data = record(log, reply, code, log.SubCategory, log.replyExtra);
+    if (log.replyWithoutRequestTime) delete data.RequestTime;
+    logApiEvent(replyEvent, data);
   }
   if (malformed) {
     const error = new Error('Reply cannot be read: not a record');

@@ -10,6 +10,7 @@ import type { RunningSandbox } from '../../testing/sandbox';
 import { signIn, startPurchaseSandbox } from '../../testing/faults';
 import { URLS } from '../../net/URLS';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
+import { recorded, reset as resetAnalytics } from '../../platform/memory/analytics';
 import { sessionActions, store } from '../../store';
 import { loyaltyState } from '../../../sandbox/src/routes/loyalty';
 import MyAdvantages from './MyAdvantages';
@@ -33,6 +34,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   resetSecureStore();
+  resetAnalytics();
   navigationCalls.length = 0;
   loyaltyState(sandbox.app.sandbox).optedIn.clear();
   sandbox.app.sandbox.state.clearRequests();
@@ -106,6 +108,13 @@ test("a diamond member in the server's case: advantages, manager and the switch"
     expect(store.getState().session.socialToggle).toBe(true);
     await run(() => fireEvent.press(within(dialog).getByTestId('dialogSuccess-close')));
   }
+  // The opt-in's records: the reply's status as the code, and no time of sending.
+  const records = recorded.filter((entry) => entry.params.SubCategory === 'Social_Media_Toggle');
+  expect(records.map((entry) => [entry.name, entry.params.ResponseCode])).toEqual([
+    ['API_Call', 0],
+    ['API_Call', 6],
+  ]);
+  for (const entry of records) expect(entry.params).not.toHaveProperty('RequestTime');
   // Off: kept on the phone, nothing is sent.
   const sent = requestsTo(URLS.ACTIVATE_SOCIAL_MEDIA).length;
   await run(() => fireEvent(screen.getByTestId('socialSwitch'), 'valueChange', false));

@@ -316,6 +316,7 @@ export function activateSocialMedia() {
         Category: ACTIVATE_SOCIAL_MEDIA.Category,
         SubCategory: ACTIVATE_SOCIAL_MEDIA.SubCategory,
         responseCode: optInResponseCode,
+        replyWithoutRequestTime: true,
       },
       crash: ACTIVATE_SOCIAL_MEDIA.crashText,
     },

@@ -15,6 +15,8 @@ import { sessionActions, store } from '../../../store';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { run } from '../../../testing/ui';
 import { FAULT_KINDS } from '../../../../sandbox/src/routes/faults';
+import * as telemetry from '../../../services/telemetry';
+import * as transaction from '../../../services/transaction';
 import * as api from './api';
 
 const BANNERS = '/api/v1/content/banners';
@@ -92,3 +94,24 @@ describe('a failing or malformed banner reply leaves the stored banners; the lin
     await waitFor(() => expect(currentRouteName()).toBe('PublicAirTime'));
   });
 });
+
+test.each([
+  ['a reply', undefined, 'API_Call_CMS'],
+  ['a failure', '500', 'API_Call_CMS_FAILED'],
+] as const)(
+  'the record of %s takes both its times when it is written',
+  async (_case, fault, event) => {
+    if (fault) await sandbox.fault(BANNERS, fault);
+    const logged = jest.spyOn(telemetry, 'logApiEvent').mockImplementation(() => undefined);
+    // Each reading of the clock a second later than the one before.
+    let second = 0;
+    jest
+      .spyOn(transaction, 'getFormattedTimestamp')
+      .mockImplementation(() => `2026-03-01 10:00:${String(second++).padStart(2, '0')}`);
+    await api.fetchBanners();
+    expect(logged.mock.calls.map(([name]) => name)).toEqual([event]);
+    const { RequestTime, ResponseTime } = logged.mock.calls[0][1] as Record<string, string>;
+    expect(ResponseTime).toMatch(/^2026-03-01 10:00:\d\d$/);
+    expect(RequestTime).toBe(ResponseTime);
+  },
+);

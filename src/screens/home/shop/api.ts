@@ -11,6 +11,7 @@ export const requestShopBanners = () =>
       Category: AnalyticsNames.C_Shop_Menu,
       SubCategory: AnalyticsNames.SC_Bnr,
       failEvent: 'API_Call_CMS_FAILED',
+      times: 'logged',
     },
     crash: null,
   });
