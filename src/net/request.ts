@@ -98,6 +98,11 @@ export interface RequestLog<R = never> {
   times?: 'sent' | 'logged';
   /** A reply's record carries no `RequestTime` (a failure's still does). */
   replyWithoutRequestTime?: boolean;
+  /**
+   * Steps on the strength of a reply (a request that follows from it) that come before its
+   * record: awaited, then the record is written.
+   */
+  beforeRecord?: (reply: R) => Promise<void>;
 }
 
 export interface RequestOptions<R> {
@@ -202,6 +207,7 @@ async function travel<R>(
       ? { kind: 'failed', problem: problemOf(error), status, error, body }
       : { kind: 'failed', problem: problemOf(error), status, error };
   }
+  if (log?.beforeRecord) await log.beforeRecord(reply);
   const replyEvent = log?.event === undefined ? road.replyEvent : log.event;
   const malformed =
     options.expectRecord === true &&

@@ -91,15 +91,19 @@ test('FAQ: "API_Call_CMS", and "API_Call_CMS_FAILED" with the status, no crash-l
 });
 
 test('tickets: events, segment, terms and the request under the ticket screen names', async () => {
-  const [event] = (await fetchTickets())!;
-  await fetchTicketSegment();
+  let event: Record<string, unknown> = {};
+  // The segment request that the events lead to comes before the events' own record.
+  await fetchTickets(async (tickets) => {
+    event = tickets![0];
+    await fetchTicketSegment();
+  });
   await fetchTerms();
   await requestTicket(event);
   suite.arm(URLS.UPDATE_TICKET, '500');
   await requestTicket(event);
   expect(events()).toEqual([
-    { name: 'API_Call', ...TICKETS, SubCategory: 'Fetch_Tickets', ResponseCode: 200 },
     { name: 'API_Call', ...TICKETS, SubCategory: 'FetchSegment', ResponseCode: 200 },
+    { name: 'API_Call', ...TICKETS, SubCategory: 'Fetch_Tickets', ResponseCode: 200 },
     {
       name: 'API_Call_CMS',
       Category: 'Lumora_ObtainTicket',

@@ -7,6 +7,7 @@ import { __ } from '../../../i18n';
 import { run, waitForGone } from '../../../testing/ui';
 import { DIAMOND, GOLD, loaderUp, memberSuite, mount } from '../__fixtures__/memberSuite';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
+import { recorded, reset as resetAnalytics } from '../../../platform/memory/analytics';
 import ObtainTicket from './ObtainTicket';
 import { navigationCalls } from '../../../testing/navigation';
 
@@ -55,17 +56,31 @@ test('a diamond member requests a ticket once; the second request is answered as
   );
 });
 
+/** The screen's request records, oldest first, by event and sub-category. */
+const requestRecords = () =>
+  recorded
+    .filter((entry) => entry.name.startsWith('API_Call'))
+    .map((entry) => [entry.name, entry.params.SubCategory]);
+
 test('a gold member sees the events without "Request Ticket"', async () => {
+  resetAnalytics();
   await openTickets(GOLD);
   expect(screen.getAllByTestId('eventCard')).toHaveLength(2);
   expect(screen.queryByTestId('requestTicket')).toBeNull();
+  // The events' record follows the segment request they led to.
+  expect(requestRecords()).toEqual([
+    ['API_Call', 'FetchSegment'],
+    ['API_Call', 'Fetch_Tickets'],
+  ]);
 });
 
 test('no events: the no-tickets text, and no segment request', async () => {
   ecardsState(suite.sandbox.app.sandbox).data.events = [];
+  resetAnalytics();
   await openTickets(DIAMOND);
   screen.getByText(__('Oops ! Something went wrong \n No tickets found'));
   expect(segmentRequests()).toHaveLength(0);
+  expect(requestRecords()).toEqual([['API_Call', 'Fetch_Tickets']]);
 });
 
 test('the terms open in a sheet whose "Buy" leads to the programme packs', async () => {

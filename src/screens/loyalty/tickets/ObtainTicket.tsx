@@ -76,7 +76,7 @@ export default function ObtainTicket() {
       ...CLICK,
       SubCategory: AnalyticsNames.SC_ShowTickets,
     });
-    void fetchTickets().then(takeTickets);
+    void fetchTickets(takeTickets);
     return () => {
       mounted.current = false;
     };
@@ -84,7 +84,7 @@ export default function ObtainTicket() {
 
   const refresh = () => {
     setRefreshing(true);
-    return fetchTickets().then(takeTickets);
+    return fetchTickets(takeTickets);
   };
 
   const showTandC = async () => {

@@ -119,18 +119,29 @@ export function judgeTicketRequest(reply: unknown): TicketResult {
 // The pipeline puts a fresh id in place of this one.
 const FRESH = '';
 
-/** The events of a status "0" reply; undefined after any other reply or a failure. */
-export async function fetchTickets(): Promise<AnyRecord[] | undefined> {
+/**
+ * Asks for the events and hands them to `take`: those of a status "0" reply, undefined after any
+ * other reply or a failure. The reply's record is written once `take` has ended, so after the
+ * segment request that the events lead to.
+ */
+export async function fetchTickets(
+  take: (tickets: AnyRecord[] | undefined) => Promise<void>,
+): Promise<void> {
   const { mobilenumber, usertype } = line();
-  const outcome = await selfCareRequest(GET_TICKETS.key, ticketsBody(mobilenumber, FRESH), {
+  let taken = false;
+  await selfCareRequest(GET_TICKETS.key, ticketsBody(mobilenumber, FRESH), {
     log: {
       Category: GET_TICKETS.Category,
       SubCategory: GET_TICKETS.SubCategory,
       extra: { SubscriberType: usertype },
+      beforeRecord: (reply) => {
+        taken = true;
+        return take(judgeTickets(reply));
+      },
     },
     crash: GET_TICKETS.crashText,
   });
-  return outcome.kind === 'ok' ? judgeTickets(outcome.reply) : undefined;
+  if (!taken) await take(undefined);
 }
 
 /** The member's segment as the server sends it; undefined when the request gives none. */
