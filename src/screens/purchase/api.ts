@@ -138,8 +138,15 @@ export function judgePurchase(reply: ApiFields, transactionid: string): Purchase
 /** The usage-log fields a catalogue request carries: the screen's mode decides them. */
 export type CatalogueLog = Pick<RequestLog, 'Category' | 'SubCategory' | 'extra'>;
 
-/** The catalogue's categories for the line. */
-export function requestCategories(mobilenumber: string, log: CatalogueLog) {
+/**
+ * The catalogue's categories for the line. A reply goes to `handle` (which loads the first
+ * category's bundles) before its record is written, so the record follows the bundle request.
+ */
+export function requestCategories(
+  mobilenumber: string,
+  log: CatalogueLog,
+  handle: (reply: CategoryReply) => Promise<void>,
+) {
   return selfCareQuery<CategoryReply>(
     'BUNDLE_CATEGORY',
     (transactionid) => categoryQuery(mobilenumber, transactionid),
@@ -148,6 +155,7 @@ export function requestCategories(mobilenumber: string, log: CatalogueLog) {
         ...log,
         failEvent: 'API_Call_FAILED',
         responseCode: (reply: CategoryReply) => reply.status,
+        beforeRecord: handle,
       },
       crash: null,
     },

@@ -7,6 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName, navigationRef } from '../../../navigation/NavigationService';
 import { passTime } from '../../../testing/clock';
 import { URLS } from '../../../net/URLS';
+import { recorded, reset as resetAnalytics } from '../../../platform/memory/analytics';
 import { purchaseState } from '../../../../sandbox/src/routes/purchase';
 import { LINE, LOAD_WAIT_MS, setUpPurchaseScreens } from '../__fixtures__/screens';
 import { bundleQueriesOf, NO_BUNDLES, openCatalogue } from './__fixtures__/catalogue';
@@ -28,6 +29,21 @@ test('the programme mode takes the "Lumora" row, hides the chips and hands its n
     itemData: { id: 'L007', subcategory: 'Lumora' },
     profile: { mobilenumber: LINE },
   });
+});
+
+test('the category record is written after the bundle request it leads to', async () => {
+  resetAnalytics();
+  await openCatalogue({ recentScreen: 'Bundles' });
+  await screen.findByTestId('buyNow-D001', {}, { timeout: LOAD_WAIT_MS });
+  await waitFor(() => expect(recorded.filter(({ name }) => name === 'API_Call')).toHaveLength(2));
+  expect(
+    recorded
+      .filter(({ name }) => name.startsWith('API_Call'))
+      .map(({ name, params }) => [name, params.Category, params.ResponseCode]),
+  ).toEqual([
+    ['API_Call', 'Bundle_List', '0'],
+    ['API_Call', 'Bundle_Category_List', '0'],
+  ]);
 });
 
 test('gift mode asks for gift bundles; a tap while loading is ignored', async () => {

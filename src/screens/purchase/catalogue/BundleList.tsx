@@ -14,7 +14,13 @@ import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
-import { bundleRows, categoryRows, requestBundles, requestCategories } from '../api';
+import {
+  bundleRows,
+  categoryRows,
+  requestBundles,
+  requestCategories,
+  type CategoryReply,
+} from '../api';
 import type { BundleRecord, CatalogueMode, CategoryRow } from '../types';
 import { bundleStyles } from './bundleStyles';
 import { carousels, cartRecord, groupByType, modeLook, sortBundles } from './catalogue';
@@ -91,19 +97,22 @@ export class BundleList extends Component<Props, State> {
   async fetchCategories(): Promise<void> {
     await this.update({ fetchingCategories: true });
     const look = modeLook(this.mode);
-    const outcome = await requestCategories(
-      this.line,
-      this.log(AnalyticsNames.C_Buy_Bundle_Category),
-    );
-    const rows = outcome.kind === 'ok' ? categoryRows(outcome.reply) : null;
-    const chosen = rows ? look.firstCategory(rows) : undefined;
-    if (rows && chosen) {
-      const code = shownText(chosen.menu);
-      await this.update({ categories: rows, selectedCategory: code });
-      await this.fetchBundlesData(code);
-    } else {
-      await this.update({ categories: [], fetchingCategories: false });
-    }
+    let handled = false;
+    // The category record is written once this has run: after the bundle request it leads to.
+    const handle = async (reply: CategoryReply): Promise<void> => {
+      handled = true;
+      const rows = categoryRows(reply);
+      const chosen = rows ? look.firstCategory(rows) : undefined;
+      if (rows && chosen) {
+        const code = shownText(chosen.menu);
+        await this.update({ categories: rows, selectedCategory: code });
+        await this.fetchBundlesData(code);
+      } else {
+        await this.update({ categories: [], fetchingCategories: false });
+      }
+    };
+    await requestCategories(this.line, this.log(AnalyticsNames.C_Buy_Bundle_Category), handle);
+    if (!handled) await this.update({ categories: [], fetchingCategories: false });
   }
 
   async fetchBundlesData(menucode: string): Promise<void> {
