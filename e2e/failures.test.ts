@@ -1,6 +1,6 @@
-// Failures and edits that only a browser shows: Backspace in the two code forms, a markdown
-// picture that cannot be loaded, a device list that cannot be fetched, a purchase that gets no
-// reply, and the idle-session dialog over a sheet opened before it.
+// Failures and edits that only a browser shows: Backspace in the two code forms, markdown pictures
+// (one that loads, one that cannot be loaded), a device list that cannot be fetched, a purchase that
+// gets no reply, and the idle-session dialog over a sheet opened before it.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
@@ -158,6 +158,59 @@ test('a markdown picture that cannot be loaded is asked for once and leaves noth
   await expect(text.getByText('Our banner')).toHaveCount(0);
   await expect(text.getByRole('progressbar')).toHaveCount(0);
   await screenshot(page, 'failures-markdown-picture');
+});
+
+test('a markdown picture that loads fills a box of 320 by 320 with 4 around it, asked for once', async ({
+  page,
+}) => {
+  const picture = 'https://cdn.kivo.example/offers/wide-banner.png';
+  // Four pixels wide, one high: drawn at its own proportions it would be a thin strip.
+  const wide = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAABCAIAAAB2XpiaAAAADUlEQVR4nGP4z8AARwAd7wP95hFmHQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  let asked = 0;
+  await page.route(picture, (route) => {
+    asked += 1;
+    return route.fulfill({ status: 200, contentType: 'image/png', body: wide });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-PublicLanguage')).toBeVisible();
+  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+  await page.evaluate(
+    (url) =>
+      window.mykivoSandbox!.navigate('PublicPageView', {
+        id: 'offers',
+        pageTitle: 'Offers',
+        content: [
+          { description: `# Offers\n\n![Our banner](${url})\n\nEvery offer of the month.` },
+        ],
+      }),
+    picture,
+  );
+  const box = shown(page, 'markdownImage');
+  // The picture's element, and the browser's own image inside it, loaded.
+  const drawn = box.locator('[role="img"][aria-label="Our banner"]');
+  await expect(drawn).toBeVisible();
+  await expect
+    .poll(() => box.locator('img').evaluate((node) => (node as HTMLImageElement).naturalWidth))
+    .toBe(4);
+  await steady(page, 'markdownImage');
+  const outer = await box.boundingBox();
+  const image = await drawn.boundingBox();
+  expect([outer?.width, outer?.height]).toEqual([320, 320]);
+  expect(image).toEqual(outer);
+  const margins = await box.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return [style.marginTop, style.marginRight, style.marginBottom, style.marginLeft];
+  });
+  expect(margins).toEqual(['4px', '4px', '4px', '4px']);
+  // The page drawn again (the other colour scheme) does not ask for the picture again.
+  await inScheme(page, 'dark');
+  await frames(page, 30);
+  await expect(shown(page, 'markdownImage')).toBeVisible();
+  expect(asked).toBe(1);
+  await screenshot(page, 'markdown-picture-box');
 });
 
 test('a device list that cannot be fetched shows the failure message, not "No Device\'s Found"', async ({

@@ -1,31 +1,22 @@
-// A picture of server markdown. Its size is asked for once per address; the picture is drawn once
-// the size is known, at the picture's own proportions, and a picture that cannot be loaded leaves
-// nothing in its place and is not asked for again.
+// A picture of server markdown, drawn in the box that the page's image rule gives (its size and the
+// space around it), the picture filling the box. Each address is asked for once: the picture shows
+// once its size has come back, and one that cannot be loaded leaves nothing in its place and is not
+// asked for again.
 import React, { memo, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  StyleSheet,
-  View,
-  type ImageStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, type ImageStyle } from 'react-native';
 
-type Load =
-  | { uri: string; kind: 'loading' }
-  | { uri: string; kind: 'shown'; aspectRatio: number | undefined }
-  | { uri: string; kind: 'failed' };
+type Load = { uri: string; kind: 'loading' | 'shown' | 'failed' };
 
 export interface MarkdownImageProps {
   uri: string;
   alt?: string;
+  /** The image rule: the box's size and margin, and how the picture fills it. */
   style?: ImageStyle;
 }
 
 /**
- * What came of each address asked for during this run: its proportions, or that it failed. A
- * page drawn again (another text, the other scheme) mounts its pictures anew; they find their
- * answer here instead of asking again.
+ * What came of each address asked for during this run. A page drawn again (another text, the
+ * other scheme) mounts its pictures anew; they find their answer here instead of asking again.
  */
 const answers = new Map<string, Load>();
 
@@ -44,19 +35,15 @@ function MarkdownImageView({ uri, alt, style }: MarkdownImageProps) {
   useEffect(() => {
     if (answers.has(uri)) return undefined;
     let current = true;
+    const answer = (kind: Load['kind']) => {
+      const next: Load = { uri, kind };
+      answers.set(uri, next);
+      if (current) setLoad(next);
+    };
     Image.getSize(
       uri,
-      (width, height) => {
-        const aspectRatio = width > 0 && height > 0 ? width / height : undefined;
-        const next: Load = { uri, kind: 'shown', aspectRatio };
-        answers.set(uri, next);
-        if (current) setLoad(next);
-      },
-      () => {
-        const next: Load = { uri, kind: 'failed' };
-        answers.set(uri, next);
-        if (current) setLoad(next);
-      },
+      () => answer('shown'),
+      () => answer('failed'),
     );
     return () => {
       current = false;
@@ -66,28 +53,31 @@ function MarkdownImageView({ uri, alt, style }: MarkdownImageProps) {
   // A new address is loading until its own answer comes.
   const state: Load = load.uri === uri ? load : (answers.get(uri) ?? { uri, kind: 'loading' });
   if (state.kind === 'failed') return null;
+  const { resizeMode = 'cover', ...box } = StyleSheet.flatten(style) ?? {};
   if (state.kind === 'loading') {
     return (
-      <View style={styles.loading} testID="markdownImageLoading">
+      <View style={[box, styles.loading]} testID="markdownImageLoading">
         <ActivityIndicator size="small" accessibilityLabel={alt || undefined} />
       </View>
     );
   }
   return (
-    <ImageBackground
-      source={{ uri }}
-      style={[styles.shown, { aspectRatio: state.aspectRatio }]}
-      imageStyle={style}
-      accessibilityRole="image"
-      accessibilityLabel={alt || undefined}
-      onError={() => settle({ uri, kind: 'failed' })}
-    />
+    <View style={box} testID="markdownImage">
+      <Image
+        source={{ uri }}
+        style={styles.fill}
+        resizeMode={resizeMode}
+        accessibilityRole="image"
+        accessibilityLabel={alt || undefined}
+        onError={() => settle({ uri, kind: 'failed' })}
+      />
+    </View>
   );
 }
 
 export const MarkdownImage = memo(MarkdownImageView);
 
 const styles = StyleSheet.create({
-  loading: { width: '100%', alignItems: 'center', paddingVertical: 8 },
-  shown: { width: '100%' },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
 });

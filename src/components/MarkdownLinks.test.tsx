@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Image, ImageBackground, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { forgetMarkdownImages } from './MarkdownImage';
 import * as crashReports from '../platform/memory/crashReports';
 import * as links from '../platform/memory/links';
@@ -82,7 +82,7 @@ describe('a picture that cannot be loaded', () => {
     });
     const view = render(<TermsMarkdown value={page('First text.')} scheme="light" />);
     if (failing === 'picture') {
-      const picture = await waitFor(() => screen.UNSAFE_getByType(ImageBackground));
+      const picture = await waitFor(() => screen.UNSAFE_getByType(Image));
       await act(async () => picture.props.onError?.({ nativeEvent: { error: '404' } }));
     }
     // The page draws again (new text, the other scheme): the picture is not asked for again.
@@ -96,16 +96,25 @@ describe('a picture that cannot be loaded', () => {
     screen.getByText('Second text.');
   });
 
-  test('a picture that loads takes its own proportions', async () => {
-    jest
-      .spyOn(Image, 'getSize')
-      .mockImplementation((_uri, success) => success?.(800, 200) as never);
-    render(<TermsMarkdown value={`![A banner](${FAILING})`} scheme="light" />);
-    const picture = await waitFor(() => screen.UNSAFE_getByType(ImageBackground));
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
-      width: '100%',
-      aspectRatio: 4,
-    });
-    expect(picture.props.accessibilityLabel).toBe('A banner');
-  });
+  test.each([
+    ['wide', 800, 200],
+    ['tall', 300, 1200],
+  ])(
+    'a %s picture fills a box of 320 by 320 with 4 around it, whatever its proportions',
+    async (_name, width, height) => {
+      jest
+        .spyOn(Image, 'getSize')
+        .mockImplementation((_uri, success) => success?.(width, height) as never);
+      render(<TermsMarkdown value={`![A banner](${FAILING})`} scheme="light" />);
+      const picture = await waitFor(() => screen.UNSAFE_getByType(Image));
+      expect(StyleSheet.flatten(screen.getByTestId('markdownImage').props.style)).toEqual({
+        width: 320,
+        height: 320,
+        margin: 4,
+      });
+      expect(StyleSheet.flatten(picture.props.style)).toEqual({ width: '100%', height: '100%' });
+      expect(picture.props.resizeMode).toBe('cover');
+      expect(picture.props.accessibilityLabel).toBe('A banner');
+    },
+  );
 });
