@@ -82,9 +82,10 @@ test('without a share sheet the invitation goes to the clipboard, with a toast',
   await openHome(page, sandbox.origin);
   await shown(page, 'onShare').click();
   await shown(page, 'share').click();
-  await expect(page.getByText('The link is copied: paste it to share the app.')).toBeVisible({
-    timeout: 5000,
-  });
+  // In French, as the app shows it over the gateway's string tables, which do not know this text.
+  await expect(
+    page.getByText("Le lien est copié : collez-le pour partager l'application."),
+  ).toBeVisible({ timeout: 5000 });
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^Click here to open the MyKivo OV app:\nhttps:\/\/\S+$/);
 });

@@ -229,7 +229,7 @@ test('the refresh control at the top of a page runs its reload once, busy meanwh
     await route.continue();
   });
   const control = shown(page, 'refreshControl');
-  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Actualiser' })).toBeVisible();
   await screenshot(page, 'platform-refresh');
   await control.click();
   await expect.poll(() => reloads).toBe(1);

@@ -168,7 +168,7 @@ describe('screen header', () => {
       backgroundColor: COLOR.light.PRIMARY,
       height: normalize(getDefaultHeaderHeight(frame, false, 0) - normalize(5)),
     });
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
     expect(screen.getByRole('header')).toHaveTextContent('Mon profil');
     expect(screen.getByTestId('headerRight')).toBeTruthy();
   });

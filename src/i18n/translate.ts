@@ -1,4 +1,5 @@
 import { BUILT_IN_TABLES, type StringTable } from './tables';
+import { APP_TABLES } from './tables/appTexts';
 
 /** French is where the app starts and where every missing text is looked up second. */
 export const FALLBACK_LANGUAGE = 'fr';
@@ -56,17 +57,32 @@ function announceTables(): void {
   }, 0);
 }
 
+/** The table of the active language that holds `key`, else the French one, else none. */
+function tableWith(
+  key: string,
+  active: StringTable | undefined,
+  french: StringTable | undefined,
+): StringTable | undefined {
+  if (active && hasOwn(active, key)) return active;
+  return french && hasOwn(french, key) ? french : undefined;
+}
+
+const appTable = (code: string): StringTable | undefined =>
+  code === 'en' || code === 'fr' ? APP_TABLES[code] : undefined;
+
 /**
  * The text of `key` in the active language, else in French, else the key itself.
  * Keys are matched whole: "." and ":" are ordinary characters, and case and blanks count.
  * A row whose value is empty or not a text yields the key (it does not fall through to French).
+ * Texts of the app's own that no installed table holds come from its own table, the same way.
  */
 export function __<K extends string | null | undefined>(key: K): K extends string ? string : K;
 export function __(key: unknown): unknown {
   if (typeof key !== 'string' || key === '') return key;
-  let table = tables.get(activeLanguage);
-  if (!table || !hasOwn(table, key)) table = tables.get(FALLBACK_LANGUAGE);
-  if (!table || !hasOwn(table, key)) return key;
+  const table =
+    tableWith(key, tables.get(activeLanguage), tables.get(FALLBACK_LANGUAGE)) ??
+    tableWith(key, appTable(activeLanguage), appTable(FALLBACK_LANGUAGE));
+  if (!table) return key;
   const value = table[key];
   return typeof value === 'string' && value !== '' ? value : key;
 }
@@ -94,8 +110,8 @@ export function currentLanguage(): string {
  * Installs string tables: the built-in ones without a reply, else the reply's `enlist` and
  * `frlist`, each replacing that language's table whole. Nothing of the earlier tables is kept: a
  * list that is missing, empty or not a table leaves its language without rows, so its texts fall
- * to French (or show as typed). French is active afterwards; callers restore the user's language
- * themselves.
+ * to French (or show as typed). The app's own texts are not in these tables and stay. French is
+ * active afterwards; callers restore the user's language themselves.
  */
 export async function initializeI18n(reply?: ServerStrings | null): Promise<void> {
   try {

@@ -8,6 +8,7 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SkeletonList } from '../components/SkeletonList';
+import { __ } from '../i18n';
 import { sharedChunkReady } from '../platform/sharedChunk';
 import { useColors } from '../theme/useColors';
 import { normalize } from '../theme';
@@ -72,7 +73,7 @@ export function ScreenLoading() {
     <View
       style={[styles.page, { backgroundColor: colors.BG }]}
       testID="screen-loading"
-      accessibilityLabel="Loading"
+      accessibilityLabel={__('Loading')}
       accessibilityRole="progressbar"
     >
       <SkeletonList list={ROWS} style={styles.row} />

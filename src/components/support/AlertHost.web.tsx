@@ -2,6 +2,7 @@
 // platform's alert keeps them in the order asked for, this draws the newest over everything else.
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { __ } from '../../i18n';
 import { webAlerts, type AlertButton, type ShownAlert } from '../../platform/alert.web';
 import { COLOR, FAMILY, SIZE } from '../../theme';
 import { useColors } from '../../theme/useColors';
@@ -26,7 +27,7 @@ function AlertDialog({ alert }: { alert: ShownAlert }) {
             style={[StyleSheet.absoluteFill, styles.veil]}
             onPress={dismiss}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={__('Dismiss')}
           />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.veil]} />

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import env from 'mykivo-env';
 import { RemoteConfigKeys } from '../remoteConfig';
+import { APP_TABLES } from './appTexts';
 import enRows from './en.json';
 import frRows from './fr.json';
 import { BUILT_IN_TABLES, CONTACT_KEYS, contactRows } from './index';
@@ -35,14 +36,14 @@ const FRENCH_AS_KEY = [
 ];
 
 describe('row counts', () => {
-  test('446 English rows and 444 French rows once the contact rows are in', () => {
-    expect(Object.keys(en)).toHaveLength(446);
-    expect(Object.keys(fr)).toHaveLength(444);
+  test('434 English rows and 432 French rows once the contact rows are in', () => {
+    expect(Object.keys(en)).toHaveLength(434);
+    expect(Object.keys(fr)).toHaveLength(432);
   });
 
   test('the data files hold every row but the three contact rows', () => {
-    expect(Object.keys(enRows)).toHaveLength(443);
-    expect(Object.keys(frRows)).toHaveLength(441);
+    expect(Object.keys(enRows)).toHaveLength(431);
+    expect(Object.keys(frRows)).toHaveLength(429);
     for (const key of Object.values(CONTACT_KEYS)) {
       expect(enRows).not.toHaveProperty([key]);
       expect(frRows).not.toHaveProperty([key]);
@@ -109,24 +110,45 @@ describe('English values', () => {
   });
 });
 
-/** Every text literal of the app's own sources (tests left out) that holds a line break. */
-function textsWithLineBreaks(): string[] {
-  const found = new Set<string>();
+/** The app's own sources, tests and their fixtures left out. */
+function appSources(): string[] {
+  const sources: string[] = [];
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const source = fs.readFileSync(file, 'utf8');
-        for (const [, body] of source.matchAll(/'((?:[^'\\\n]|\\.)*\\n(?:[^'\\\n]|\\.)*)'/g)) {
-          // Only the escapes the app's texts use.
-          const text = body.replace(/\\(.)/g, (_, c: string) => (c === 'n' ? '\n' : c));
-          found.add(text);
-        }
+      if (entry.isDirectory()) {
+        if (entry.name !== '__fixtures__' && entry.name !== 'testing') walk(file);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        sources.push(fs.readFileSync(file, 'utf8'));
       }
     }
   };
   walk(path.resolve(__dirname, '../..'));
+  return sources;
+}
+
+// Only the escapes the app's texts use.
+const unescape = (body: string) => body.replace(/\\(.)/g, (_, c: string) => (c === 'n' ? '\n' : c));
+
+/** Every text literal of the app's own sources that holds a line break. */
+function textsWithLineBreaks(): string[] {
+  const found = new Set<string>();
+  for (const source of appSources()) {
+    for (const [, body] of source.matchAll(/'((?:[^'\\\n]|\\.)*\\n(?:[^'\\\n]|\\.)*)'/g)) {
+      found.add(unescape(body));
+    }
+  }
+  return [...found];
+}
+
+/** Every text the sources pass to the lookup as a literal, `__('...')`. */
+function textsLookedUp(): string[] {
+  const found = new Set<string>();
+  for (const source of appSources()) {
+    for (const [, , body] of source.matchAll(/\b__\(\s*(['"])((?:(?!\1)[^\\\n]|\\.)*)\1\s*\)/g)) {
+      found.add(unescape(body));
+    }
+  }
   return [...found];
 }
 
@@ -222,5 +244,71 @@ describe('contact rows', () => {
       'Discussion en ligne :  chat.test',
       'Envoyer un courriel à : a@b.test',
     ]);
+  });
+});
+
+describe("the app's own texts", () => {
+  const own: Record<string, unknown> = APP_TABLES.fr;
+
+  test('each has its French text, and English shows it as written', () => {
+    for (const [key, value] of Object.entries(own)) {
+      expect([key, typeof value === 'string' && value.trim() !== '' && value !== key]).toEqual([
+        key,
+        true,
+      ]);
+      expect(APP_TABLES.en[key]).toBe(key);
+    }
+    expect(Object.keys(APP_TABLES.en).sort()).toEqual(Object.keys(own).sort());
+  });
+
+  test('none is a row of the built-in tables, which the server replaces', () => {
+    expect(Object.keys(own).filter((key) => key in en || key in fr)).toEqual([]);
+  });
+
+  /** Texts the screens look up that no table holds: they show as typed, in both languages. */
+  const SHOWN_AS_TYPED = [
+    '@',
+    'Apply',
+    'Below is a chronological record of your redemption history',
+    'Cancelled',
+    'Card Details',
+    'Choose contact',
+    'Clear',
+    'EXIT',
+    'Enter your',
+    'Enter your city',
+    'Failed',
+    'LATER',
+    'Lumora User',
+    'Multiple Login',
+    'My History',
+    'MyKivo OV',
+    'New update is available,Please update MyKivo OV app.',
+    'No Contacts Found',
+    'Oops! Something went wrong. No partners found',
+    'Open Maps',
+    'Open with any one to navigate',
+    'Purchase a device',
+    'Redeemed By',
+    'Redeemed On',
+    'Request raised successfully.',
+    'Search contacts...',
+    'Segment',
+    'Something went wrong. \n Try again later',
+    'Ticket Id - ',
+    'UPDATE',
+    'User already logged in on a different device.',
+    'Warning',
+    'You are Offline, No Internet Connection...',
+    'Your friends recharge is due!',
+  ];
+
+  test('the scan finds the lookups of the screens', () => {
+    expect(textsLookedUp()).toEqual(expect.arrayContaining(['Close', 'Back', 'Open Maps']));
+  });
+
+  test('every text looked up has its French text, unless it is one of those shown as typed', () => {
+    const withoutFrench = textsLookedUp().filter((text) => !(text in fr) && !(text in own));
+    expect(withoutFrench.sort()).toEqual([...SHOWN_AS_TYPED].sort());
   });
 });

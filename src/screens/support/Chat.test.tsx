@@ -42,7 +42,7 @@ test.each([
 ])('%s: the header over an empty area', async (_case, params) => {
   open(params);
   await screen.findByTestId('screen-PublicChat');
-  screen.getByRole('button', { name: 'Back' });
+  screen.getByRole('button', { name: 'Retour' });
   expect(pages).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { __ } from '../../../i18n';
 import { normalize } from '../../../theme';
 import { useColors } from '../../../theme/useColors';
 
@@ -10,7 +11,7 @@ export function DashboardSkeleton() {
   const colors = useColors();
   const block = { backgroundColor: colors.SMOKE_DARK };
   return (
-    <View style={styles.page} testID="dashboardSkeleton" accessibilityLabel="Loading">
+    <View style={styles.page} testID="dashboardSkeleton" accessibilityLabel={__('Loading')}>
       <View style={[styles.bar, styles.short, block]} />
       <View style={[styles.bar, styles.long, block]} />
       {CARDS.map((card) => (

@@ -39,7 +39,7 @@ it('a failed list shows an error with Retry, and Retry brings the languages', as
   );
 
   const retry = await screen.findByTestId('languagesRetry', {}, { timeout: 5000 });
-  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
   expect(store.getState().setting.languages).toEqual([]);
 
   await act(async () => {
