@@ -6,20 +6,22 @@ import net from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_LINES } from './demoLines';
-import { onboardingState } from './routes/onboarding';
+import { DAILY_CODE_LIMIT, onboardingState } from './routes/onboarding';
+import { purchaseState } from './routes/purchase';
 import { hashPin, PIN_CREATION_WINDOW_MS, pinMatches } from './routes/signin';
 import { FEEDBACK_TEXT_LIMIT, feedbackOf } from './routes/support';
-import { buildServer } from './server';
+import { buildServer, type SandboxOptions } from './server';
 import {
   ACCESS_TOKEN_LIFE_S,
   API_KEY_LIFE_MS,
   RECORDED_BODY_LIMIT,
   RECORDED_REQUESTS,
+  SEEN_IDS_WINDOW_MS,
 } from './state';
 import { fieldEncrypt, openEnvelope, sealEnvelope, sealEnvelopeText } from './wire/cipher';
 import { WindowedCounter } from './window';
 
-const { prepaid: LINE, postpaid: OTHER_LINE } = DEMO_LINES;
+const { prepaid: LINE, postpaid: OTHER_LINE, barred: BARRED_LINE } = DEMO_LINES;
 const PIN = '2468';
 
 let app: FastifyInstance;
@@ -124,20 +126,243 @@ const summary = (answer: Answer) =>
   [answer.status, answer.body.status, answer.body.description].filter((x) => x !== undefined);
 const usageRecord = (size: number) => ({ WidgetID: 'X', Param1: 'x'.repeat(size) });
 
-beforeEach(async () => {
-  app = await buildServer({ webRoot: '/nonexistent' });
+/** Starts the test's sandbox (again, with `options`: a small bound, say). */
+async function startApp(options: SandboxOptions = {}): Promise<void> {
+  if (app?.server.listening) await app.close();
+  app = await buildServer({ webRoot: '/nonexistent', ...options });
   onboardingState(app.sandbox).print = () => undefined;
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   port = typeof address === 'object' && address ? address.port : 0;
   token = app.sandbox.state.issueAccessToken();
+}
+
+beforeEach(() => startApp());
+
+/** Moves the clocks of the tokens and keys and of the codes `ms` on from now. */
+function moveClocks(ms: number): void {
+  const later = Date.now() + ms;
+  app.sandbox.state.now = () => later;
+  onboardingState(app.sandbox).now = () => later;
+}
+
+const tokenRequest = () => selfCare('/oauth/generate/token', { user_name: 'sandbox' });
+
+/** A purchase of a bundle from the wallet, as the checkout sends it. */
+const purchase = (transactionid: string) => ({
+  mobilenumber: LINE,
+  transactionid,
+  subscriptionId: 'D001',
+  subscriptionProviderId: 'CIS',
+  nodeId: 'NOVAPI',
+  subscriptionPaymentSource: 'MO',
+  sendSMSNotification: 'true',
+  isdataconfirm: 'NA',
+  beneficiaryId: '',
 });
+
+/** How many of `answers` have each status, as "status x count" in order of first sight. */
+function tally(answers: Answer[]): string[] {
+  const counts = new Map<number, number>();
+  for (const { status } of answers) counts.set(status, (counts.get(status) ?? 0) + 1);
+  return [...counts].map(([status, count]) => `${status} x ${count}`);
+}
+
+/**
+ * Sends a whole request at once on a socket of its own, as a busy client does (no waiting for
+ * an early answer), and reads until the connection ends: the status line, or "reset" when the
+ * connection was reset before the answer was read.
+ */
+function sendWhole(toPort: number, head: string, body: Buffer): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(toPort, '127.0.0.1');
+    let answer = '';
+    socket.on('error', () => undefined);
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('close', () => resolve(answer.split('\r\n')[0] || 'reset'));
+    socket.write(
+      `${head}Host: 127.0.0.1\r\nContent-Type: application/json\r\nchannel: app\r\n` +
+        `Content-Length: ${body.length}\r\n\r\n`,
+    );
+    socket.end(body);
+  });
+}
+
+const OVERSIZED_TRIES = 5;
+
+/** `OVERSIZED_TRIES` tries of each request; answers the status lines of each size. */
+async function everyTry(sizes: number[], request: (size: number) => Promise<string>) {
+  const seen: Record<number, string[]> = {};
+  for (const size of sizes) {
+    seen[size] = [];
+    for (let i = 0; i < OVERSIZED_TRIES; i++) seen[size].push(await request(size));
+  }
+  return seen;
+}
+
+const everyTryAnswered = (sizes: number[], statusLine: string) =>
+  Object.fromEntries(sizes.map((size) => [size, Array(OVERSIZED_TRIES).fill(statusLine)]));
+
+const MB = 1024 * 1024;
+const URL_SIZES = [9 * 1024, 20_000];
+const HEADER_SIZES = [33_000, 60_000, 100_000, 200_000];
+const BODY_SIZES = [16 * MB + 1, 17 * MB];
 
 afterEach(() => app.close());
 
 type Attack = [name: string, run: () => Promise<unknown>, expected: unknown];
 
 const ATTACKS: Attack[] = [
+  [
+    'a barred line asking for a code without the bar check: "blacklisted", no key, no SMS',
+    async () => {
+      const ask = (fields: Record<string, unknown>) =>
+        selfCare('/login/createotp', {
+          mobilenumber: BARRED_LINE,
+          transactionid: nextId(),
+          device: 'Android ',
+          subscriberid: 'attacker',
+          hashkey: '',
+          ...fields,
+        });
+      const answers = [];
+      for (const fields of [{}, { isblacklistreq: false }, { isblacklistreq: true }]) {
+        const answer = await ask(fields);
+        answers.push([...summary(answer), answer.body.token ?? 'no key']);
+      }
+      return [answers, onboardingState(app.sandbox).outbox.length];
+    },
+    [Array(3).fill([200, '0', 'blacklisted', 'no key']), 0],
+  ],
+  [
+    'a flood of token requests: signed-in users keep their token, new ones get 503 until tokens expire',
+    async () => {
+      await startApp({ bounds: { issued: 20 } });
+      const key = await lineWithPin();
+      const read = () =>
+        selfCare('/profileInfo/getdetail', { mobilenumber: LINE, transactionid: nextId() }, key);
+      const flood = [];
+      for (let i = 0; i < 40; i++) flood.push(await tokenRequest());
+      const refused = flood.find((answer) => answer.status === 503);
+      const during = summary(await read());
+      moveClocks(ACCESS_TOKEN_LIFE_S * 1000);
+      const fresh = await tokenRequest();
+      token = String(fresh.body.access_token);
+      return [tally(flood), refused?.body.error, during, fresh.status, summary(await read())];
+    },
+    [
+      ['200 x 19', '503 x 21'],
+      expect.stringMatching(/^too many access tokens held at once; try again in \d+ s$/),
+      [200, '0', 'success'],
+      200,
+      [200, '0', 'success'],
+    ],
+  ],
+  [
+    'code requests while the API keys fill their bound: live keys keep working, the next request gets 503 and no SMS',
+    async () => {
+      await startApp({ bounds: { issued: 2 } });
+      const key = await lineWithPin();
+      await requestCode(OTHER_LINE);
+      const outbox = onboardingState(app.sandbox).outbox.length;
+      const refused = await selfCare('/login/createotp', {
+        mobilenumber: OTHER_LINE,
+        transactionid: nextId(),
+        device: 'Android ',
+        subscriberid: 'attacker',
+        hashkey: '',
+      });
+      const read = await selfCare(
+        '/profileInfo/getdetail',
+        { mobilenumber: LINE, transactionid: nextId() },
+        key,
+      );
+      return [refused.status, onboardingState(app.sandbox).outbox.length - outbox, summary(read)];
+    },
+    [503, 0, [200, '0', 'success']],
+  ],
+  [
+    'a captured purchase replayed after the replay guard filled up: still refused; new requests get 503 until the day has passed',
+    async () => {
+      await startApp({ bounds: { seenIds: 10 } });
+      const key = await lineWithPin();
+      const captured = envelope(purchase(nextId()));
+      const bought = summary(await selfCare('/buybundle/activate', captured, key));
+      const others = [];
+      for (let i = 0; i < 10; i++) {
+        others.push(
+          await selfCare(
+            '/profileInfo/getdetail',
+            { mobilenumber: LINE, transactionid: nextId() },
+            key,
+          ),
+        );
+      }
+      const replayed = await selfCare('/buybundle/activate', captured, key);
+      const purchases = purchaseState(app.sandbox).purchases.length;
+      moveClocks(SEEN_IDS_WINDOW_MS);
+      const dayAfter = await selfCare('/language/lang/', { transactionid: nextId() });
+      return [
+        bought,
+        tally(others),
+        [replayed.status, replayed.body.error],
+        purchases,
+        dayAfter.status,
+      ];
+    },
+    [
+      [200, '0', 'success'],
+      ['200 x 6', '503 x 4'],
+      [400, 'transactionid was already used for this request'],
+      1,
+      200,
+    ],
+  ],
+  [
+    `asking a line's code again and again: ${DAILY_CODE_LIMIT.codeRequests} codes a day, then 429 in every later 10-minute window until the day has passed`,
+    async () => {
+      const answers: Answer[] = [];
+      for (let window = 0; window < 6; window++) {
+        moveClocks(window * (10 * 60_000 + 1));
+        for (let i = 0; i < 5; i++) {
+          answers.push(
+            await selfCare('/login/createotp', {
+              mobilenumber: LINE,
+              transactionid: nextId(),
+              device: 'Android ',
+              subscriberid: 'attacker',
+              hashkey: '',
+            }),
+          );
+        }
+      }
+      moveClocks(DAILY_CODE_LIMIT.windowMs + 6 * (10 * 60_000 + 1));
+      token = app.sandbox.state.issueAccessToken();
+      const nextDay = await requestCode();
+      return [tally(answers), summary(await verifyCode(nextDay.code, nextDay.key))];
+    },
+    [
+      ['200 x 20', '429 x 10'],
+      [200, '0', 'valid'],
+    ],
+  ],
+  [
+    `guessing codes over a day: after ${DAILY_CODE_LIMIT.wrongCodes} wrong codes of a line every check answers 429, the right code too, until the day has passed`,
+    async () => {
+      const answers: Answer[] = [];
+      for (let code = 0; code < DAILY_CODE_LIMIT.wrongCodes / 5; code++) {
+        const sent = await requestCode();
+        for (let i = 0; i < 5; i++) answers.push(await verifyCode(wrong(sent.code), sent.key));
+      }
+      const last = await requestCode();
+      const right = summary(await verifyCode(last.code, last.key));
+      moveClocks(DAILY_CODE_LIMIT.windowMs);
+      token = app.sandbox.state.issueAccessToken();
+      const nextDay = await requestCode();
+      return [tally(answers), right, summary(await verifyCode(nextDay.code, nextDay.key))];
+    },
+    [['200 x 20'], [429, '429', 'Too many requests'], [200, '0', 'valid']],
+  ],
   [
     'guessing the code: five wrong codes void it, the right one then answers "expired"',
     async () => {
@@ -684,7 +909,7 @@ describe('slow and oversized requests', () => {
   });
 });
 
-describe('under load', () => {
+describe('against a sandbox process of its own', () => {
   let child: ChildProcess;
   let childPort: number;
 
@@ -711,6 +936,51 @@ describe('under load', () => {
 
   afterAll(() => {
     child?.kill('SIGTERM');
+  });
+
+  /** Refusals sent before the request was read whole, each tried several times at several sizes. */
+  const OVERSIZED: Attack[] = [
+    [
+      'a URL over 8 KB with a body, sent whole: every try reads 414, and 431 past the headers limit',
+      () =>
+        everyTry([...URL_SIZES, ...HEADER_SIZES], (size) =>
+          sendWhole(
+            childPort,
+            `POST /krakend/logs/add?encdata=${'A'.repeat(size)} HTTP/1.1\r\n`,
+            Buffer.alloc(MB, 65),
+          ),
+        ),
+      {
+        ...everyTryAnswered(URL_SIZES, 'HTTP/1.1 414 URI Too Long'),
+        ...everyTryAnswered(HEADER_SIZES, 'HTTP/1.1 431 Request Header Fields Too Large'),
+      },
+    ],
+    [
+      'headers over 32 KB with a body, sent whole: every try reads 431',
+      () =>
+        everyTry(HEADER_SIZES, (size) =>
+          sendWhole(
+            childPort,
+            `POST /krakend/logs/add HTTP/1.1\r\nX-Filler: ${'f'.repeat(size)}\r\n`,
+            Buffer.alloc(MB, 65),
+          ),
+        ),
+      everyTryAnswered(HEADER_SIZES, 'HTTP/1.1 431 Request Header Fields Too Large'),
+    ],
+    [
+      'a body over the limit, up to a 17 MB upload, sent whole: every try reads 413',
+      () =>
+        everyTry(BODY_SIZES, (size) =>
+          sendWhole(childPort, 'POST /krakend/logs/add HTTP/1.1\r\n', Buffer.alloc(size, 65)),
+        ),
+      everyTryAnswered(BODY_SIZES, 'HTTP/1.1 413 Payload Too Large'),
+    ],
+  ];
+
+  // The client in this process and the server in its own, as on a real network: a reset then
+  // reaches the client while it is still sending.
+  test.each(OVERSIZED)('%s', async (_name, run, expected) => {
+    expect(await run()).toEqual(expected);
   });
 
   test('200 PIN checks side by side: an unrelated request still answers at once', async () => {

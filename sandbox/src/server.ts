@@ -1,9 +1,12 @@
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { configFromEnv, loadSandboxEnv, type EnvObject } from './config';
 import { ROUTE_MODULES, type RouteModule } from './routes';
 import { SANDBOX_ROUTES, sandboxRouteRefusal } from './routes/inspect';
-import { SandboxState } from './state';
+import { SandboxState, type StateBounds } from './state';
+import { AtCapacity } from './window';
 import { serveWebBuild } from './webBuild';
 import { NOT_JSON, type SandboxContext } from './wire/routes';
 
@@ -22,6 +25,8 @@ export interface SandboxOptions {
   origin?: string;
   /** Time-outs and bounds of connections (tests make them small). */
   limits?: Partial<ConnectionLimits>;
+  /** How many tokens, keys and transaction ids it holds at once (tests make them small). */
+  bounds?: Partial<StateBounds>;
 }
 
 /** What the server allows a client before it drops the connection. */
@@ -45,6 +50,12 @@ export interface ConnectionLimits {
   maxHeaderBytes: number;
   /** The longest URL, in characters (414 beyond): far above the app's own encrypted queries. */
   maxUrlLength: number;
+  /**
+   * After a refusal sent before the request was read whole (413, 414, 431, 400), the rest of it is
+   * read and thrown away for at most this long, so that the client reads the answer instead of a
+   * reset; then the connection closes.
+   */
+  drainTimeoutMs: number;
 }
 
 export const DEFAULT_LIMITS: ConnectionLimits = {
@@ -56,6 +67,7 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   maxConnections: 512,
   maxHeaderBytes: 32 * 1024,
   maxUrlLength: 8 * 1024,
+  drainTimeoutMs: 2_000,
 };
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '../../dist');
@@ -67,6 +79,34 @@ declare module 'fastify' {
   interface FastifyInstance {
     sandbox: SandboxContext;
   }
+}
+
+/**
+ * Ends `socket` once the reply written to it has gone, and throws away what the client still
+ * sends, for at most `drainMs`. Closing a socket with input still unread makes the system send a
+ * reset, which reaches the client before, or instead of, the reply it was about to read.
+ */
+function endAfterReply(socket: Socket, drainMs: number, body?: IncomingMessage): void {
+  if (socket.destroyed) return;
+  const timer = setTimeout(() => socket.destroy(), drainMs);
+  socket.once('close', () => clearTimeout(timer));
+  socket.on('error', () => socket.destroy());
+  socket.end();
+  // The body's bytes pass through the request's parser: let them flow away.
+  body?.resume();
+}
+
+/** The status line and body of a refusal written straight to a socket (no request object). */
+function rawRefusal(status: number, message: string): string {
+  const body = JSON.stringify({ error: message });
+  return [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    'Connection: close',
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    '',
+    body,
+  ].join('\r\n');
 }
 
 /** `base`'s scheme and host with the port `app` listens on (`base`'s own before it listens). */
@@ -82,6 +122,28 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed || answeredSockets.has(socket)) return;
+      answeredSockets.add(socket);
+      // A slow client is dropped at once: what it holds is the connection itself.
+      if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+        if (socket.writable) socket.write(rawRefusal(408, 'the request took too long'));
+        socket.destroy();
+        return;
+      }
+      const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+      if (socket.writable) {
+        socket.write(
+          tooLarge
+            ? rawRefusal(
+                431,
+                `the request line and headers are longer than ${limits.maxHeaderBytes} bytes`,
+              )
+            : rawRefusal(400, 'the request cannot be read'),
+        );
+      }
+      endAfterReply(socket, limits.drainTimeoutMs);
+    },
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
@@ -93,11 +155,13 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  // Sockets already answered after a parse error, which may be reported again for later input.
+  const answeredSockets = new WeakSet<Socket>();
   const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const env = options.env ?? loadSandboxEnv();
   const ctx: SandboxContext = {
     config: configFromEnv(env),
-    state: new SandboxState(),
+    state: new SandboxState(options.bounds),
     origin: () => options.origin ?? listeningOrigin(app, new URL(env.BASE_URL)),
   };
   app.decorate('sandbox', ctx);
@@ -151,10 +215,24 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   });
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.recorded) request.recorded.status = reply.statusCode;
+    // A refusal sent before the body was read whole (413, 414...): the connection ends after the
+    // reply, and the rest of the body is read and thrown away rather than reset.
+    if (!request.raw.complete) {
+      const { socket } = request.raw;
+      reply.header('connection', 'close');
+      socket.destroySoon = () => endAfterReply(socket, limits.drainTimeoutMs, request.raw);
+    }
     return payload;
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    if (error instanceof AtCapacity) {
+      if (request.recorded) request.recorded.reason = error.message;
+      return reply
+        .code(503)
+        .header('retry-after', String(error.retryAfterS))
+        .send({ error: error.message });
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

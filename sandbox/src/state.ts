@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { SandboxContext } from './wire/routes';
-import { BoundedMap } from './window';
+import { ExpiringMap } from './window';
 
 /** One request as the sandbox received it, for tests to read back. */
 export interface RecordedRequest {
@@ -29,11 +29,22 @@ export interface RecordedRequest {
 export const RECORDED_REQUESTS = 500;
 /** How much of each body the record keeps, in characters. */
 export const RECORDED_BODY_LIMIT = 64 * 1024;
-/** Issued tokens and API keys the sandbox remembers (the oldest are forgotten first). */
-const ISSUED_LIMIT = 10_000;
-/** Transaction ids remembered per route and number, and for how long. */
-const SEEN_IDS_LIMIT = 50_000;
-const SEEN_IDS_WINDOW_MS = 24 * 60 * 60_000;
+/**
+ * How many live entries the sandbox holds of each kind. Entries that have run out make room for new
+ * ones; when every place is held by a live entry, the request that wanted one is refused (503)
+ * rather than a live token, key or transaction id being forgotten.
+ */
+export interface StateBounds {
+  /** Access tokens, and API keys, each within its life. */
+  issued: number;
+  /** Transaction ids seen within `SEEN_IDS_WINDOW_MS`, over every route and number. */
+  seenIds: number;
+}
+
+export const DEFAULT_STATE_BOUNDS: StateBounds = { issued: 10_000, seenIds: 50_000 };
+
+/** How long a transaction id is remembered: a replay within that time is refused. */
+export const SEEN_IDS_WINDOW_MS = 24 * 60 * 60_000;
 
 /** `text` cut to the record's limit. */
 export function cutBody(text: string | null): string | null {
@@ -63,10 +74,10 @@ export const API_KEY_LIFE_MS = 24 * 60 * 60_000;
 
 /** Tokens and API keys the sandbox has issued, and what it received. Lives as long as the server. */
 export class SandboxState {
-  /** Each access token issued, with the time it stops working. */
-  readonly accessTokens = new BoundedMap<number>(ISSUED_LIMIT);
+  /** Each access token issued, until the time it stops working. */
+  readonly accessTokens: ExpiringMap<true>;
   /** Each API key with the number whose code request it was issued to ("" for none). */
-  readonly apiKeys = new BoundedMap<string>(ISSUED_LIMIT);
+  readonly apiKeys: ExpiringMap<string>;
   readonly requests: RecordedRequest[] = [];
   /**
    * Content pages a test answers with a reply of its own (a hostile sample, say), by the page's
@@ -75,34 +86,44 @@ export class SandboxState {
   readonly contentReplies = new Map<string, unknown>();
   /** The server's clock (tests move it on to see tokens and keys expire). */
   now: () => number = () => Date.now();
-  private readonly apiKeyEnds = new BoundedMap<number>(ISSUED_LIMIT);
-  private readonly seenIds = new BoundedMap<number>(SEEN_IDS_LIMIT);
+  /** Transaction ids by route and number, each until its replay window has passed. */
+  private readonly seenIds: ExpiringMap<true>;
   private nextId = 1;
 
+  constructor(bounds: Partial<StateBounds> = {}) {
+    const { issued, seenIds } = { ...DEFAULT_STATE_BOUNDS, ...bounds };
+    this.accessTokens = new ExpiringMap(issued, 'access tokens');
+    this.apiKeys = new ExpiringMap(issued, 'API keys');
+    this.seenIds = new ExpiringMap(seenIds, 'transaction ids');
+  }
+
+  /** A fresh access token; throws `AtCapacity` when the live ones fill every place. */
   issueAccessToken(): string {
     const token = crypto.randomBytes(24).toString('base64url');
-    this.accessTokens.set(token, this.now() + ACCESS_TOKEN_LIFE_S * 1000);
+    const now = this.now();
+    this.accessTokens.set(token, true, now + ACCESS_TOKEN_LIFE_S * 1000, now);
     return token;
   }
 
   /** Whether `token` is one the sandbox issued and its life has not run out. */
   accessTokenWorks(token: string): boolean {
-    const endsAt = this.accessTokens.get(token);
+    const endsAt = this.accessTokens.endsAt(token);
     return endsAt !== undefined && this.now() < endsAt;
   }
 
-  /** A fresh API key, bound to the number it was issued to. */
+  /** A fresh API key, bound to the number it was issued to; throws `AtCapacity` when full. */
   issueApiKey(msisdn = ''): string {
     const key = crypto.randomBytes(24).toString('base64url');
-    this.apiKeys.set(key, msisdn);
-    this.apiKeyEnds.set(key, this.now() + API_KEY_LIFE_MS);
+    const now = this.now();
+    this.apiKeys.set(key, msisdn, now + API_KEY_LIFE_MS, now);
     return key;
   }
 
   /** Why `key` does not work (unknown, revoked or expired), or null when it does. */
   apiKeyProblem(key: string): string | null {
-    if (!this.apiKeys.has(key)) return 'unknown or revoked API key';
-    if (this.now() >= (this.apiKeyEnds.get(key) ?? 0)) return 'expired API key';
+    const endsAt = this.apiKeys.endsAt(key);
+    if (endsAt === undefined) return 'unknown or revoked API key';
+    if (this.now() >= endsAt) return 'expired API key';
     return null;
   }
 
@@ -114,18 +135,19 @@ export class SandboxState {
   /** Ends `key` for good (the line logged out with it). */
   revokeApiKey(key: string): void {
     this.apiKeys.delete(key);
-    this.apiKeyEnds.delete(key);
   }
 
   /**
    * Notes a transaction id used on a route for a number; false when it was seen there before
-   * (within a day), so that a replayed request is refused instead of acting again.
+   * (within a day), so that a replayed request is refused instead of acting again. Throws
+   * `AtCapacity` when the ids of the last day fill every place: a new request is refused, and
+   * no id is forgotten before its day has passed.
    */
-  firstUse(route: string, msisdn: string, transactionid: string, now = Date.now()): boolean {
+  firstUse(route: string, msisdn: string, transactionid: string, now = this.now()): boolean {
     const key = JSON.stringify([route, msisdn, transactionid]);
-    const seenAt = this.seenIds.get(key);
-    if (seenAt !== undefined && now - seenAt < SEEN_IDS_WINDOW_MS) return false;
-    this.seenIds.set(key, now);
+    const endsAt = this.seenIds.endsAt(key);
+    if (endsAt !== undefined && now < endsAt) return false;
+    this.seenIds.set(key, true, now + SEEN_IDS_WINDOW_MS, now);
     return true;
   }
 

@@ -7,7 +7,7 @@ import { httpAct } from '../net/http';
 import { URLS } from '../net/URLS';
 import { transactionIdGenerator } from '../services/transaction';
 import { sessionActions, store } from '../store';
-import { onboardingState } from '../../sandbox/src/routes/onboarding';
+import { clearCodeCounts, onboardingState } from '../../sandbox/src/routes/onboarding';
 import { verifyCodeBody } from '../screens/onboarding/api';
 import { generateAccessToken } from '../screens/onboarding/shared/serverSetup';
 import type { RunningSandbox } from './sandbox';
@@ -37,7 +37,7 @@ export async function signInLine(
   const codes = onboardingState(sandbox.app.sandbox);
   codes.print = () => undefined;
   // Tests sign in again and again: the code-request limit is not what they test.
-  codes.codeRequests.clear();
+  clearCodeCounts(codes);
   await generateAccessToken();
   const reply = await httpAct.post<{ token?: string }>(URLS.USER_CREATE_OTP, {
     mobilenumber,

@@ -104,6 +104,13 @@ export const CODE_LIFETIME_MS = 5 * 60_000;
 /** Wrong codes a sent code survives: the last of them voids it. */
 export const CODE_GUESS_LIMIT = 5;
 
+/** Per line and day: codes sent, and wrong codes over all of them. */
+export const DAILY_CODE_LIMIT = Object.freeze({
+  codeRequests: 20,
+  wrongCodes: 20,
+  windowMs: 24 * 60 * 60_000,
+});
+
 /** A code the sandbox "sent" by SMS. */
 export interface SentCode {
   to: string;
@@ -124,6 +131,14 @@ export interface OnboardingState {
   /** Code requests per number within the rate window. */
   codeRequests: WindowedCounter;
   rateLimit: { max: number; windowMs: number };
+  /** Codes sent to each line, and wrong codes checked for it, within `dailyLimit.windowMs`. */
+  dailyCodeRequests: WindowedCounter;
+  dailyWrongCodes: WindowedCounter;
+  /**
+   * What a line may have in a day: so many codes sent and so many wrong codes over all of them
+   * (beyond, 429), so that a 4-digit code cannot be ground down over the day.
+   */
+  dailyLimit: { codeRequests: number; wrongCodes: number; windowMs: number };
   /** Where the SMS line is printed (the console by default). */
   print: (line: string) => void;
   /** Tests: reshapes the reply of a path ("/language/lang/", ...) before it is sent. */
@@ -139,6 +154,9 @@ export const onboardingState = perServer((): OnboardingState => ({
   outbox: [],
   codeRequests: new WindowedCounter(),
   rateLimit: { max: 5, windowMs: 10 * 60_000 },
+  dailyCodeRequests: new WindowedCounter(),
+  dailyWrongCodes: new WindowedCounter(),
+  dailyLimit: { ...DAILY_CODE_LIMIT },
   print: (line) => console.log(line),
   rewrite: {},
   now: () => Date.now(),
@@ -163,10 +181,47 @@ function badRequest(transactionid: unknown, reason: string): WireReply {
   return fail(400, { status: '400', description: 'bad request', reason, transactionid });
 }
 
+/**
+ * True when `msisdn` has used up its `max` events of `counter` within `windowMs`; otherwise counts
+ * this one. A refused request is not counted, so a flood keeps the counter small.
+ */
+export function overLimit(
+  counter: WindowedCounter,
+  msisdn: string,
+  now: number,
+  { max, windowMs }: { max: number; windowMs: number },
+): boolean {
+  if (counter.count(msisdn, now, windowMs) >= max) return true;
+  counter.add(msisdn, now, windowMs);
+  return false;
+}
+
 /** Counts a code request; true when the number has asked too often within the window. */
 function overRateLimit(state: OnboardingState, msisdn: string): boolean {
-  const { max, windowMs } = state.rateLimit;
-  return state.codeRequests.add(msisdn, state.now(), windowMs) > max;
+  return overLimit(state.codeRequests, msisdn, state.now(), state.rateLimit);
+}
+
+/** Counts a code sent to a line; true when the line has had its codes of the day. */
+function overDailyLimit(state: OnboardingState, msisdn: string): boolean {
+  const { codeRequests, windowMs } = state.dailyLimit;
+  return overLimit(state.dailyCodeRequests, msisdn, state.now(), { max: codeRequests, windowMs });
+}
+
+/** Whether `msisdn` has checked its wrong codes of the day: every check is then refused. */
+export function wrongCodesUsedUp(state: OnboardingState, msisdn: string): boolean {
+  const { wrongCodes, windowMs } = state.dailyLimit;
+  return state.dailyWrongCodes.count(msisdn, state.now(), windowMs) >= wrongCodes;
+}
+
+export function countWrongCode(state: OnboardingState, msisdn: string): void {
+  state.dailyWrongCodes.add(msisdn, state.now(), state.dailyLimit.windowMs);
+}
+
+/** Forgets every code request and wrong code counted (tests that sign in again and again). */
+export function clearCodeCounts(state: OnboardingState): void {
+  state.codeRequests.clear();
+  state.dailyCodeRequests.clear();
+  state.dailyWrongCodes.clear();
 }
 
 /** The outbox without the SMS older than the rate window. */
@@ -297,16 +352,15 @@ export function onboardingRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       if (!line) return answer({ status: '0', description: 'invalid' });
       if (line.state === 'server-error')
         return answer({ status: '501', description: 'server error' });
-      // The first request of a sign-in asks for the bar check; a resend of the code does not.
-      if (line.state === 'blacklisted' && isblacklistreq === true) {
-        return answer({ status: '0', description: 'blacklisted' });
+      // A barred line gets neither a code nor a key, whatever the request says of the bar check.
+      if (line.state === 'blacklisted') return answer({ status: '0', description: 'blacklisted' });
+      if (overDailyLimit(state, line.msisdn)) {
+        return fail(429, { status: '429', description: 'Too many requests', transactionid });
       }
+      // The key first: when the sandbox holds too many, nothing is sent.
+      const token = ctx.state.issueApiKey(line.msisdn);
       sendCode(state, line.msisdn, hashkey);
-      return answer({
-        status: '0',
-        description: 'sent',
-        token: ctx.state.issueApiKey(line.msisdn),
-      });
+      return answer({ status: '0', description: 'sent', token });
     },
   });
 

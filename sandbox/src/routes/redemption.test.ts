@@ -32,7 +32,9 @@ const withId = <T extends object>(body: T) => ({ ...body, transactionid: nextId(
 
 // Members get many codes here: the partner's requests are what is limited.
 beforeEach(() => {
-  onboardingState(sandbox.ctx).rateLimit.max = 1000;
+  const codes = onboardingState(sandbox.ctx);
+  codes.rateLimit.max = 1000;
+  codes.dailyLimit.codeRequests = 1000;
 });
 
 const statusOf = (request: Promise<unknown>) =>

@@ -23,7 +23,7 @@ import {
   type SandboxContext,
   type WireReply,
 } from '../wire/routes';
-import { CODE_GUESS_LIMIT, onboardingState } from './onboarding';
+import { CODE_GUESS_LIMIT, countWrongCode, onboardingState, wrongCodesUsedUp } from './onboarding';
 
 export type SigninPath =
   '/login/verifyotp' | 'login/createpin' | 'login/verifypin' | '/api/v1/content/terms/general';
@@ -236,12 +236,17 @@ export function signinRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         withFault(state, '/login/verifyotp', ok({ ...fields, transactionid }));
       const sent = codes.codes.get(mobilenumber);
       if (!sent) return answer({ status: '0', description: 'mismatched' });
+      // The wrong codes of the day are used up: no code of the line is checked until it passes.
+      if (wrongCodesUsedUp(codes, mobilenumber)) {
+        return fail(429, { status: '429', description: 'Too many requests', transactionid });
+      }
       // A void code stays until a new one is requested, so that every later check says so.
       if (codes.now() > sent.expiresAt || sent.wrongGuesses >= CODE_GUESS_LIMIT) {
         return answer({ status: '103', description: 'expired' });
       }
       if (code !== sent.code) {
         sent.wrongGuesses += 1;
+        countWrongCode(codes, mobilenumber);
         return answer({ status: '0', description: 'mismatched' });
       }
       // A code opens one session only.

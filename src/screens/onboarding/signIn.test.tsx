@@ -11,7 +11,11 @@ import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../store';
-import { onboardingState, type OnboardingState } from '../../../sandbox/src/routes/onboarding';
+import {
+  clearCodeCounts,
+  onboardingState,
+  type OnboardingState,
+} from '../../../sandbox/src/routes/onboarding';
 import { fetchAppStrings } from './shared/serverSetup';
 import { fetchLanguages } from './Language/languageFlow';
 import { generateAccessToken } from './shared/serverSetup';
@@ -49,7 +53,7 @@ beforeEach(async () => {
   resetAnalytics();
   sandbox.app.sandbox.state.clearRequests();
   gateway.outbox.length = 0;
-  gateway.codeRequests.clear();
+  clearCodeCounts(gateway);
   gateway.rateLimit = { max: 5, windowMs: 10 * 60_000 };
   gateway.rewrite = {};
   stringsStatus = undefined;

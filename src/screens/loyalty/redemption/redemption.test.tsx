@@ -69,6 +69,7 @@ beforeAll(async () => {
   const sms = onboardingState(sandbox.app.sandbox);
   sms.print = () => undefined;
   sms.rateLimit.max = 1000;
+  sms.dailyLimit.codeRequests = 1000;
 });
 
 afterAll(() => sandbox.close());

@@ -15,7 +15,7 @@ import { URLS } from '../../../net/URLS';
 import { entries, reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { transactionIdGenerator } from '../../../services/transaction';
 import { sessionActions, settingActions, store } from '../../../store';
-import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
+import { clearCodeCounts, onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { signinState } from '../../../../sandbox/src/routes/signin';
 import { ACCESS_TOKEN_LIFE_S } from '../../../../sandbox/src/state';
 import * as biometrics from '../../../platform/memory/biometrics';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   resetSecureStore();
   signinState(sandbox.app.sandbox).pins.clear();
   // Every case signs in anew: the code-request limit is not what they test.
-  onboardingState(sandbox.app.sandbox).codeRequests.clear();
+  clearCodeCounts(onboardingState(sandbox.app.sandbox));
   store.dispatch(sessionActions.logout());
   // English chosen earlier: the strings load of the PIN check re-applies it.
   await startInEnglish();

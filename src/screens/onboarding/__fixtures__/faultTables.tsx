@@ -39,6 +39,7 @@ export function setUpFaultTables(): void {
     gateway.print = () => undefined;
     // Every case asks for codes and checks PINs; the limits are the hardening tests' business.
     gateway.rateLimit.max = 10_000;
+    gateway.dailyLimit = { ...gateway.dailyLimit, codeRequests: 10_000, wrongCodes: 10_000 };
     signinState(sandbox.app.sandbox).pinLimit.max = 10_000;
   });
 
