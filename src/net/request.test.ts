@@ -170,6 +170,25 @@ describe('the times of the record', () => {
   });
 });
 
+describe('steps on a reply before its record', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['that end: then the reply is recorded', false, 'ok', ['step', 'API_Call']],
+    ['that fail: the request has failed', true, 'failed', ['step', 'API_Call_Fail']],
+  ])('%s', async (_name, throws, kind, order) => {
+    const seen: string[] = [];
+    jest.spyOn(telemetry, 'logApiEvent').mockImplementation((name) => void seen.push(name));
+    const beforeRecord = async () => {
+      seen.push('step');
+      if (throws) throw new Error('cannot be applied');
+    };
+    const answer = await post('/test/echo', { log: { Category: 'Test', beforeRecord } });
+    expect(answer.kind).toBe(kind);
+    expect(seen).toEqual(order);
+  });
+});
+
 describe('the error body a failure carries, opened', () => {
   test.each<[string, string, number | undefined, ErrorBody | undefined]>([
     [

@@ -99,8 +99,9 @@ export interface RequestLog<R = never> {
   /** A reply's record carries no `RequestTime` (a failure's still does). */
   replyWithoutRequestTime?: boolean;
   /**
-   * Steps on the strength of a reply (a request that follows from it) that come before its
-   * record: awaited, then the record is written.
+   * Steps on the strength of a reply the judge accepts (applying it, a request that follows from
+   * it) that come before its record: awaited, then the record is written. When they fail, the
+   * request has failed: its failure is recorded instead.
    */
   beforeRecord?: (reply: R) => Promise<void>;
 }
@@ -207,13 +208,24 @@ async function travel<R>(
       ? { kind: 'failed', problem: problemOf(error), status, error, body }
       : { kind: 'failed', problem: problemOf(error), status, error };
   }
-  if (log?.beforeRecord) await log.beforeRecord(reply);
   const replyEvent = log?.event === undefined ? road.replyEvent : log.event;
   const malformed =
     options.expectRecord === true &&
     (reply === null || typeof reply !== 'object' || Array.isArray(reply));
   // The judge never sees a reply that is malformed for the caller.
   const accepted = !malformed && (!options.accept || options.accept(reply));
+  if (accepted && log?.beforeRecord) {
+    try {
+      await log.beforeRecord(reply);
+    } catch (error) {
+      const failEvent = log.failEvent === undefined ? 'API_Call_Fail' : log.failEvent;
+      if (failEvent) {
+        logApiEvent(failEvent, record(log, reply, undefined, log.failSubCategory));
+      }
+      if (options.crash !== null) logError(error, options.crash ?? path);
+      return { kind: 'failed', problem: 'unknown', error };
+    }
+  }
   if (log && replyEvent && (accepted || !log.acceptedOnly) && !log.passedOver?.(reply)) {
     const code = log.responseCode ? log.responseCode(reply) : road.statusOf(reply);
     const data = record(log, reply, code, log.SubCategory, log.replyExtra);

@@ -228,7 +228,8 @@ export const verifyPin = (pin: string, mobilenumber: string) =>
     echo: true,
   });
 
-export const fetchStrings = () =>
+/** The server's string tables; `apply` takes a 200 reply in before its record is written. */
+export const fetchStrings = (apply: (reply: StringsReply) => Promise<void>) =>
   selfCareRequest<StringsReply>('NODE_STRING', stringsBody(), {
     log: {
       Category: C_Login,
@@ -236,6 +237,7 @@ export const fetchStrings = () =>
       times: 'logged',
       // Another 2xx than 200 is neither applied nor recorded.
       passedOver: (reply) => reply.statusCode !== 200,
+      beforeRecord: apply,
     },
     accept: (reply) => reply.statusCode === 200,
     expectRecord: true,

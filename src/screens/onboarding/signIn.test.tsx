@@ -11,6 +11,7 @@ import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../store';
+import * as telemetry from '../../services/telemetry';
 import {
   clearCodeCounts,
   onboardingState,
@@ -132,7 +133,22 @@ describe('fetchAppStrings', () => {
       }),
     );
     store.dispatch(settingActions.changeLanguage('en'));
-    await fetchAppStrings({ loading: false });
+    store.dispatch(sessionActions.updateIdleTimer(99));
+    // What is in force when the reply's record is written: all of the reply, applied.
+    const atRecord: unknown[] = [];
+    const logApiEvent = telemetry.logApiEvent;
+    const logged = jest.spyOn(telemetry, 'logApiEvent').mockImplementation((name, data) => {
+      if (name === 'API_Call' && data?.SubCategory === 'Fetch_Node_Strings') {
+        atRecord.push([__('Send OTP'), store.getState().session.timeforMinit]);
+      }
+      return logApiEvent(name, data);
+    });
+    try {
+      await fetchAppStrings({ loading: false });
+    } finally {
+      logged.mockRestore();
+    }
+    expect(atRecord).toEqual([['Send OTP', 1]]);
 
     const [sent] = requestsTo('/language/lang/');
     const token = await getData<string>(SECURE_KEYS.ACCESS_TOKEN);

@@ -43,23 +43,17 @@ const strings = new ServerCall();
  */
 export async function fetchAppStrings({ loading }: { loading: boolean }): Promise<void> {
   const languageCode = store.getState().setting.languageCode;
-  const outcome = await strings.run(
-    async () => {
-      const answer = await fetchStrings();
-      if (answer.kind === 'ok') {
-        await initializeI18n(answer.reply);
+  await strings.run(
+    // The reply's record is written once all of it is applied; a failure on the way is the
+    // load's failure, and what was applied before it stays.
+    () =>
+      fetchStrings(async (reply) => {
+        await initializeI18n(reply);
         await changeLanguage(languageCode);
-      }
-      return answer;
-    },
+        store.dispatch(sessionActions.appVersionCheck({ appVersionCheck: readAppVersionCheck() }));
+        store.dispatch(sessionActions.updateIdleTimer(readIdleMinutes(reply)));
+      }),
     // A failure leaves the tables in force and shows nothing.
     { beside: true, quiet: !loading, failureText: null },
   );
-  if (outcome?.kind !== 'ok') return;
-  try {
-    store.dispatch(sessionActions.appVersionCheck({ appVersionCheck: readAppVersionCheck() }));
-    store.dispatch(sessionActions.updateIdleTimer(readIdleMinutes(outcome.reply)));
-  } catch {
-    // The remote settings stored before stay.
-  }
 }
