@@ -1014,19 +1014,23 @@ describe('against a sandbox process of its own', () => {
     );
     expect((await call('/krakend/login/createpin', pinBody(), signedIn)).body.status).toBe('0');
 
+    const answered = <T>(reply: Promise<T>) =>
+      reply.then((body) => ({ ...body, at: performance.now() }));
     const checks = Array.from({ length: 200 }, () =>
-      call('/krakend/login/verifypin', pinBody(), signedIn),
+      answered(call('/krakend/login/verifypin', pinBody(), signedIn)),
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const unrelated = await call('/krakend/oauth/generate/token', {
-      user_name: app.sandbox.config.userName,
-    });
+    const unrelated = await answered(
+      call('/krakend/oauth/generate/token', { user_name: app.sandbox.config.userName }),
+    );
     const answers = await Promise.all(checks);
     expect(unrelated.status).toBe(200);
     expect(answers.every((answer) => answer.body.status === '0')).toBe(true);
-    // Tens of milliseconds on an idle machine; a loaded one (this test's own process parses 200
-    // replies meanwhile) stays well within the second. That hashing leaves the loop is checked on its own.
-    expect(unrelated.ms).toBeLessThan(1000);
+    // Hashes on the loop would hold the unrelated request behind those of every check sent
+    // before it, so that it came after (nearly) all of them; off it, it overtakes most of them.
+    // Counted, not timed: a busy machine slows the hashes and the loop alike.
+    const answeredLater = answers.filter((answer) => answer.at > unrelated.at).length;
+    expect(answeredLater).toBeGreaterThan(answers.length / 4);
   }, 120_000);
 });
 
