@@ -1,9 +1,10 @@
 // The partner list against the sandbox: 20 more cards each time the list nears its end, one card
 // open at a time, and the directions of a partner opened through the link opener.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { __ } from '../../../i18n';
 import { state as links, reset as resetLinks } from '../../../platform/memory/links';
 import { settingActions, store } from '../../../store';
+import { passTime, useAppClock, useRealClock } from '../../../testing/clock';
 import { run, waitForGone } from '../../../testing/ui';
 import { GOLD, memberSuite, mount } from '../__fixtures__/memberSuite';
 import { partnerDirections } from './api';
@@ -86,14 +87,20 @@ test('directions open the maps link 500 ms after the chooser closes', async () =
   await run(() => fireEvent.press(screen.getAllByTestId('partnerHeader')[0]));
   await run(() => fireEvent.press(screen.getByTestId('getDirections')));
   await screen.findByTestId('mapsChooser');
-  await run(() => fireEvent.press(screen.getByTestId('openMaps')));
-  expect(links.asked).toEqual([]);
   const [first] = ecardsState(suite.sandbox.app.sandbox).data.partners;
   const link = partnerDirections(first);
   expect(link).toMatch(/^(geo:0,0\?q=6\.5,2\.4\(Partner\)|maps:0,0\?q=Partner@6\.5,2\.4)$/);
-  await waitFor(() => expect(links.asked).toEqual([{ url: link, answer: 'opened' }]), {
-    timeout: DIRECTIONS_DELAY_MS + 2000,
-  });
+  // The delay runs on Jest's clock: on a busy machine the press itself may take longer than it.
+  useAppClock();
+  try {
+    await run(() => fireEvent.press(screen.getByTestId('openMaps')));
+    await passTime(DIRECTIONS_DELAY_MS - 1);
+    expect(links.asked).toEqual([]);
+    await passTime(1);
+    expect(links.asked).toEqual([{ url: link, answer: 'opened' }]);
+  } finally {
+    await useRealClock();
+  }
 });
 
 test('in the dark scheme the list loads under a spinner; an empty list shows the error text', async () => {
