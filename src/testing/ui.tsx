@@ -5,7 +5,10 @@ import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import * as backButton from '../platform/memory/backButton';
 import { store } from '../store';
-import { Support } from '../components/support';
+import { Loader, Support } from '../components/support';
+
+/** Whether the app's loader shows. */
+export const loaderUp = () => Loader.instance?.isVisible() === true;
 
 /** Renders `ui` under the real store, with the Support host beside it as the root mounts it. */
 export function renderWithSupport(ui: ReactElement | null = null) {

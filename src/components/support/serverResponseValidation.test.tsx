@@ -1,12 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
-import { Loader, Support } from './index';
-import { renderWithSupport, run } from '../../testing/ui';
+import { Support } from './index';
+import { loaderUp, renderWithSupport, run } from '../../testing/ui';
 import { changeLanguage } from '../../i18n';
 import { serverResponseValidation } from './serverResponseValidation';
 
 describe('serverResponseValidation on screen', () => {
   const dialog = () => screen.queryByTestId('dialogError');
-  const loaderUp = () => Loader.instance?.isVisible() === true;
 
   beforeEach(async () => {
     await changeLanguage('fr');

@@ -13,7 +13,7 @@ import {
   kinds,
   loaderDown,
   mount,
-  SESSION_MESSAGE,
+  sessionMessage,
   sessionClosed,
   setUpFaultTables,
 } from './__fixtures__/faultTables';
@@ -26,7 +26,7 @@ test.each([
 ])(
   '%s, %s: the error dialog over the empty list, then Clear loads the week',
   async (tab, kind, path) => {
-    if (SESSION_MESSAGE[kind]) useAppClock();
+    if (sessionMessage(kind)) useAppClock();
     await historyCase(tab, kind, path);
   },
 );
@@ -34,10 +34,10 @@ test.each([
 test.each(kinds)(
   'subscription list, %s: the failure text, no dialog; a new visit lists them',
   async (kind) => {
-    if (SESSION_MESSAGE[kind]) useAppClock();
+    if (sessionMessage(kind)) useAppClock();
     await gateway().fault(URLS.FETCH_SUBSCRIPTION_DETAILS, kind);
     const view = mount('UserSubscriptions');
-    const session = SESSION_MESSAGE[kind];
+    const session = sessionMessage(kind);
     if (session) {
       await sessionClosed(session);
       return;
@@ -54,7 +54,7 @@ test.each(kinds)(
 test.each(kinds)(
   'deactivation, %s: the error dialog, the list unchanged; then it deactivates',
   async (kind) => {
-    if (SESSION_MESSAGE[kind]) useAppClock();
+    if (sessionMessage(kind)) useAppClock();
     mount('UserSubscriptions');
     await screen.findAllByTestId('subscriptionCard');
     await gateway().fault(URLS.BUNDLE_DEACTIVATE, kind);
@@ -64,7 +64,7 @@ test.each(kinds)(
       });
     };
     await deactivate();
-    const session = SESSION_MESSAGE[kind];
+    const session = sessionMessage(kind);
     if (session) {
       await sessionClosed(session);
       return;

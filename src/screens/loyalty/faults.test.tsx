@@ -15,7 +15,7 @@ import {
   cases,
   loaderUp,
   mount,
-  SESSION,
+  sessionMessage,
   sessionEnds,
   setUpProgrammeFaults,
 } from './__fixtures__/programmeFaults';
@@ -27,12 +27,12 @@ import { navigationCalls } from '../../testing/navigation';
 jest.setTimeout(60000);
 jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
-setUpProgrammeFaults(navigationCalls);
+setUpProgrammeFaults();
 
 test.each(cases(URLS.VERIFY_PARTNER))(
   'partner check, %s: %p gives the failure panel',
   async (path, fault) => {
-    if (SESSION[String(fault)]) useAppClock();
+    if (sessionMessage(fault)) useAppClock();
     arm(path, fault);
     mount('LumoraDashboard', Dashboard);
     await screen.findByTestId('partnerFailure', {}, { timeout: 15000 });
@@ -43,7 +43,7 @@ test.each(cases(URLS.VERIFY_PARTNER))(
 );
 
 test.each(cases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
-  if (SESSION[String(fault)]) useAppClock();
+  if (sessionMessage(fault)) useAppClock();
   mount('LumoraDashboard', Dashboard);
   await screen.findByTestId('memberMenu', {}, { timeout: 15000 });
   arm(path, fault);
@@ -63,7 +63,7 @@ test.each(cases(URLS.GET_SEGMENT))('segment, %s: %p', async (path, fault) => {
 test.each([...cases(URLS.GET_ADVANTAGES), ...cases(URLS.GET_ACCOUNT_MANAGER_CONTACT)])(
   'advantages screen, %s: %p gives its error text',
   async (path, fault) => {
-    if (SESSION[String(fault)]) useAppClock();
+    if (sessionMessage(fault)) useAppClock();
     arm(path, fault);
     mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
     const text = __(
@@ -79,7 +79,7 @@ test.each([...cases(URLS.GET_ADVANTAGES), ...cases(URLS.GET_ACCOUNT_MANAGER_CONT
 test.each(cases(URLS.ACTIVATE_SOCIAL_MEDIA))(
   'opt-in, %s: %p puts the switch back off',
   async (path, fault) => {
-    if (SESSION[String(fault)]) useAppClock();
+    if (sessionMessage(fault)) useAppClock();
     mount('LumoraAdvantage', MyAdvantages, { segment: 'DIAMOND' });
     const toggle = await screen.findByTestId('socialSwitch', {}, { timeout: 15000 });
     arm(path, fault);

@@ -12,7 +12,7 @@ import {
   loaderDown,
   mount,
   openSession,
-  SESSION_MESSAGE,
+  sessionMessage,
   sessionClosed,
   setUpFaultTables,
   typePin,
@@ -42,7 +42,7 @@ async function pinCreationCase(kind: FaultKind) {
   await screen.findByText('Confirm 4 Digit PIN', {}, WAIT);
   await fault(URLS.USER_CREATE_PIN, kind);
   await typePin('1234');
-  const session = SESSION_MESSAGE[kind];
+  const session = sessionMessage(kind);
   await waitFor(() => expect(dialogText()).toContain(session ?? 'Something went wrong.'), {
     ...WAIT,
   });
@@ -60,7 +60,7 @@ async function pinCreationCase(kind: FaultKind) {
 
 /** The PIN check with `kind` as the reply to the check: a message, then the PIN unlocks. */
 async function pinCheckCase(kind: FaultKind) {
-  const session = SESSION_MESSAGE[kind];
+  const session = sessionMessage(kind);
   // The home screen's own timers run on in the cases that reach it; they keep the real clock.
   // The session's cases end on the sign-in screen, after its pause on the test's clock.
   if (!session) jest.useRealTimers();

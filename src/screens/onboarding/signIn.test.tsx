@@ -3,9 +3,9 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { RuntimeConfig } from '../../config/RuntimeConfig';
 import { getData, SECURE_KEYS, setData } from '../../config/secureStorage';
-import { Loader, Support } from '../../components/support';
+import { Support } from '../../components/support';
 import { useAppClock, useRealClock } from '../../testing/clock';
-import { renderWithSupport, run } from '../../testing/ui';
+import { loaderUp, renderWithSupport, run } from '../../testing/ui';
 import { __, changeLanguage, initializeI18n } from '../../i18n';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
@@ -74,7 +74,6 @@ afterEach(async () => {
 });
 
 /** The loader's flag itself; its drawing may lag a render behind. */
-const loaderUp = () => Loader.instance?.isVisible() === true;
 
 const requestsTo = (path: string) =>
   sandbox.requests().filter((request) => request.path === `/krakend${path}`);

@@ -5,13 +5,12 @@ import { Modal } from 'react-native';
 import { run } from '../../testing/ui';
 import { mount, setUpSupportFaults } from './__fixtures__/faultTable';
 import { showFeedback } from './showFeedback';
-import { navigationCalls } from '../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60_000);
 jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
-setUpSupportFaults(navigationCalls);
+setUpSupportFaults();
 
 const sheetWindow = () =>
   screen.UNSAFE_getAllByType(Modal).find((modal) => within(modal).queryByTestId('feedback'));

@@ -5,14 +5,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
-import { Loader } from '../../components/support';
 import { initializeI18n } from '../../i18n';
 import { URLS } from '../../net/URLS';
 import { recorded, reset as resetAnalytics } from '../../platform/memory/analytics';
 import { reset as resetLinks, state as links } from '../../platform/memory/links';
 import { reset as resetMap, state as map } from '../../platform/memory/map';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
-import { renderWithSupport, run } from '../../testing/ui';
+import { loaderUp, renderWithSupport, run } from '../../testing/ui';
 import { storeRows, storeState } from '../../../sandbox/src/routes/stores';
 import FindStore from './FindStore';
 
@@ -55,7 +54,6 @@ function open() {
   });
 }
 
-const loaderUp = () => Loader.instance?.isVisible() === true;
 const shownRows = () => screen.UNSAFE_getByType(FlatList).props.data as { id: string }[];
 const storeRequests = () =>
   sandbox

@@ -21,7 +21,7 @@ import {
   gateway,
   loaderUp,
   mount,
-  SESSION,
+  sessionMessage,
   sessionEnds,
   setUpSupportFaults,
   STATUS,
@@ -30,13 +30,12 @@ import { List } from './FindStore/StoreList';
 import { MapScreen } from './FindStore/StoreMap';
 import Ticket from './Ticket';
 import { showFeedback } from './showFeedback';
-import { navigationCalls } from '../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60_000);
 jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
-setUpSupportFaults(navigationCalls);
+setUpSupportFaults();
 
 describe.each([
   ['list', List, 'Store_Locator/ list all stores'],
@@ -98,7 +97,7 @@ test.each(cases)('ticket, %s: the failure dialog, the description kept', async (
   fireEvent.changeText(screen.getByTestId('ticketDescription'), 'No signal since Monday');
   const before = ticketsOf(gateway().app.sandbox).length;
   // The session's message and the pause before the sign-in screen run on Jest's clock.
-  if (SESSION[fault]) useAppClock();
+  if (sessionMessage(fault)) useAppClock();
   await arm(URLS.USER_SUBMIT_TICKET, fault);
   await run(() => fireEvent.press(screen.getByTestId('ticketSubmit')));
   if (!(await sessionEnds(fault))) {

@@ -13,7 +13,7 @@ import {
   loaderDown,
   mount,
   press,
-  setUpFaultTable,
+  setUpBusinessFaults,
   WAIT,
 } from '../__fixtures__/businessFaults';
 import Register from './Register';
@@ -26,10 +26,7 @@ import { navigationCalls } from '../../../testing/navigation';
 jest.setTimeout(60000);
 jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-setUpFaultTable('2290197000018');
-beforeEach(() => {
-  navigationCalls.length = 0;
-});
+setUpBusinessFaults('2290197000018');
 
 /** The screens opened forward (a reset is the session's ending) and the steps back. */
 const opened = () =>

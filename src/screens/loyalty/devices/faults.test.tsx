@@ -16,8 +16,8 @@ import {
   gateway,
   mount,
   press,
-  SESSION,
-  setUpFaultTable,
+  sessionMessage,
+  setUpBusinessFaults,
   WAIT,
 } from '../__fixtures__/businessFaults';
 import { AddAccountModal } from './AddAccountModal';
@@ -47,7 +47,7 @@ async function viewDetails() {
 const reminderOfSeededDevice = () =>
   businessState(gateway().app.sandbox).data.devices[OWNER][0].dunningnumber;
 
-setUpFaultTable(OWNER);
+setUpBusinessFaults(OWNER);
 
 test.each(faultCases(URLS.FETCH_DEVICE_LIST))(
   'list, %s: %p shows no dialog',
@@ -102,7 +102,7 @@ test.each(faultCases(URLS.USER_MSISDN_VERIFICATION))(
   'router number check, %s: %p keeps the dialog and its input',
   async (path, fault) => {
     await addDevice(path, fault);
-    if (SESSION[fault]) {
+    if (sessionMessage(fault)) {
       await endsWith(fault, null);
       expect(dialogShown()).toBe(false);
       return;

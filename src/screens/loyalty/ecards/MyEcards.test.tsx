@@ -15,7 +15,7 @@ import { navigationCalls } from '../../../testing/navigation';
 jest.setTimeout(60000);
 jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(navigationCalls);
+const suite = memberSuite();
 
 async function openList(line: string, profile: Record<string, unknown> | null = null) {
   await suite.signIn(line, profile);

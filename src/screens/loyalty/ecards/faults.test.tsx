@@ -7,13 +7,12 @@ import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
 import { run } from '../../../testing/ui';
 import { faultCases, loaderUp, memberSuite, openList } from '../__fixtures__/memberSuite';
-import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
 jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(navigationCalls);
+const suite = memberSuite();
 
 describe('failing replies', () => {
   test.each(faultCases(URLS.GET_ECARDDETAILS))(

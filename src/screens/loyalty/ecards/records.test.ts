@@ -9,12 +9,11 @@ import { fetchTerms, fetchTickets, fetchTicketSegment, requestTicket } from '../
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
 import { fetchCardDetails } from './api';
 import { DIAMOND, memberSuite } from '../__fixtures__/memberSuite';
-import { navigationCalls } from '../../../testing/navigation';
 
 jest.setTimeout(60000);
 jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(navigationCalls);
+const suite = memberSuite();
 
 beforeEach(async () => {
   await suite.signIn(DIAMOND);

@@ -5,13 +5,12 @@ import React from 'react';
 import { renderWithSupport, run } from '../../../testing/ui';
 import { GOLD, memberSuite, mount } from '../__fixtures__/memberSuite';
 import FAQ, { ItemList } from './FAQ';
-import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
 jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(navigationCalls);
+const suite = memberSuite();
 
 test('the questions of the content service, one open at a time', async () => {
   await suite.signIn(GOLD);

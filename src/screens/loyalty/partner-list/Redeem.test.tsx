@@ -10,13 +10,12 @@ import { GOLD, memberSuite, mount } from '../__fixtures__/memberSuite';
 import { partnerDirections } from './api';
 import Redeem, { DIRECTIONS_DELAY_MS } from './Redeem';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
-import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
 jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(navigationCalls);
+const suite = memberSuite();
 
 beforeEach(() => {
   resetLinks();

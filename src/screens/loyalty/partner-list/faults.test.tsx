@@ -6,13 +6,12 @@ import { URLS } from '../../../net/URLS';
 import { faultCases, GOLD, loaderUp, memberSuite, mount } from '../__fixtures__/memberSuite';
 import FAQ from '../faq/FAQ';
 import Redeem from './Redeem';
-import { navigationCalls } from '../../../testing/navigation';
 
 // Real HTTP to the sandbox on a shared, busy machine.
 jest.setTimeout(60000);
 jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(navigationCalls);
+const suite = memberSuite();
 
 test.each(faultCases(URLS.GET_PARTNERLIST))('partner list, %s: %p', async (path, fault) => {
   await suite.signIn(GOLD);

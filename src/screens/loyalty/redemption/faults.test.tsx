@@ -27,7 +27,7 @@ import { navigationCalls } from '../../../testing/navigation';
 jest.setTimeout(60000);
 jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-setUpPartnerFaults(navigationCalls);
+setUpPartnerFaults();
 
 const boxes = () => [1, 2, 3, 4].map((i) => screen.getByTestId(`partnerOtp${i}`).props.value);
 

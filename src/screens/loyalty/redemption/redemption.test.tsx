@@ -14,7 +14,6 @@ import { TouchableWithoutFeedback, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { __, initializeI18n } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
-import { Loader } from '../../../components/support';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import {
   showCode,
@@ -22,7 +21,7 @@ import {
   reset as resetCamera,
 } from '../../../platform/memory/qrScanner';
 import { sessionActions, settingActions, store } from '../../../store';
-import { advance, pressBack, renderWithSupport, run } from '../../../testing/ui';
+import { advance, loaderUp, pressBack, renderWithSupport, run } from '../../../testing/ui';
 import { useAppClock } from '../../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
@@ -109,8 +108,6 @@ function mount(name: string, component: ComponentType<any>, params?: object) {
     </NavigationContainer>,
   );
 }
-
-const loaderUp = () => Loader.instance?.isVisible() === true;
 
 async function dialogText(testID = 'dialogError') {
   const dialog = await screen.findByTestId(testID, {}, { timeout: 15000 });

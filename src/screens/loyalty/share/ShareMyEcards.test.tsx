@@ -1,27 +1,19 @@
 // Sharing a card against the sandbox over real HTTP: the number as typed, the own-number test
 // before any request, the recipient check, the share and its result dialog, and every failing
 // reply of both requests.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 import { Loader } from '../../../components/support';
-import { __, initializeI18n } from '../../../i18n';
-import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
+import { __ } from '../../../i18n';
 import { URLS } from '../../../net/URLS';
-import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
-import { sessionActions, settingActions, store } from '../../../store';
-import { useAppClock } from '../../../testing/clock';
-import type { RunningSandbox } from '../../../testing/sandbox';
-import { advance, renderWithSupport, run } from '../../../testing/ui';
-import { ecardsState, loadEcards } from '../../../../sandbox/src/routes/ecards';
+import { sessionActions, store } from '../../../store';
 import {
-  armFault,
-  REPLY_FAULTS,
-  signIn,
-  startPurchaseSandbox,
-  type Fault,
-} from '../../../testing/faults';
+  mountAlone,
+  sessionEnds as sessionMessageShown,
+  setUpFaultTable,
+} from '../../../testing/faultTable';
+import { advance, run } from '../../../testing/ui';
+import { ecardsState, loadEcards } from '../../../../sandbox/src/routes/ecards';
+import { REPLY_FAULTS, signIn, type Fault } from '../../../testing/faults';
 import ShareMyEcards from './ShareMyEcards';
 import { navigationCalls } from '../../../testing/navigation';
 
@@ -30,51 +22,28 @@ jest.mock('../../../navigation/NavigationService', () => require('../../../testi
 
 const DIAMOND = '2290197000011';
 const FAILED = 'Somthing went wrong. \n Try again later';
-const SESSION: Partial<Record<string, string>> = { 401: 'Session Expired', 409: 'Multiple Login' };
 const WAIT = { timeout: 15000 };
-const Stack = createNativeStackNavigator();
-let sandbox: RunningSandbox;
 
-beforeAll(async () => {
-  sandbox = await startPurchaseSandbox();
+const table = setUpFaultTable({
+  prepare: (sandbox) => {
+    ecardsState(sandbox.app.sandbox).data = loadEcards();
+    sandbox.app.sandbox.state.clearRequests();
+  },
+  signIn: async (sandbox) => {
+    await signIn(sandbox, DIAMOND);
+    store.dispatch(sessionActions.updateUserProfile({ userProfile: { name: 'Adjoa Diamant' } }));
+  },
+  requestTimeout: 2500,
+  appClock: true,
 });
 
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  navigationCalls.length = 0;
-  ecardsState(sandbox.app.sandbox).data = loadEcards();
-  sandbox.app.sandbox.state.clearRequests();
-  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
-  resetSecureStore();
-  store.dispatch(sessionActions.logout());
-  await initializeI18n();
-  await signIn(sandbox, DIAMOND);
-  store.dispatch(sessionActions.updateUserProfile({ userProfile: { name: 'Adjoa Diamant' } }));
-  setRequestTimeout(2500);
-  useAppClock();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
-});
-
-function mount(params: object = { cardSegment: 'DIAMOND' }) {
-  store.dispatch(settingActions.updateScreenName({ currentScreen: 'ShareMyEcards' }));
-  renderWithSupport(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="ShareMyEcards" component={ShareMyEcards} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const mount = (params: object = { cardSegment: 'DIAMOND' }) =>
+  mountAlone('ShareMyEcards', ShareMyEcards, params);
 
 const field = () => screen.getByTestId('shareNumber');
 const proceed = () => screen.getByRole('button', { name: __('Proceed') });
 const type = (text: string) => run(() => fireEvent.changeText(field(), text));
-const requestsTo = (path: string) => sandbox.requests().filter((r) => r.path.endsWith(path));
+const requestsTo = (path: string) => table.sandbox.requests().filter((r) => r.path.endsWith(path));
 
 test.each([
   ['0101234567', '0101234567', true],
@@ -154,11 +123,9 @@ test('a number that is no line: the message under the field, the field emptied',
   expect(requestsTo(URLS.SHARE_ECARD)).toEqual([]);
 });
 
+/** After 401 or 409: the session's message alone, and the session ends on the sign-in screen. */
 async function sessionEnds(fault: Fault) {
-  const message = SESSION[String(fault)];
-  if (!message) return false;
-  await screen.findByText(__(message), {}, WAIT);
-  await waitFor(() => expect(navigationCalls).toContainEqual(['reset', 'UserLogin']), WAIT);
+  if (!(await sessionMessageShown(fault, WAIT))) return false;
   expect(screen.queryByTestId('dialogError')).toBeNull();
   return true;
 }
@@ -170,7 +137,7 @@ test.each([
   ...REPLY_FAULTS.map((fault) => ['share', URLS.SHARE_ECARD, fault] as const),
 ])('%s (%s), %p: the failure dialog, the number kept', async (_step, path, fault) => {
   mount();
-  await armFault(sandbox, path, fault);
+  await table.arm(path, fault);
   await type('0197000016');
   await run(() => fireEvent.press(proceed()));
   if (!(await sessionEnds(fault))) {

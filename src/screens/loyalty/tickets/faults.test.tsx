@@ -16,7 +16,7 @@ import { navigationCalls } from '../../../testing/navigation';
 jest.setTimeout(60000);
 jest.mock('../../../navigation/NavigationService', () => require('../../../testing/navigation'));
 
-const suite = memberSuite(navigationCalls);
+const suite = memberSuite();
 
 /**
  * Signs the Diamond member in, arms the fault given (before the screen's first requests), then

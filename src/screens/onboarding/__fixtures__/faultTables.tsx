@@ -1,19 +1,13 @@
 // The set-up of the sign-in road's fault tables: the sandbox with its limits raised, a clean
-// store in English for every case, the app's delays on Jest's clock, and the steps the tables share.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+// store in English for every case (src/testing/faultTable), the app's delays on Jest's clock, and
+// the steps the tables share.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
-import { Support } from '../../../components/support';
-
-import { setLandingScreen } from '../../../navigation/NavigationService';
-import { Screen } from '../../../navigation/Screen';
-import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { reset as resetSms } from '../../../platform/memory/smsRetriever';
-import { resetSessionService } from '../../../services/session';
-import { sessionActions, store } from '../../../store';
-import { useAppClock } from '../../../testing/clock';
-import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
+import { store } from '../../../store';
+import { sessionMessage, setUpFaultTable, type FaultTable } from '../../../testing/faultTable';
+import { dialogText, mountInApp as mount, textOf } from '../../../testing/inApp';
+import { startSandbox } from '../../../testing/sandbox';
 import { signInLine } from '../../../testing/signIn';
 import { FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
@@ -26,71 +20,42 @@ export const LINE = '2290197000001';
  * the time the machine takes, so it is set well above any delay a step goes through.
  */
 export const WAIT = { timeout: 30_000 };
-let sandbox: RunningSandbox;
+let table: FaultTable;
 
 /** The sandbox the tables talk to. */
-export const gateway = () => sandbox;
+export const gateway = () => table.sandbox;
 
 /** Registers the setup of a fault table file; call once at its top level. */
 export function setUpFaultTables(): void {
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-    const gateway = onboardingState(sandbox.app.sandbox);
-    gateway.print = () => undefined;
-    // Every case asks for codes and checks PINs; the limits are the hardening tests' business.
-    gateway.rateLimit.max = 10_000;
-    gateway.dailyLimit = { ...gateway.dailyLimit, codeRequests: 10_000, wrongCodes: 10_000 };
-    signinState(sandbox.app.sandbox).pinLimit.max = 10_000;
+  table = setUpFaultTable({
+    start: async () => {
+      const sandbox = await startSandbox();
+      const codes = onboardingState(sandbox.app.sandbox);
+      codes.print = () => undefined;
+      // Every case asks for codes and checks PINs; the limits are the hardening tests' business.
+      codes.rateLimit.max = 10_000;
+      codes.dailyLimit = { ...codes.dailyLimit, codeRequests: 10_000, wrongCodes: 10_000 };
+      signinState(sandbox.app.sandbox).pinLimit.max = 10_000;
+      return sandbox;
+    },
+    prepare: (sandbox) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      resetSms();
+      sandbox.app.sandbox.state.clearRequests();
+      signinState(sandbox.app.sandbox).pins.clear();
+    },
+    language: async () => {
+      await startInEnglish();
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    },
+    appClock: true,
   });
-
-  afterAll(() => sandbox.close());
-
-  beforeEach(async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    resetSecureStore();
-    resetSms();
-    resetSessionService();
-    sandbox.app.sandbox.state.clearRequests();
-    signinState(sandbox.app.sandbox).pins.clear();
-    store.dispatch(sessionActions.logout());
-    await startInEnglish();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    useAppClock();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 }
 
-export const fault = (path: string, kind: FaultKind) => sandbox.fault(path, kind);
+export const fault = (path: string, kind: FaultKind) => table.sandbox.fault(path, kind);
 export const loaderDown = () => screen.queryByTestId('loader') === null;
-export const dialogText = () =>
-  screen.queryByTestId('dialogError') ? textOf('dialogError') : null;
-
-export function textOf(testID: string): string {
-  const texts: string[] = [];
-  const walk = (node: unknown) => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) {
-      walk((node as { children: unknown }).children);
-    }
-  };
-  walk(screen.getByTestId(testID).children);
-  return texts.join(' ');
-}
-
-export function mount(route: string, params?: Record<string, unknown>) {
-  setLandingScreen(route, params);
-  return render(
-    <Provider store={store}>
-      <Screen />
-      <Support />
-    </Provider>,
-  );
-}
+export { dialogText, mount, sessionMessage, textOf };
 
 /** Presses the keypad's digits one by one. */
 export async function typePin(pin: string) {
@@ -104,13 +69,7 @@ export async function typePin(pin: string) {
 export const closeDialog = () => fireEvent.press(screen.getByTestId('dialogError-close'));
 
 /** The signed-in state a PIN screen starts from: a verified code, an open session, the terms agreed. */
-export const openSession = () => signInLine(sandbox, LINE, { hashkey: '', agreeTerms: true });
-
-/** 401 and 409 with a session open: the session's message, then the session closes. */
-export const SESSION_MESSAGE: Partial<Record<FaultKind, string>> = {
-  '401': 'Session Expired',
-  '409': 'Multiple Login',
-};
+export const openSession = () => signInLine(table.sandbox, LINE, { hashkey: '', agreeTerms: true });
 
 /** Waits for the session's closing steps after its message: the sign-in screen opens. */
 export async function sessionClosed() {

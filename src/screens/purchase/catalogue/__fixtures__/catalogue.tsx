@@ -4,6 +4,7 @@ import { Loader } from '../../../../components/support';
 import { currentRouteName } from '../../../../navigation/NavigationService';
 import { setRequestTimeout } from '../../../../net/http';
 import type { RunningSandbox } from '../../../../testing/sandbox';
+import { sessionMessage } from '../../../../testing/faultTable';
 import { LOAD_WAIT_MS, mountAt, type PurchaseScreens } from '../../__fixtures__/screens';
 import { REPLY_FAULTS, type Fault } from '../../../../testing/faults';
 
@@ -22,11 +23,6 @@ export async function openCatalogue(params: Record<string, unknown>) {
   await screen.findByTestId('screen-UserBundleList', {}, { timeout: LOAD_WAIT_MS });
 }
 
-const SESSION: Partial<Record<string, string>> = {
-  401: 'Session Expired',
-  409: 'Multiple Login',
-};
-
 /** Every failing reply of the request to `path`, as the rows of a table. */
 export const catalogueFaults = (path: string) =>
   REPLY_FAULTS.map((fault) => [path, fault] as const);
@@ -39,7 +35,7 @@ export async function catalogueFaultCase(screens: PurchaseScreens, path: string,
   await openCatalogue({ recentScreen: 'Bundles' });
   expect(await screen.findByText(NO_BUNDLES, {}, { timeout: LOAD_WAIT_MS })).toBeTruthy();
   expect(Loader.instance?.isVisible() ?? false).toBe(false);
-  const session = SESSION[String(fault)];
+  const session = sessionMessage(fault);
   if (session) {
     expect(await screen.findByText(session)).toBeTruthy();
     await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: LOAD_WAIT_MS });

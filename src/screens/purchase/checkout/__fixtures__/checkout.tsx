@@ -7,6 +7,7 @@ import type { RunningSandbox } from '../../../../testing/sandbox';
 import { setRequestTimeout } from '../../../../net/http';
 import { URLS } from '../../../../net/URLS';
 import { purchaseState } from '../../../../../sandbox/src/routes/purchase';
+import { sessionMessage } from '../../../../testing/faultTable';
 import { LOAD_WAIT_MS, mountAt, type PurchaseScreens } from '../../__fixtures__/screens';
 import type { Fault } from '../../../../testing/faults';
 
@@ -31,10 +32,6 @@ export const payNow = () => screen.getByTestId('payNow');
 export const UNKNOWN =
   'Payment status unknown. Please check your subscriptions before trying again.';
 export const GENERAL = 'Somthing went wrong. \n try again later';
-const SESSION: Partial<Record<string, string>> = {
-  401: 'Session Expired',
-  409: 'Multiple Login',
-};
 
 /** What each failing reply to the purchase shows. */
 export const PURCHASE: Record<string, string> = {
@@ -67,10 +64,10 @@ export const CHECK: Record<string, string> = {
  * the session's message stands alone and the sign-in screen follows.
  */
 export async function expectOutcome(fault: Fault, expected: string) {
-  await screen.findByText(SESSION[String(fault)] ?? expected, {}, { timeout: LOAD_WAIT_MS });
+  await screen.findByText(sessionMessage(fault) ?? expected, {}, { timeout: LOAD_WAIT_MS });
   expect(screen.queryByTestId('modalSuccess')).toBeNull();
   await waitFor(() => expect(Loader.instance?.isVisible()).toBe(false));
-  if (SESSION[String(fault)]) {
+  if (sessionMessage(fault)) {
     for (const text of [UNKNOWN, GENERAL]) expect(screen.queryByText(text)).toBeNull();
     await waitFor(() => expect(currentRouteName()).toBe('UserLogin'), { timeout: LOAD_WAIT_MS });
   }
