@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { URLS } from '../../net/URLS';
 import { armFault } from '../../testing/faults';
-import { navigationCalls } from '../../testing/navigation';
 import { failures, gateway, loaderUp, mount, setUpSupportFaults } from './__fixtures__/faultTable';
 import HelpCentre from './HelpCentre';
 
@@ -12,7 +11,7 @@ import HelpCentre from './HelpCentre';
 jest.setTimeout(60_000);
 jest.mock('../../navigation/NavigationService', () => require('../../testing/navigation'));
 
-setUpSupportFaults(navigationCalls);
+setUpSupportFaults();
 
 let before = 0;
 beforeEach(() => {
