@@ -27,9 +27,23 @@ function raiseBackPress(): void {
   exitApp();
 }
 
+/** Inputs that take no typing: a switch, a box to tick, a button drawn as an input. */
+const UNTYPED_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
 function isTextField(target: EventTarget | null): target is HTMLElement {
   if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
+  if (target instanceof HTMLInputElement) return !UNTYPED_INPUTS.has(target.type);
+  return target.isContentEditable || target.tagName === 'TEXTAREA';
 }
 
 // Listening on the window, behind the document: a modal box that is up takes Escape at the

@@ -44,15 +44,28 @@ describe('the back button in a browser', () => {
     subscription.remove();
   });
 
-  it('lets Escape in a text field only leave the field', () => {
+  // Only typing has a keyboard to close; a switch or a box to tick is pressed, not typed in.
+  it.each([
+    { field: 'a text field', tag: 'input', type: undefined, goesBack: false },
+    { field: 'a password field', tag: 'input', type: 'password', goesBack: false },
+    { field: 'a number field', tag: 'input', type: 'number', goesBack: false },
+    { field: 'a text area', tag: 'textarea', type: undefined, goesBack: false },
+    { field: 'a switch', tag: 'input', type: 'checkbox', goesBack: true },
+    { field: 'a radio button', tag: 'input', type: 'radio', goesBack: true },
+    { field: 'a range', tag: 'input', type: 'range', goesBack: true },
+    { field: 'a button', tag: 'button', type: undefined, goesBack: true },
+  ])('Escape in $field goes back: $goesBack', ({ tag, type, goesBack }) => {
     const listener = jest.fn(() => true);
     const subscription = addBackListener(listener);
-    const field = document.createElement('input');
+    const field = document.createElement(tag);
+    if (type) field.setAttribute('type', type);
+    if (tag === 'input' && type === 'checkbox') field.setAttribute('role', 'switch');
     document.body.appendChild(field);
     field.focus();
     escape(field);
-    expect(listener).not.toHaveBeenCalled();
-    expect(document.activeElement).not.toBe(field);
+    expect(listener).toHaveBeenCalledTimes(goesBack ? 1 : 0);
+    // Leaving a text field takes the focus off it; a switch keeps it.
+    expect(document.activeElement === field).toBe(goesBack);
     field.remove();
     subscription.remove();
   });
