@@ -104,6 +104,25 @@ export default tseslint.config(
     },
   },
   {
+    // react-native-web reads the aria-* props, as React Native does, and drops what it cannot map.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'A browser never hears accessibilityState: use aria-checked, aria-selected, aria-expanded, aria-busy or disabled.',
+        },
+        {
+          selector:
+            "JSXAttribute[name.name='accessibilityRole'][value.value=/^(imagebutton|keyboardkey)$/]",
+          message: 'This role has no counterpart in a browser: use "button", or no role.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -212,7 +212,7 @@ export async function chooseLanguage(
   await picker.getByRole('button').first().click();
   await page
     .getByTestId('pickerOverlay')
-    .getByRole('button', { name: language, exact: true })
+    .getByRole('radio', { name: language, exact: true })
     .click();
   await page.getByTestId('Save').click();
   await page.getByTestId('screen-UserLogin').waitFor(SIGN_IN_WAIT);

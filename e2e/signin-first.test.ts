@@ -141,9 +141,9 @@ test('English on a light profile: language list, Save, the number and the code r
 
   // The list comes from the content service: French and English.
   await page.getByRole('button', { name: 'Français' }).click();
-  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
   expect((await requestsTo(sandbox, '/api/language_api')).at(-1)?.status).toBe(200);
-  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
   await expect(page.getByText('Welcome To My Kivo')).toBeVisible();
 
   const waited = await saveAndReachSignIn(page, 'Save');

@@ -72,17 +72,17 @@ test('the map: a marker per sound position, no tiles, pickers narrowing by provi
   await expect(page.locator('.leaflet-popup').getByText('Kivo Shop Gare')).toBeVisible();
 
   await shown(page, 'provincePicker').getByRole('button').click();
-  await page.getByTestId('pickerList').getByRole('button', { name: 'Province Côte' }).click();
+  await page.getByTestId('pickerList').getByRole('radio', { name: 'Province Côte' }).click();
   await shown(page, 'storeNamePicker').getByRole('button').click();
   const names = stores
     .filter((row) => row.field_address_address_line1 === 'Province Côte')
     .map((row) => row.field_title);
-  const nameButtons = page.getByTestId('pickerList').getByRole('button');
-  await expect(nameButtons).toHaveCount(names.length);
+  const nameChoices = page.getByTestId('pickerList').getByRole('radio');
+  await expect(nameChoices).toHaveCount(names.length);
   expect(
-    await nameButtons.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
+    await nameChoices.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
   ).toEqual(names);
-  await page.getByTestId('pickerList').getByRole('button', { name: 'Kivo Shop Alpha' }).click();
+  await page.getByTestId('pickerList').getByRole('radio', { name: 'Kivo Shop Alpha' }).click();
   // The name stands in two provinces: both markers show.
   await expect(markers(page)).toHaveCount(2);
   expect(await markerTitles(page)).toEqual(['Kivo Shop Alpha', 'Kivo Shop Alpha']);

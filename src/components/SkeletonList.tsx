@@ -49,7 +49,7 @@ export function SkeletonList({ list, style }: SkeletonListProps) {
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.list}
       accessibilityLabel={__('Loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
       renderItem={() => (
         <View style={styles.row}>
           <ShimmerPlaceholder

@@ -29,7 +29,7 @@ export function FloatingShareButton({ onShare }: { onShare: () => unknown }) {
       ) : null}
       <Button
         accessibilityLabel={__('Share')}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="onShare"
         onPress={() => setOpen((was) => !was)}
         style={[styles.button, { backgroundColor: BUTTON_COLOR }]}

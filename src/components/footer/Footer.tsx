@@ -54,8 +54,9 @@ function Item({ routeName, isActive = false, logName, icon, text, colors }: Item
   return (
     <Button
       testID={routeName}
+      accessibilityRole="tab"
       accessibilityLabel={text ? __(text.name) : routeName}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={() => pressEntry(routeName, logName)}
       style={styles.item}
     >
@@ -78,7 +79,9 @@ function LumoraItem({ routeName, logName, icon, text, colors }: ItemProps) {
   return (
     <Button
       testID={routeName}
+      accessibilityRole="tab"
       accessibilityLabel={text ? __(text.name) : routeName}
+      aria-selected={false}
       onPress={() => pressEntry(routeName, logName)}
       style={[styles.lumora, { backgroundColor: colors.LIGHT, borderColor: colors.SMOKE }]}
     >
@@ -118,7 +121,11 @@ export default function Footer({ currentScreen, renderQuickTour }: FooterProps) 
   return (
     <>
       {onHome ? <FloatingShareButton onShare={onShare} /> : null}
-      <View style={[styles.bar, { backgroundColor: colors.LIGHT }]} testID="footer">
+      <View
+        style={[styles.bar, { backgroundColor: colors.LIGHT }]}
+        accessibilityRole="tablist"
+        testID="footer"
+      >
         {entry({
           routeName: HOME,
           logName: 'Home',

@@ -9,7 +9,10 @@ import {
 
 type PressHandler = (event: GestureResponderEvent) => unknown;
 
-export interface ButtonProps extends Omit<TouchableOpacityProps, 'onPress' | 'style'> {
+export interface ButtonProps extends Omit<
+  TouchableOpacityProps,
+  'onPress' | 'style' | 'accessibilityState'
+> {
   /**
    * Run on a tap. When it returns a promise, the button ignores taps until the promise settles,
    * so the request it starts cannot be sent twice by a double press.
@@ -66,7 +69,7 @@ export function Button({ onPress, style, i, children, disabled, ...rest }: Butto
       activeOpacity={0.5}
       accessibilityRole="button"
       {...rest}
-      accessibilityState={{ ...rest.accessibilityState, disabled: isDisabled, busy }}
+      aria-busy={busy}
       disabled={isDisabled}
       style={style}
       onPress={onPress ? handlePress : undefined}

@@ -162,7 +162,7 @@ function BasePicker({ variant, ...props }: PickerProps & { variant: Variant }) {
     <Button
       accessibilityLabel={selected ? selected.label : placeholderText}
       accessibilityHint={__('Opens the list of choices')}
-      accessibilityState={{ expanded: visible }}
+      aria-expanded={visible}
       style={buttonStyle ?? styles.trigger}
       onPress={open}
       {...(isDropdown ? { testID: 'ticketOptionShow' } : null)}
@@ -196,8 +196,9 @@ function BasePicker({ variant, ...props }: PickerProps & { variant: Variant }) {
     return (
       <Button
         key={`${String(option.value)}-${index}`}
+        accessibilityRole="radio"
         accessibilityLabel={option.label}
-        accessibilityState={{ selected: isSelected }}
+        aria-checked={isSelected}
         activeOpacity={0.2}
         style={[themed.row, optionOuterStyle, isLast && styles.lastRow]}
         onPress={() => pick(option)}
@@ -258,7 +259,7 @@ function BasePicker({ variant, ...props }: PickerProps & { variant: Variant }) {
                   bounces={false}
                   keyboardShouldPersistTaps="handled"
                 >
-                  <View style={optionContainerStyle}>
+                  <View style={optionContainerStyle} accessibilityRole="radiogroup">
                     {rows.length > 0 ? (
                       rows
                     ) : (

@@ -97,15 +97,14 @@ describe.each([
     renderWithSupport(<Control items={[]} />);
     fireEvent.press(screen.getByRole('button', { name: 'Select' }));
     expect(screen.getByText('Aucun élément trouvé...')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: 'Français' })).toHaveLength(0);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 
   it('selects the option whose value loosely equals a number value, and draws it selected', () => {
     renderWithSupport(<Control items={items} value={2} />);
     fireEvent.press(screen.getByRole('button', { name: 'Deux' }));
-    const rows = within(screen.getByTestId('pickerList')).getAllByRole('button');
-    const selected = rows.filter((row) => row.props.accessibilityState?.selected);
-    expect(selected.map((row) => row.props.accessibilityLabel)).toEqual(['Deux']);
+    const rows = within(screen.getByTestId('pickerList')).getAllByRole('radio', { checked: true });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Deux']);
   });
 
   it('calls onChange with the chosen value and closes; the overlay closes without a change', () => {
@@ -115,7 +114,7 @@ describe.each([
     fireEvent.press(screen.getByTestId('pickerOverlay'));
     expect(screen.queryByTestId('pickerList')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Langue' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Français' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Français' }));
     expect(onChange).toHaveBeenCalledWith('fr');
     expect(screen.queryByTestId('pickerList')).toBeNull();
     expect(screen.getByText('Français')).toBeTruthy();

@@ -39,7 +39,6 @@ export const RefreshableScrollView: RefreshFacility['RefreshableScrollView'] = (
         <Button
           accessibilityRole="button"
           accessibilityLabel={__('Refresh')}
-          accessibilityState={{ busy, disabled: busy }}
           disabled={busy}
           onPress={refresh}
           testID="refreshControl"

@@ -67,7 +67,7 @@ export class Loader extends Component<object, { visible: boolean }> {
                 accessible
                 accessibilityRole="progressbar"
                 accessibilityLabel={__('Loading')}
-                accessibilityState={{ busy: true }}
+                aria-busy
               >
                 <ActivityIndicator size="large" color={colors.PRIMARY} />
               </View>

@@ -94,15 +94,15 @@ export class FeedbackSheet extends Component<object, State> implements FeedbackS
       return (
         <View key={question.id} testID={`question-${question.id}`}>
           {title}
-          <View style={styles.stars}>
+          <View style={styles.stars} accessibilityRole="radiogroup">
             {STARS.map((star) => {
               const lit = typeof answer === 'number' && star <= answer;
               return (
                 <Button
                   key={star}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={`${star} / ${STARS.length}`}
-                  accessibilityState={{ selected: lit }}
+                  aria-checked={answer === star}
                   testID={`star-${question.id}-${star}`}
                   onPress={() => this.answer(question.id, star)}
                 >
@@ -157,7 +157,7 @@ export class FeedbackSheet extends Component<object, State> implements FeedbackS
                 key={`${label}-${i}`}
                 accessibilityRole={question.type === 'radios' ? 'radio' : 'checkbox'}
                 accessibilityLabel={shown}
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 testID={`pill-${question.id}-${i}`}
                 style={[
                   styles.pill,

@@ -72,7 +72,7 @@ async function loaded(count: number) {
 
 test('opening shows the map tab, sends the request twice and lists the first page', async () => {
   open();
-  expect(screen.getByTestId('tabIndex0').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('tabIndex0')).toBeSelected();
   await waitFor(() => expect(loaderUp()).toBe(true));
   await loaded(2);
   expect(storeRequests().map((request) => request.query)).toEqual([
@@ -161,9 +161,7 @@ test('the pickers narrow the markers and centre the map on the first store of a 
       fireEvent.press(within(screen.getByTestId(picker)).getByTestId('ticketOptionShow')),
     );
     await run(() =>
-      fireEvent.press(
-        within(screen.getByTestId('pickerList')).getByRole('button', { name: label }),
-      ),
+      fireEvent.press(within(screen.getByTestId('pickerList')).getByRole('radio', { name: label })),
     );
   };
   await pick('provincePicker', 'Province Côte');
@@ -180,7 +178,7 @@ test('the pickers narrow the markers and centre the map on the first store of a 
   // "Kivo Shop Alpha" stands in two provinces: both show, the map centres on the first.
   await run(() =>
     fireEvent.press(
-      within(screen.getByTestId('pickerList')).getByRole('button', { name: 'Kivo Shop Alpha' }),
+      within(screen.getByTestId('pickerList')).getByRole('radio', { name: 'Kivo Shop Alpha' }),
     ),
   );
   expect(screen.getAllByTestId(/^marker-/)).toHaveLength(2);

@@ -80,7 +80,6 @@ export function FindStore() {
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={route.title}
-            accessibilityState={{ selected: i === index }}
             aria-selected={i === index}
             testID={`tabIndex${i}`}
             onPress={() => show(i)}

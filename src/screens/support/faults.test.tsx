@@ -154,9 +154,7 @@ test.each(cases)(
     expect(screen.queryByTestId('dialogSuccess')).toBeNull();
     expect(loaderUp()).toBe(false);
     expect(screen.getByTestId('feedback')).toBeTruthy();
-    expect(
-      screen.getByTestId('star-did_you_satisfied_with_this_application-4').props.accessibilityState,
-    ).toMatchObject({ selected: true });
+    expect(screen.getByTestId('star-did_you_satisfied_with_this_application-4')).toBeChecked();
     expect(feedbackOf(gateway().app.sandbox)).toHaveLength(before);
   },
 );

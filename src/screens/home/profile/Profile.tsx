@@ -119,7 +119,7 @@ export function Profile() {
               <Button
                 disabled={!uri}
                 onPress={() => setShowImage(true)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={__('Profile')}
                 testID="profileAvatar"
               >

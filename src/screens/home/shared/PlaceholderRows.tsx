@@ -33,7 +33,7 @@ export function PlaceholderRows({ count = 6, line, end, testID }: PlaceholderRow
     <Animated.View
       style={{ opacity }}
       accessibilityLabel={__('Loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
       testID={testID ?? 'placeholderRows'}
     >
       {Array.from({ length: count }, (_, index) => (

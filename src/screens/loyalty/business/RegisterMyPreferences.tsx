@@ -40,7 +40,6 @@ function Checkbox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={item.label}
-      accessibilityState={{ checked: item.checked }}
       aria-checked={item.checked}
       testID={`gift-${item.id}`}
       onPress={onToggle}

@@ -101,7 +101,7 @@ test.each(faultCases(URLS.REGISTER_MYPREFERENCES))(
     await arm(path, fault);
     await press('submitPreferences');
     await endsWith(fault, SOMETHING_WRONG_TEXT);
-    expect(screen.getByTestId('gift-1').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('gift-1')).toBeChecked();
     expect(screen.getByTestId('othersInput').props.value).toBe('Velo');
   },
 );

@@ -221,7 +221,7 @@ describe('register my preferences', () => {
       gifts: 'Smartphone,Places,Velo',
       transactionid: expect.any(String),
     });
-    expect(screen.getByTestId('gift-1').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('gift-1')).not.toBeChecked();
     expect(screen.getByTestId('othersInput').props.value).toBe('');
   });
 
@@ -240,8 +240,8 @@ describe('register my preferences', () => {
   ])('two rows with %s tick alone', async (_name, prefInfo) => {
     await open(NEW_DIAMOND, 'RegisterMyPreferences', RegisterMyPreferences, { prefInfo });
     await press('gift-2');
-    expect(screen.getByTestId('gift-1').props.accessibilityState).toMatchObject({ checked: false });
-    expect(screen.getByTestId('gift-2').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('gift-1')).not.toBeChecked();
+    expect(screen.getByTestId('gift-2')).toBeChecked();
     await press('submitPreferences');
     await dialogText('dialogSuccess', 'Congrats! Your preferences have been registered!');
     expect(requestsTo(URLS.REGISTER_MYPREFERENCES)[0].decrypted).toMatchObject({
@@ -272,7 +272,7 @@ describe('register my preferences', () => {
     await press('submitPreferences');
     screen.getByTestId('invalidInput');
     expect(screen.queryByTestId('nothingSelected')).toBeNull();
-    expect(screen.getByTestId('gift-2').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('gift-2')).toBeChecked();
     expect(requestsTo(URLS.REGISTER_MYPREFERENCES)).toHaveLength(0);
   });
 });

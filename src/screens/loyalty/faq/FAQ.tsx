@@ -35,7 +35,7 @@ export function ItemList({ list }: { list: readonly AnyRecord[] }) {
             <Button
               accessibilityRole="button"
               accessibilityLabel={question}
-              accessibilityState={{ expanded: isOpen }}
+              aria-expanded={isOpen}
               testID="faqQuestion"
               style={[
                 styles.bar,

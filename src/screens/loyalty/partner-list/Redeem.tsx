@@ -64,7 +64,7 @@ function PartnerCard({
       <Button
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="partnerHeader"
         style={styles.cardHeader}
         onPress={onToggle}

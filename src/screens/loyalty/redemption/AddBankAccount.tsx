@@ -125,7 +125,6 @@ export default function AddBankAccount({ route }: { route: { params?: Params } }
           <Button
             accessibilityRole="button"
             accessibilityLabel={submitLabel}
-            accessibilityState={{ disabled: busy }}
             testID="submitCard"
             disabled={busy}
             style={[styles.submit, { backgroundColor: colors.PRIMARY }, busy && styles.dimmed]}

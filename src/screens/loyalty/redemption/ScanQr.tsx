@@ -195,7 +195,6 @@ export default function ScanQr({ route }: Props) {
               <Button
                 accessibilityRole="switch"
                 accessibilityLabel={torchLabel}
-                accessibilityState={{ checked: torch }}
                 aria-checked={torch}
                 testID="flashButton"
                 style={styles.flash}

@@ -151,10 +151,10 @@ describe('scanner', () => {
   test('the torch switch lights and puts out the torch; it starts off', async () => {
     mount('QRCodeScanner', ScanQr, { partnerDetails: PARTNER_RECORD });
     const torch = await screen.findByRole('switch', { name: __('Torch') });
-    expect(torch.props.accessibilityState).toMatchObject({ checked: false });
+    expect(torch).not.toBeChecked();
     expect(camera.torch).toBe(false);
     await run(() => fireEvent.press(torch));
-    expect(torch.props.accessibilityState).toMatchObject({ checked: true });
+    expect(torch).toBeChecked();
     expect(camera.torch).toBe(true);
     await run(() => fireEvent.press(torch));
     expect(camera.torch).toBe(false);

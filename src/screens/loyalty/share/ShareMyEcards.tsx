@@ -249,7 +249,6 @@ export default function ShareMyEcards({
         <Button
           accessibilityRole="button"
           accessibilityLabel={proceed}
-          accessibilityState={{ disabled: !enabled }}
           testID="shareProceed"
           disabled={!enabled}
           style={[

@@ -78,7 +78,7 @@ describe('first-run language screen', () => {
     await mountAt('PublicLanguage');
     const trigger = await screen.findByRole('button', { name: 'Français' });
     fireEvent.press(trigger);
-    expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('pickerClose'));
 
     const save = screen.getByRole('button', { name: 'Enregistrer' });
@@ -106,7 +106,7 @@ describe('first-run language screen', () => {
     await mountAt('PublicLanguage');
     fireEvent.press(await screen.findByRole('button', { name: 'Français' }));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'English' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     });
     expect(await screen.findByRole('button', { name: 'Save' })).toBeTruthy();
     expect(screen.getByText('Please select your language')).toBeTruthy();

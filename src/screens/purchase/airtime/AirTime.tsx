@@ -74,7 +74,7 @@ function Item({ item, index, selectedPaymentMethod, selectPaymentMethod }: ItemP
       style={localStyles.method}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: active }}
+      aria-checked={active}
       testID={`paymentMethod${index}`}
     >
       <View style={styles.payCol}>

@@ -183,6 +183,7 @@ export class BundleList extends Component<Props, State> {
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.chipRow}
+        accessibilityRole="tablist"
         testID="categoryChips"
       >
         {categories.map((row, index) => {
@@ -192,8 +193,9 @@ export class BundleList extends Component<Props, State> {
           return (
             <Button
               key={`${code}-${index}`}
+              accessibilityRole="tab"
               accessibilityLabel={name}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={[styles.chip, active ? styles.chipActive : null]}
               onPress={() => void this.chooseCategory(row)}
               testID={`category-${code}`}

@@ -54,7 +54,7 @@ export function Item({ item, index, selected, onSelect }: RowProps) {
     <Button
       accessibilityLabel={label}
       accessibilityRole="radio"
-      accessibilityState={{ checked: active }}
+      aria-checked={active}
       style={[styles.payBtn, index === 0 ? styles.payBtnEmpty : null]}
       onPress={() => onSelect(item.id)}
       testID="select-payment-method-fedo"

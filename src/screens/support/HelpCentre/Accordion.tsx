@@ -60,7 +60,7 @@ export function Accordion({ renderContent, onOpened, onClosed, ...row }: Accordi
       <Button
         accessibilityRole="button"
         accessibilityLabel={row.title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={row.testID ? `${row.testID}-toggle` : undefined}
         onPress={() => setOpen((was) => !was)}
       >

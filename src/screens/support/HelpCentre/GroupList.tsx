@@ -42,7 +42,7 @@ function Entries({
             <Button
               accessibilityRole="button"
               accessibilityLabel={entry.title || String(i + 1)}
-              accessibilityState={{ expanded: isOpen }}
+              aria-expanded={isOpen}
               testID={`${testID}-${i}`}
               style={styles.entryRow}
               onPress={() => setOpen((was) => toggledKey(was, entry.key))}

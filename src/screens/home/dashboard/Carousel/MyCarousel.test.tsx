@@ -45,8 +45,8 @@ test('each shown banner has a dot, the first one active; shop banners come from 
   store.dispatch(sessionActions.updateBanners({ buyBanners: [banner({ title: 'Shop' })] }));
   renderWithSupport(<MyCarousel type="homeBanner" />);
   expect(screen.getByTestId('banner-0').props.accessibilityLabel).toBe('A');
-  expect(screen.getByTestId('bannerDot-0').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('bannerDot-1').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByRole('tab', { name: 'Bannière 1' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Bannière 2' })).not.toBeSelected();
   screen.unmount();
   renderWithSupport(<MyCarousel type="shopBanner" />);
   expect(screen.getByTestId('banner-0').props.accessibilityLabel).toBe('Shop');

@@ -180,12 +180,12 @@ export const MyCarousel = React.memo(function MyCarousel({ type }: MyCarouselPro
           );
         })}
       </ScrollView>
-      <View style={styles.dots} testID="bannerDots">
+      <View style={styles.dots} accessibilityRole="tablist" testID="bannerDots">
         {banners.map((row, index) => (
           <Button
             key={`dot-${index}`}
+            accessibilityRole="tab"
             accessibilityLabel={`${__('Banner')} ${index + 1}`}
-            accessibilityState={{ selected: index === active }}
             aria-selected={index === active}
             testID={`bannerDot-${index}`}
             onPress={() => moveTo(slideAt(index), true)}
