@@ -119,7 +119,7 @@ function routeParams(testId: string): Record<string, unknown> | null {
 
 async function pickLanguage(page: Page, current: string, next: string): Promise<void> {
   await page.getByRole('button', { name: current }).click();
-  await page.getByRole('button', { name: next }).click();
+  await page.getByRole('radio', { name: next }).click();
 }
 
 /** Presses Save and waits for the sign-in screen; how long the language screen kept it. */

@@ -94,7 +94,7 @@ async function chooseLanguageAndSave(page: Page, language: string) {
     page.getByTestId('language-picker').getByRole('button', { name: 'Français' }),
   ).toBeVisible();
   await picker.first().click();
-  await page.getByRole('button', { name: language, exact: true }).click();
+  await page.getByRole('radio', { name: language, exact: true }).click();
   await page.getByTestId('Save').click();
 }
 

@@ -15,6 +15,7 @@ import { Icon } from '../layout/Icon';
 import { COLOR, FAMILY, SIZE, type SchemeColors } from '../../theme';
 import { useColors } from '../../theme/useColors';
 import { Button } from './Button';
+import { dialogName } from '../dialogName';
 
 export type OptionValue = string | number;
 
@@ -43,6 +44,8 @@ export interface PickerProps {
   showHeader?: boolean;
   /** `Picker` only: the header's title. */
   optionListTitle?: string;
+  /** What screen readers call the open list, when the title shown says less. */
+  listName?: string;
   renderItem?: (
     option: PickerOption,
     isSelected: boolean,
@@ -136,6 +139,7 @@ function BasePicker({ variant, ...props }: PickerProps & { variant: Variant }) {
     renderPlaceholder,
     showHeader,
     optionListTitle,
+    listName,
     renderItem,
     optionContainerStyle,
     optionOuterStyle,
@@ -222,6 +226,7 @@ function BasePicker({ variant, ...props }: PickerProps & { variant: Variant }) {
       {trigger}
       {visible ? (
         <Modal
+          {...dialogName(listName || optionListTitle || placeholderText)}
           transparent
           visible
           animationType="fade"

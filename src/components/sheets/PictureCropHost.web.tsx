@@ -9,6 +9,7 @@ import { COLOR, FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import { useScheme } from '../../theme/useColors';
 import { Button } from '../form';
 import { Icon } from '../layout';
+import { dialogName } from '../dialogName';
 
 const ZOOM_STEP = 1.25;
 
@@ -49,7 +50,13 @@ function CropStep({ shown }: { shown: CropRequest }) {
   const ring = frame / 2;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => shown.settle(null)}>
+    <Modal
+      {...dialogName(__('Select Profile Photo'))}
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => shown.settle(null)}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.panel, { width: frame + 40 }]} testID="pictureCrop">
           <Text style={styles.title}>{__('Select Profile Photo')}</Text>

@@ -7,6 +7,7 @@ import { webAlerts, type AlertButton, type ShownAlert } from '../../platform/ale
 import { COLOR, FAMILY, SIZE } from '../../theme';
 import { useColors } from '../../theme/useColors';
 import { Button } from '../form/Button';
+import { dialogName } from '../dialogName';
 
 function AlertDialog({ alert }: { alert: ShownAlert }) {
   const colors = useColors();
@@ -20,7 +21,13 @@ function AlertDialog({ alert }: { alert: ShownAlert }) {
   };
   const three = alert.buttons.length === 3;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      {...dialogName(alert.title || alert.message)}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+    >
       <View style={styles.layer}>
         {alert.options.cancelable ? (
           <Pressable

@@ -8,6 +8,7 @@ import { COLOR, FAMILY, SIZE, type SchemeColors } from '../../theme';
 import { WithScheme } from '../../theme/useColors';
 import { MessageBase } from './MessageBase';
 import { startCallback, type SupportOptions } from './options';
+import { dialogName } from '../dialogName';
 
 export interface ConfirmContents {
   visible: boolean;
@@ -97,6 +98,7 @@ export class DialogConfirm extends MessageBase<ConfirmContents> {
           const [left, right] = yesOnRight ? [no, yes] : [yes, no];
           return (
             <Modal
+              {...dialogName(title || 'Confirm')}
               isVisible={visible}
               onBackButtonPress={() => undefined}
               style={styles.modal}

@@ -4,6 +4,7 @@ import { __ } from '../../i18n';
 import { addBackListener, passBackPressOn, type BackSubscription } from '../../platform/backButton';
 import { COLOR } from '../../theme';
 import { WithScheme } from '../../theme/useColors';
+import { dialogName } from '../dialogName';
 
 /** The busy indicator: a flag, not a counter, so one hide ends any number of shows. */
 export class Loader extends Component<object, { visible: boolean }> {
@@ -50,6 +51,7 @@ export class Loader extends Component<object, { visible: boolean }> {
   render() {
     return (
       <Modal
+        {...dialogName(__('Loading'))}
         transparent
         animationType="none"
         visible={this.state.visible}

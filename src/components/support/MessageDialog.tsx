@@ -15,6 +15,7 @@ import {
   type MessageContents,
   type SupportOptions,
 } from './options';
+import { dialogName } from '../dialogName';
 
 interface Look {
   defaultTitle: string;
@@ -86,6 +87,7 @@ abstract class MessageDialog extends MessageBase<MessageContents> {
       <WithScheme>
         {(colors) => (
           <Modal
+            {...dialogName(title || look.defaultTitle)}
             isVisible={visible}
             onBackButtonPress={() => undefined}
             style={styles.modal}

@@ -23,6 +23,7 @@ import { store } from '../../store';
 import { FAMILY, normalize, schemeColors, SIZE } from '../../theme';
 import { WithScheme } from '../../theme/useColors';
 import type { FeedbackSheetHandle } from '../../components/sheets/Provider';
+import { dialogName } from '../../components/dialogName';
 
 /** Whole stars only: the answer is the star pressed. */
 const STARS = [1, 2, 3, 4, 5];
@@ -188,7 +189,13 @@ export class FeedbackSheet extends Component<object, State> implements FeedbackS
     return (
       <WithScheme>
         {(colors, scheme) => (
-          <Modal visible transparent animationType="slide" onRequestClose={() => this.close()}>
+          <Modal
+            {...dialogName(__('Feedback'))}
+            visible
+            transparent
+            animationType="slide"
+            onRequestClose={() => this.close()}
+          >
             <View style={styles.backdrop}>
               <Pressable
                 style={styles.outside}

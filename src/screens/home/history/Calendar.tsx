@@ -26,6 +26,7 @@ import {
   type PickedRange,
   type PickerState,
 } from './pickerRules';
+import { dialogName } from '../../../components/dialogName';
 
 export interface CalendarProps {
   isModalVisible: boolean;
@@ -143,7 +144,13 @@ export function Calendar({
   };
 
   return (
-    <Modal transparent animationType="fade" visible={shown} onRequestClose={passBackPressOn}>
+    <Modal
+      {...dialogName(__('Please Select Date Range'))}
+      transparent
+      animationType="fade"
+      visible={shown}
+      onRequestClose={passBackPressOn}
+    >
       <View style={styles.backdrop} testID="dateRangePicker">
         <Pressable
           style={styles.outside}

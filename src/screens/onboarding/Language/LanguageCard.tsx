@@ -45,6 +45,7 @@ export function LanguageCard({
           items={items}
           value={value}
           onChange={(code) => onChange(String(code))}
+          listName={__('Please select your language')}
           showHeader
           showArrow
         />

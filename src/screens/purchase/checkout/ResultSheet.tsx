@@ -9,6 +9,7 @@ import { APP_DETAILS } from '../../../theme';
 import type { Cart, PayerProfile } from '../types';
 import { paymentStyles } from './paymentStyles';
 import { shownText } from '../../../net/replyReaders';
+import { dialogName } from '../../../components/dialogName';
 
 export interface ResultSheetProps {
   visible: boolean;
@@ -36,6 +37,7 @@ export function ResultSheet(props: ResultSheetProps) {
   const title = __(success ? 'Transaction Successful' : 'Transaction Fail');
   return (
     <Modal
+      {...dialogName(title)}
       isVisible={visible}
       swipeDirection={undefined}
       onBackdropPress={props.onRequestClose}

@@ -10,6 +10,7 @@ import { actionFunction, callUs } from '../contactActions';
 import type { ContactRow } from '../contactLinks';
 import { helpStyles } from './styles';
 import { shownText } from '../../../net/replyReaders';
+import { dialogName } from '../../../components/dialogName';
 
 export interface ContactSheetProps {
   visible: boolean;
@@ -38,7 +39,13 @@ export function ContactSheet({ visible, loading, rows, scheme, onClose }: Contac
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      {...dialogName(__('Our crew is there to assist you 24/7'))}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.sheetBackdrop}>
         <View style={styles.sheet} testID="contactSheet">
           {loading ? (
