@@ -70,7 +70,7 @@ test('the catalogue lists the categories and their bundles in carousels', async 
 }) => {
   await signIn(page, sandbox.origin, { national: '0197000001', language: 'English', pin: PIN });
   await openCatalogue(page);
-  const chips = page.locator('[data-testid="categoryChips"]:visible [role="button"]');
+  const chips = page.locator('[data-testid="categoryChips"]:visible [role="tab"]');
   await expect(chips).toHaveCount(4);
   expect(
     await chips.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
@@ -95,6 +95,11 @@ test('the catalogue lists the categories and their bundles in carousels', async 
 
   await shown(page, 'category-COMBO').click();
   await expect(shown(page, 'carousel-Combo')).toBeVisible();
+  // The chosen chip is the one selected tab.
+  await expect(chips.and(page.locator('[aria-selected="true"]'))).toHaveAttribute(
+    'aria-label',
+    'Combo',
+  );
 });
 
 test.describe('in the dark scheme', () => {

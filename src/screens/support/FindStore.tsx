@@ -14,6 +14,7 @@ import { Button } from '../../components/form';
 import Header from '../../components/header';
 import { LightStatusBar } from '../../components/StatusBars';
 import { __ } from '../../i18n';
+import { CoveredView } from '../../platform/coveredView';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logScreenChange } from '../../services/telemetry';
 import { FAMILY, normalize, schemeColors, SIZE } from '../../theme';
@@ -101,10 +102,16 @@ export function FindStore() {
         >
           {/* Drawn once the width is known: the map takes its size when it is created. */}
           {width > 0
-            ? routes.map((route) => (
-                <View key={route.key} style={{ width, height }} testID={`tab-${route.key}`}>
+            ? routes.map((route, i) => (
+                // The page scrolled out of sight keeps its state but is out of reach.
+                <CoveredView
+                  key={route.key}
+                  covered={i !== index}
+                  style={{ width, height }}
+                  testID={`tab-${route.key}`}
+                >
                   {route.key === 'first' ? <MapScreen /> : <List />}
-                </View>
+                </CoveredView>
               ))
             : null}
         </ScrollView>

@@ -23,6 +23,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 import { Button } from '../../../../components/form';
 import { Text } from '../../../../components/layout';
+import { CoveredView } from '../../../../platform/coveredView';
 import { COLOR } from '../../../../theme';
 import type { ZoneSettings, ZoneShape } from './types';
 
@@ -187,7 +188,10 @@ export function TourGuideProvider({
           setFrame({ width, height });
         }}
       >
-        <HostFrame.Provider value={hostView}>{children}</HostFrame.Provider>
+        {/* The page under a running tour is out of reach: Tab and screen readers stay on the tour. */}
+        <CoveredView covered={step !== undefined} style={styles.host}>
+          <HostFrame.Provider value={hostView}>{children}</HostFrame.Provider>
+        </CoveredView>
         {step ? (
           <TourOverlay
             frame={frame}
