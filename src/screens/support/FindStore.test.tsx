@@ -70,6 +70,14 @@ async function loaded(count: number) {
   await waitFor(() => expect(loaderUp()).toBe(false));
 }
 
+/** Shows the list tab; the tab not shown is hidden from screen readers, and from these queries. */
+async function showList() {
+  expect(screen.queryByTestId('storeSearch')).toBeNull();
+  await run(() => fireEvent.press(screen.getByTestId('tabIndex1')));
+  expect(screen.getByTestId('tabIndex1')).toBeSelected();
+  expect(screen.queryAllByTestId(/^marker-/)).toHaveLength(0);
+}
+
 test('opening shows the map tab, sends the request twice and lists the first page', async () => {
   open();
   expect(screen.getByTestId('tabIndex0')).toBeSelected();
@@ -111,6 +119,7 @@ test('45 rows page by 20; a search restarts paging; clearing it shows the whole 
   }));
   open();
   await loaded(2);
+  await showList();
   const list = screen.UNSAFE_getByType(FlatList);
   const sizes = [shownRows().length];
   for (let i = 0; i < 3; i++) {
@@ -129,6 +138,7 @@ test('45 rows page by 20; a search restarts paging; clearing it shows the whole 
 test('Directions opens the maps link half a second after the dialog closes', async () => {
   open();
   await loaded(2);
+  await showList();
   await run(() => fireEvent.press(screen.getByTestId('store-101')));
   const sheet = screen.getByTestId('storeSheet');
   within(sheet).getByText(String(seeded[0].field_address));
