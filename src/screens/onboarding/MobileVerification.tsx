@@ -127,19 +127,23 @@ export function MobileVerification({ route }: Props) {
       subscriberid: await getUniqueId(),
       hashkey: latest.current.hashCode,
     });
-    const outcome = await calls.run(
+    await calls.run(
       async () => {
         const reply = await requestNewCode(body);
         if (reply.kind === 'refused') await serverResponseValidation(reply.reply);
         if (reply.kind === 'ok') await setData(SECURE_KEYS.JWT_TOKEN, reply.reply.token);
         return reply;
       },
-      { leave: goBack },
+      {
+        leave: goBack,
+        // The countdown starts again before the loader goes, so the link never shows between.
+        finish: async (outcome) => {
+          if (outcome.kind !== 'ok') return;
+          startTimer();
+          listenForOtp();
+        },
+      },
     );
-    if (outcome?.kind === 'ok') {
-      startTimer();
-      listenForOtp();
-    }
   }, [calls, mobilenumber, startTimer, listenForOtp]);
 
   useEffect(() => {

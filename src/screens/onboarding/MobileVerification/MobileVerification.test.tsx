@@ -18,6 +18,7 @@ import { transactionIdGenerator } from '../../../services/transaction';
 import { sessionActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { generateAccessToken } from '../shared/serverSetup';
+import { ResendCountdown } from './countdown';
 
 const LINE = '2290197000001';
 let sandbox: RunningSandbox;
@@ -58,12 +59,12 @@ const box = (n: number) => screen.getByTestId(`otpinput${n}`);
 const requestsTo = (path: string) =>
   sandbox.requests().filter((request) => request.path === `/krakend${path}`);
 
-async function mountCodeScreen() {
+async function mountCodeScreen(termsAndContions = true) {
   setLandingScreen('UserMobileVerification', {
     mobilenumber: LINE,
     experyTime: 60000,
     resendTime: 60000,
-    termsAndContions: true,
+    termsAndContions,
   });
   render(
     <Provider store={store}>
@@ -115,4 +116,25 @@ test('Verify checks the code locally before sending it', async () => {
   fireEvent.press(screen.getByTestId('submit'));
   await screen.findByText('Please enter your 4 digit code');
   await waitFor(() => expect(requestsTo('/login/verifyotp')).toHaveLength(0));
+});
+
+test('a new code restarts the countdown before the loader goes', async () => {
+  const steps: string[] = [];
+  const start = ResendCountdown.prototype.start;
+  jest.spyOn(ResendCountdown.prototype, 'start').mockImplementation(function (
+    this: ResendCountdown,
+  ) {
+    steps.push('countdown');
+    start.call(this);
+  });
+  const hide = Support.hideLoading;
+  jest.spyOn(Support, 'hideLoading').mockImplementation(() => {
+    steps.push('loader hidden');
+    hide();
+  });
+  // Opened without the terms step, the screen asks for a new code at once.
+  await mountCodeScreen(false);
+  await waitFor(() => expect(steps).toContain('loader hidden'));
+  expect(requestsTo(URLS.USER_CREATE_OTP)).toHaveLength(2);
+  expect(steps).toEqual(['countdown', 'countdown', 'loader hidden']);
 });
