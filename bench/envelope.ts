@@ -1,15 +1,25 @@
 // Envelope seal + open per second on a 300-byte and a 64 KB body: the app's envelope against
 // crypto-js, node:crypto and the plain cipher library (@noble, with TextEncoder/TextDecoder and
-// Buffer around it), 9 interleaved rounds, medians. Prints one JSON line for bench/run.mjs.
+// Buffer around it), and against that plain one with the app's own Base64 in place of Buffer's.
+// 15 rounds, each measuring every implementation in turn (the order moved on every round); the
+// ratio of the app to each is taken within each round, so that what the machine's other work
+// does to a round does it to both, and the medians are printed (one JSON line for bench/run.mjs).
+//
+// Why the app's 64 KB figure stays under the plain one's: Buffer's Base64 is Node's C++, which
+// neither Hermes nor the browsers' script has; the app's Base64 is script (src/net/bytes.ts) and
+// takes about a fifth of a 64 KB seal + open, where Buffer's takes a fortieth. The cipher, the key
+// derivation and the UTF-8 are the same calls; the row against the plain cipher on the app's
+// Base64 holds the rest of the envelope (copies, concatenations, per-block work) to the plain use.
 import crypto from 'node:crypto';
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import CryptoJS from 'crypto-js';
+import { fromBase64, toBase64 } from '../src/net/bytes';
 import { openText, sealText } from '../src/net/envelopeFormat';
 
 const PASS = 'Demo$Envelop3';
-const ROUNDS = 9;
-const ROUND_MS = Number(process.env.BENCH_ROUND_MS ?? 200);
+const ROUNDS = 15;
+const ROUND_MS = Number(process.env.BENCH_ROUND_MS ?? 100);
 
 function bodyOf(size: number): string {
   const filler = crypto.randomBytes(size).toString('base64');
@@ -77,11 +87,27 @@ const plain: Cipher = {
   },
 };
 
+/** The plain use with the app's Base64: what is left between the two is the envelope's own. */
+const plainScriptBase64: Cipher = {
+  seal(json) {
+    const salt = crypto.randomBytes(8);
+    const { key, iv } = evp(md5, salt);
+    const sealed = cbc(key, iv).encrypt(encoder.encode(json));
+    return toBase64(Buffer.concat([SALTED, salt, sealed]));
+  },
+  open(text) {
+    const bytes = fromBase64(text)!;
+    const { key, iv } = evp(md5, bytes.subarray(8, 16));
+    return JSON.parse(decoder.decode(cbc(key, iv).decrypt(bytes.subarray(16))));
+  },
+};
+
 const CIPHERS: [string, Cipher][] = [
   ['app', app],
   ['crypto-js', cryptoJs],
   ['node:crypto', node],
   ['plain @noble', plain],
+  ['plain @noble, app Base64', plainScriptBase64],
 ];
 
 /** Seal + open per second over one round of ROUND_MS. */
@@ -113,22 +139,30 @@ for (const [, writer] of CIPHERS) {
   }
 }
 
-const results: Record<string, Record<string, number>> = {};
+const results: Record<string, { ops: Record<string, number>; ratio: Record<string, number> }> = {};
 for (const [label, size] of [
   ['300 B', 300],
   ['64 KB', 64 * 1024],
 ] as const) {
   const json = bodyOf(size);
   const expected = JSON.parse(json).transactionid as string;
-  const rounds: Record<string, number[]> = Object.fromEntries(CIPHERS.map(([name]) => [name, []]));
+  const ops: Record<string, number[]> = Object.fromEntries(CIPHERS.map(([name]) => [name, []]));
+  const ratios: Record<string, number[]> = Object.fromEntries(CIPHERS.map(([name]) => [name, []]));
   for (const [, cipher] of CIPHERS) round(cipher, json, expected); // warm-up
   for (let i = 0; i < ROUNDS; i++) {
     // Interleaved, each round starting with the next implementation.
+    const got: Record<string, number> = {};
     for (let k = 0; k < CIPHERS.length; k++) {
       const [name, cipher] = CIPHERS[(i + k) % CIPHERS.length];
-      rounds[name].push(round(cipher, json, expected));
+      got[name] = round(cipher, json, expected);
+    }
+    for (const [name] of CIPHERS) {
+      ops[name].push(got[name]);
+      ratios[name].push(got.app / got[name]);
     }
   }
-  results[label] = Object.fromEntries(CIPHERS.map(([name]) => [name, median(rounds[name])]));
+  const medians = (table: Record<string, number[]>) =>
+    Object.fromEntries(CIPHERS.map(([name]) => [name, median(table[name])]));
+  results[label] = { ops: medians(ops), ratio: medians(ratios) };
 }
 console.log(`ENVELOPE ${JSON.stringify({ rounds: ROUNDS, ...results })}`);

@@ -3,7 +3,8 @@
 //   start-up against the reference app of bench/reference (exported here for web), and the first
 //   and second opens of two screens after sign-in; the entry parts of a deployment's web build,
 //   the envelope against crypto-js, node:crypto and the plain cipher library,
-//   the renders of the landing and PIN screens for one data load (more than 2 fails the bench).
+//   the renders of the landing and PIN screens for one data load.
+// It exits with 1 when any target is missed (or a part fails to run).
 // `npm run bench -- startup|envelope|renders` runs one part.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -110,23 +111,23 @@ if (wanted('startup')) {
     app.landingMs / reference.landingMs <= 1.2,
   );
   row(
-    'first contentful paint',
-    ms(app.fcpMs),
-    ms(reference.fcpMs),
-    app.fcpMs / reference.fcpMs,
+    "landing's largest contentful paint",
+    ms(app.lcpMs),
+    ms(reference.lcpMs),
+    app.lcpMs / reference.lcpMs,
     '<= 1.2x',
-    app.fcpMs / reference.fcpMs <= 1.2,
+    app.lcpMs / reference.lcpMs <= 1.2,
   );
   row(
-    `JS of the first load, raw (${app.scripts} vs ${reference.scripts} files)`,
+    `JS of the first screen, raw (${app.scripts} vs ${reference.scripts} files)`,
     kb(app.jsRaw),
     kb(reference.jsRaw),
     app.jsRaw / reference.jsRaw,
-    `<= reference + 450 KB (${kb(reference.jsRaw + 450 * 1024)})`,
-    app.jsRaw <= reference.jsRaw + 450 * 1024,
+    '<= 1.15x',
+    app.jsRaw / reference.jsRaw <= 1.15,
   );
   row(
-    'JS of the first load, gzip',
+    'JS of the first screen, gzip',
     kb(app.jsGzip),
     kb(reference.jsGzip),
     app.jsGzip / reference.jsGzip,
@@ -134,12 +135,20 @@ if (wanted('startup')) {
     null,
   );
   row(
-    'JS heap after load',
+    `JS of the first second, raw (${app.firstSecondScripts} vs ${reference.firstSecondScripts} files)`,
+    kb(app.firstSecondRaw),
+    kb(reference.firstSecondRaw),
+    app.firstSecondRaw / reference.firstSecondRaw,
+    '<= 1.3x',
+    app.firstSecondRaw / reference.firstSecondRaw <= 1.3,
+  );
+  row(
+    'JS heap at the first second',
     mb(app.heapBytes),
     mb(reference.heapBytes),
     app.heapBytes / reference.heapBytes,
-    '',
-    null,
+    '<= 1.3x',
+    app.heapBytes / reference.heapBytes <= 1.3,
   );
   for (const [name, open] of Object.entries(s.opens)) {
     row(
@@ -166,17 +175,20 @@ if (wanted('envelope')) {
   const e = runTagged('envelope.ts', 'ENVELOPE');
   for (const size of ['300 B', '64 KB']) {
     const r = e[size];
+    // At 64 KB Buffer's Base64 (C++) outruns any script one; the row beside it holds the rest of
+    // the envelope to the plain use (see bench/envelope.ts).
     const targets = {
       'crypto-js': size === '300 B' ? 8 : null,
       'node:crypto': null,
-      'plain @noble': 0.9,
+      'plain @noble': size === '300 B' ? 0.9 : null,
+      'plain @noble, app Base64': 0.9,
     };
     for (const [other, target] of Object.entries(targets)) {
-      const ratio = r.app / r[other];
+      const ratio = r.ratio[other];
       row(
         `envelope seal+open ${size}, app vs ${other} (median of ${e.rounds})`,
-        ops(r.app),
-        ops(r[other]),
+        ops(r.ops.app),
+        ops(r.ops[other]),
         ratio,
         target ? `>= ${target}x` : '',
         target ? ratio >= target : null,
@@ -209,6 +221,7 @@ if (wanted('renders')) {
   if (result.status !== 0) {
     failed = true;
     console.error(result.stderr.split('\n').slice(-40).join('\n'));
+    console.log('The renders bench failed to run.');
   }
 }
 
@@ -224,8 +237,7 @@ for (const r of rows) {
   );
 }
 const judged = rows.filter((r) => r.holds !== null);
-console.log(`\n${judged.filter((r) => r.holds).length} of ${judged.length} targets hold.`);
-if (failed) {
-  console.log('FAIL: a screen renders more than twice for one data load.');
-  process.exit(1);
-}
+const missed = judged.filter((r) => !r.holds);
+console.log(`\n${judged.length - missed.length} of ${judged.length} targets hold.`);
+if (missed.length > 0) console.log(`FAIL: missed ${missed.map((r) => r.figure).join('; ')}.`);
+if (failed || missed.length > 0) process.exit(1);

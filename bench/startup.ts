@@ -1,10 +1,14 @@
 // Start-up in Chromium at 412x915, the app against the reference app of bench/reference (the
 // blank Expo template with the libraries of the app's first load), 9 cold loads each,
 // interleaved, medians: landing screen visible (its element drawn and the page's splash gone),
-// first contentful paint, the JavaScript of the first load (every script requested before the
-// landing screen showed, raw and gzip) and the JS heap after the load. Then, after signing a line
-// in, the first and the second open of the bundle catalogue and of the history (5 rounds, each on
-// a fresh profile), against the reference's push of its second screen.
+// the landing's largest contentful paint (the page's own splash, painted before any script, left
+// out), the JavaScript of the first screen (every script requested before the landing screen
+// showed, raw and gzip), the JavaScript of the first second (every script requested until one
+// second after the landing showed and the page was idle: what the idle prefetch pulls counts) and
+// the JS heap at that moment. Then, after signing a line in, the first and the second open of the
+// bundle catalogue and of the history to their content (no loader, no placeholder, the
+// catalogue's carousels drawn; 5 rounds, each on a fresh profile), against the reference's push
+// of its second screen.
 // Prints one JSON line of results for bench/run.mjs after its own lines.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,8 +23,32 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const OPEN_ROUNDS = Number(process.env.BENCH_OPEN_ROUNDS ?? 5);
 const VIEWPORT = { width: 412, height: 915 };
 const here = __dirname;
-/** The screens opened after sign-in, from the home screen. */
-const OPENED = ['UserBundleList', 'AccountHistory'] as const;
+/**
+ * The screens opened after sign-in, from the home screen, each with what shows once its content
+ * is drawn: the catalogue's carousels with their bundles, the history's rows (data usage first,
+ * or the account's) or its empty view.
+ */
+const OPENED = {
+  UserBundleList: '[data-testid^="carousel-"] [data-testid^="bundle-"]',
+  AccountHistory:
+    '[data-testid="usageRow"], [data-testid="accountRow"], [data-testid="emptyHistory"]',
+} as const;
+type Opened = keyof typeof OPENED;
+/** What stands in for content while it comes: a screen's chunk, a request, a data load. */
+const STAND_INS = [
+  'screen-loading',
+  'loader',
+  'skeletonList',
+  'bundlesLoading',
+  'historyPlaceholders',
+  'placeholderRows',
+]
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
+/** How long after the landing screen the first second's figures are read. */
+const SETTLE_MS = 1000;
+/** Longest wait for an open's content before the bench stops, saying which. */
+const OPEN_TIMEOUT_MS = 30000;
 
 interface Target {
   name: string;
@@ -32,20 +60,34 @@ interface Target {
 
 interface Load {
   landingMs: number;
-  fcpMs: number;
+  /** The landing's largest contentful paint; NaN when none was reported outside the splash. */
+  lcpMs: number;
+  /** Scripts requested before the landing screen showed. */
   scripts: string[];
+  /** Scripts requested until the first second's end (see SETTLE_MS). */
+  firstSecond: string[];
   heapBytes: number;
 }
 
+/** The median; a missing figure (NaN) counts as the slowest. */
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const key = (v: number) => (Number.isNaN(v) ? Infinity : v);
+  const sorted = [...values].sort((a, b) => key(a) - key(b));
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  return Number.isFinite(middle) ? middle : NaN;
 }
 
 // Runs in the page before any of its scripts: notes the moment the marker first exists and which
-// scripts had been asked for by then. A text, so that the bundler of this script leaves it alone.
+// scripts had been asked for by then, and the largest contentful paints of elements outside the
+// page's splash. A text, so that the bundler of this script leaves it alone.
 function watchLanding(selector: string): string {
   return `(() => {
+    window.__lcp = NaN;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.element || !entry.element.closest('#splash')) window.__lcp = entry.startTime;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
     const check = () => {
       if (window.__landing || !document.querySelector(${JSON.stringify(selector)})) return;
       // The page's own splash (the app's index.html has one) covers the screen until it goes.
@@ -72,20 +114,35 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
       ms: number;
       scripts: string[];
     };
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      { timeout: 30000 },
-    );
-    const fcpMs = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    );
-    // The heap once the start-up's own work has settled, after a full collection.
-    await page.waitForTimeout(1000);
+    // The first second after the landing, then the next idle moment (an idle callback asked for
+    // earlier, the prefetch's, runs before ours) and the scripts in flight by then.
+    const settled = (await page.evaluate(`new Promise((resolve) => {
+      const wait = Math.max(0, ${landing.ms} + ${SETTLE_MS} - performance.now());
+      setTimeout(() => requestIdleCallback(() => {
+        const asked = () => performance.getEntriesByType('resource')
+          .filter((e) => /\\.js(\\?|$)/.test(e.name));
+        const until = performance.now() + ${OPEN_TIMEOUT_MS};
+        const done = () => {
+          const entries = asked();
+          const waiting = entries.some((e) => e.responseEnd === 0) && performance.now() < until;
+          if (waiting) return requestAnimationFrame(done);
+          resolve({ scripts: entries.map((e) => e.name), lcp: window.__lcp });
+        };
+        done();
+      }), wait);
+    })`)) as { scripts: string[]; lcp: number | null };
+    // The heap at that moment, after a full collection.
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { landingMs: landing.ms, fcpMs, scripts: landing.scripts, heapBytes: heap.usedSize };
+    return {
+      landingMs: landing.ms,
+      // A NaN comes back from the page as null.
+      lcpMs: settled.lcp ?? NaN,
+      scripts: landing.scripts,
+      firstSecond: [...new Set([...landing.scripts, ...settled.scripts])],
+      heapBytes: heap.usedSize,
+    };
   } finally {
     await context.close();
   }
@@ -106,20 +163,24 @@ function scriptBytes(target: Target, scripts: string[]): { raw: number; gzip: nu
 }
 
 /**
- * Milliseconds from asking for `route` to the frame after its screen is shown without the loading
- * skeleton: `open` is called in the page and `testId` names the screen's element.
+ * Milliseconds from asking for a route to the frame after its screen shows its content: `open` is
+ * called in the page, `testId` names the screen's element and `content` (a selector, inside the
+ * screen) what shows once its content is drawn; nothing of STAND_INS may show meanwhile.
  */
-async function timeOpen(page: Page, open: string, testId: string): Promise<number> {
+async function timeOpen(page: Page, open: string, testId: string, content = '*'): Promise<number> {
   // A text, as in `watchLanding`, so that the bundler of this script leaves it alone.
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
     const start = performance.now();
     ${open};
+    const visible = (element) => element.offsetParent !== null;
     const check = () => {
-      const shown = [...document.querySelectorAll('[data-testid="${testId}"]')].some(
-        (element) => element.offsetParent !== null,
-      );
-      if (shown && !document.querySelector('[data-testid="screen-loading"]')) {
+      const screen = [...document.querySelectorAll('[data-testid="${testId}"]')].find(visible);
+      const drawn = screen && [...screen.querySelectorAll(${JSON.stringify(content)})].some(visible);
+      const standIn = [...document.querySelectorAll(${JSON.stringify(STAND_INS)})].some(visible);
+      if (drawn && !standIn) {
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      } else if (performance.now() - start > ${OPEN_TIMEOUT_MS}) {
+        reject(new Error('${testId}: ' + (drawn ? 'a stand-in stays' : 'its content never shows')));
       } else {
         requestAnimationFrame(check);
       }
@@ -132,7 +193,8 @@ type Opens = Record<string, { first: number[]; second: number[] }>;
 
 /** The app's first and second opens of each screen of OPENED, on fresh profiles. */
 async function appOpens(browser: Browser, origin: string): Promise<Opens> {
-  const opens: Opens = Object.fromEntries(OPENED.map((name) => [name, { first: [], second: [] }]));
+  const names = Object.keys(OPENED) as Opened[];
+  const opens: Opens = Object.fromEntries(names.map((name) => [name, { first: [], second: [] }]));
   for (let round = 0; round < OPEN_ROUNDS; round++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     try {
@@ -142,11 +204,11 @@ async function appOpens(browser: Browser, origin: string): Promise<Opens> {
       // A user reads the home screen for a moment before opening the next one.
       await page.waitForTimeout(2000);
       const home = "window.mykivoSandbox.navigate('PublicHome')";
-      for (const name of OPENED) {
+      for (const name of names) {
         const open = `window.mykivoSandbox.navigate('${name}')`;
-        opens[name].first.push(await timeOpen(page, open, `screen-${name}`));
+        opens[name].first.push(await timeOpen(page, open, `screen-${name}`, OPENED[name]));
         await timeOpen(page, home, 'screen-PublicHome');
-        opens[name].second.push(await timeOpen(page, open, `screen-${name}`));
+        opens[name].second.push(await timeOpen(page, open, `screen-${name}`, OPENED[name]));
         await timeOpen(page, home, 'screen-PublicHome');
       }
     } finally {
@@ -228,15 +290,18 @@ async function main(): Promise<void> {
     targets.map((target) => {
       const runs = loads[target.name];
       const bytes = scriptBytes(target, runs[0].scripts);
+      const firstSecond = runs.map((run) => scriptBytes(target, run.firstSecond).raw);
       return [
         target.name,
         {
           landingMs: median(runs.map((run) => run.landingMs)),
-          fcpMs: median(runs.map((run) => run.fcpMs)),
+          lcpMs: median(runs.map((run) => run.lcpMs)),
           heapBytes: median(runs.map((run) => run.heapBytes)),
           scripts: runs[0].scripts.length,
           jsRaw: bytes.raw,
           jsGzip: bytes.gzip,
+          firstSecondRaw: median(firstSecond),
+          firstSecondScripts: median(runs.map((run) => run.firstSecond.length)),
         },
       ];
     }),
