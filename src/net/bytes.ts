@@ -19,16 +19,19 @@ const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // Tables of the fast Base64 paths, built on first use: two characters at a time, as a 16-bit
-// unit in the machine's own byte order, so that one store writes two characters and one load
-// reads two.
+// unit in the machine's own byte order; the loops move four characters (two units) at once as
+// one 32-bit word, whose first unit is its low half on a little-endian machine.
 let pairCodes: Uint16Array | null = null;
-let pairValues: Int16Array | null = null;
+let pairValues: Int32Array | null = null;
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const FIRST_SHIFT = LITTLE_ENDIAN ? 0 : 16;
+const SECOND_SHIFT = 16 - FIRST_SHIFT;
 
 function buildPairTables(): void {
   const unit = new Uint16Array(1);
   const unitBytes = new Uint8Array(unit.buffer);
   pairCodes = new Uint16Array(4096);
-  pairValues = new Int16Array(65536).fill(-1);
+  pairValues = new Int32Array(65536).fill(-1);
   for (let hi = 0; hi < 64; hi++) {
     for (let lo = 0; lo < 64; lo++) {
       unitBytes[0] = ENCODE[hi];
@@ -43,18 +46,18 @@ function buildPairTables(): void {
 // and finishes with it): allocating a fresh typed array costs more than encoding a small body.
 const SCRATCH_LIMIT = 1 << 20;
 let scratch = new Uint8Array(1024);
-let scratchUnits = new Uint16Array(scratch.buffer);
+let scratchWords = new Uint32Array(scratch.buffer);
 
-/** A buffer of at least `size` bytes (even), with its 16-bit view. */
-function workBuffer(size: number): { bytes: Uint8Array; units: Uint16Array } {
-  if (size <= scratch.length) return { bytes: scratch, units: scratchUnits };
-  const bytes = new Uint8Array(size + (size % 2));
-  const units = new Uint16Array(bytes.buffer);
+/** A buffer of at least `size` bytes (a multiple of 4), with its 32-bit view. */
+function workBuffer(size: number): { bytes: Uint8Array; words: Uint32Array } {
+  if (size <= scratch.length) return { bytes: scratch, words: scratchWords };
+  const bytes = new Uint8Array(size + ((4 - (size % 4)) % 4));
+  const words = new Uint32Array(bytes.buffer);
   if (bytes.length <= SCRATCH_LIMIT) {
     scratch = bytes;
-    scratchUnits = units;
+    scratchWords = words;
   }
-  return { bytes, units };
+  return { bytes, words };
 }
 
 /** Standard Base64 with "=" padding and no line breaks. */
@@ -62,19 +65,17 @@ export function toBase64(bytes: Uint8Array): string {
   if (!pairCodes) buildPairTables();
   const codes = pairCodes!;
   const size = Math.ceil(bytes.length / 3) * 4;
-  const { bytes: out, units } = workBuffer(size);
+  const { bytes: out, words } = workBuffer(size);
   const length = bytes.length;
-  let u = 0;
+  let w = 0;
   let i = 0;
   for (; i + 2 < length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    units[u] = codes[n >>> 12];
-    units[u + 1] = codes[n & 4095];
-    u += 2;
+    words[w++] = (codes[n >>> 12] << FIRST_SHIFT) | (codes[n & 4095] << SECOND_SHIFT);
   }
   const rest = length - i;
   if (rest > 0) {
-    const o = u * 2;
+    const o = w * 4;
     const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
     out[o] = ENCODE[n >>> 18];
     out[o + 1] = ENCODE[(n >>> 12) & 63];
@@ -91,7 +92,7 @@ export function toBase64(bytes: Uint8Array): string {
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   const length = text.length;
   if (length % 4 !== 0) return null;
-  const { bytes: codes, units } = workBuffer(length);
+  const { bytes: codes, words } = workBuffer(length);
   const { read, written } = encoder.encodeInto(text, codes);
   // A character outside ASCII takes more than one byte: not Base64.
   if (read !== length || written !== length) return null;
@@ -102,11 +103,12 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   if (length > 1 && codes[length - 2] === PAD) padding++;
   const out = new Uint8Array((length / 4) * 3 - padding);
   const whole = padding > 0 ? length - 4 : length;
-  const wholeUnits = whole / 2;
+  const wholeWords = whole / 4;
   let o = 0;
-  for (let u = 0; u < wholeUnits; u += 2) {
-    const hi = values[units[u]];
-    const lo = values[units[u + 1]];
+  for (let k = 0; k < wholeWords; k++) {
+    const word = words[k];
+    const hi = values[(word >>> FIRST_SHIFT) & 0xffff];
+    const lo = values[(word >>> SECOND_SHIFT) & 0xffff];
     if ((hi | lo) < 0) return null;
     const n = (hi << 12) | lo;
     out[o] = n >>> 16;
