@@ -65,49 +65,106 @@ export function compressWebBuild(dir) {
   walk(dir);
 }
 
-/** The modules a chunk defines and the ones they require, from its `__d(factory, id, [deps])` lines. */
-function chunkModules(file) {
-  const defined = new Set();
-  const required = new Set();
-  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
-    const found = line.startsWith('__d(') && /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?$/.exec(line);
-    if (!found) continue;
-    defined.add(found[1]);
-    for (const id of found[2].split(',')) if (id) required.add(id);
-  }
-  return { defined, required };
-}
+/** The smallest part of the shared chunk worth a file of its own (see `splitCommonChunk`). */
+const MIN_PART_BYTES = 8 * 1024;
 
 /**
  * The web export writes what two or more on-demand chunks share into one more chunk, `__common`,
- * and index.html loads it with the entry, although the entry needs none of it. This takes it off
- * the first load: its script tag becomes a meta tag in the head naming it, with the chunks that
- * require nothing of it, and the web start-up (src/platform/bootstrap.web.ts) loads it before the
- * first chunk that may. A chunk whose modules cannot be read counts as one that may. A page
- * without the script tag is left as it is.
+ * and index.html loads it with the entry, although the entry needs none of it; and a chunk that
+ * needs one module of it would wait for all of it (the barcode reader and the markdown renderer
+ * for a sign-in screen). This takes it off the first load and cuts it by who needs what: its
+ * modules go into parts (`__common-<hash>.js`), each holding the modules that the same chunks
+ * need (through their own requirements and the parts' in turn), a part under MIN_PART_BYTES
+ * joined to the one whose chunks differ least. The script tag becomes a JSON table in the head
+ * (`mykivo-chunk-parts`: each chunk that needs a part and the parts it needs), which the web
+ * start-up's loader (src/platform/sharedChunk.web.ts) fetches beside the chunk. A page without
+ * the script tag is left as it is.
  */
-export function deferCommonChunk(dir) {
+export function splitCommonChunk(dir, { minPartBytes = MIN_PART_BYTES } = {}) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = tag.exec(html);
   if (!found) return;
-  const commonPath = found[1];
-  const folder = path.posix.dirname(commonPath);
-  const common = chunkModules(path.join(dir, commonPath)).defined;
-  if (common.size === 0) return;
+  const folder = path.posix.dirname(found[1]);
+  const commonFile = path.join(dir, found[1]);
+  const common = new Map(
+    moduleDefinitions(fs.readFileSync(commonFile, 'utf8'), found[1]).modules.map((module) => [
+      module.id,
+      module,
+    ]),
+  );
   const onPage = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
-  const standalone = [];
+  // Which shared modules each on-demand chunk needs, directly or through other shared ones.
+  const needers = new Map([...common.keys()].map((id) => [id, new Set()]));
   for (const name of fs.readdirSync(path.join(dir, folder)).sort()) {
     const chunk = `${folder}/${name}`;
     if (!name.endsWith('.js') || onPage.has(chunk)) continue;
-    const { defined, required } = chunkModules(path.join(dir, chunk));
-    if (defined.size > 0 && ![...required].some((id) => common.has(id))) standalone.push(chunk);
+    const text = fs.readFileSync(path.join(dir, chunk), 'utf8');
+    const stack = moduleDefinitions(text, chunk).modules.flatMap((module) => module.deps);
+    const seen = new Set();
+    while (stack.length > 0) {
+      const id = stack.pop();
+      if (seen.has(id) || !common.has(id)) continue;
+      seen.add(id);
+      needers.get(id).add(chunk);
+      stack.push(...common.get(id).deps);
+    }
   }
-  const meta =
-    `<meta name="mykivo-common-chunk" content="${commonPath}" ` +
-    `data-standalone="${standalone.join(' ')}" />`;
-  fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `${meta}</head>`));
+  // A shared module that no chunk seems to need goes with every chunk that needs any.
+  const anyNeeder = new Set([...needers.values()].flatMap((chunks) => [...chunks]));
+  for (const chunks of needers.values()) {
+    if (chunks.size === 0) for (const chunk of anyNeeder) chunks.add(chunk);
+  }
+  // One group per set of chunks, then the small ones joined where they cost least: the bytes
+  // fetched by chunks that do not need them.
+  const groups = new Map();
+  for (const [id, chunks] of needers) {
+    const key = [...chunks].sort().join(' ');
+    if (!groups.has(key)) groups.set(key, { chunks, ids: [], bytes: 0 });
+    const group = groups.get(key);
+    group.ids.push(id);
+    group.bytes += common.get(id).text.length;
+  }
+  const parts = [...groups.values()];
+  const extra = (a, b) => [...a.chunks].filter((chunk) => !b.chunks.has(chunk)).length;
+  for (;;) {
+    const small = parts
+      .filter((part) => part.bytes < minPartBytes)
+      .sort((a, b) => a.bytes - b.bytes)[0];
+    if (!small || parts.length === 1) break;
+    let best = null;
+    let bestCost = Infinity;
+    for (const other of parts) {
+      if (other === small) continue;
+      const cost = small.bytes * extra(other, small) + other.bytes * extra(small, other);
+      if (cost < bestCost) [best, bestCost] = [other, cost];
+    }
+    best.ids.push(...small.ids);
+    best.bytes += small.bytes;
+    for (const chunk of small.chunks) best.chunks.add(chunk);
+    parts.splice(parts.indexOf(small), 1);
+  }
+  // Each part keeps the shared chunk's order of modules; the table names files without folder.
+  const order = [...common.keys()];
+  const needs = {};
+  const names = parts.map((part, index) => {
+    const ids = new Set(part.ids);
+    const body = order
+      .filter((id) => ids.has(id))
+      .map((id) => common.get(id).text)
+      .join('\n');
+    const hash = crypto.createHash('md5').update(body).digest('hex');
+    const name = `__common-${hash}.js`;
+    fs.writeFileSync(path.join(dir, folder, name), body);
+    for (const chunk of part.chunks) (needs[path.posix.basename(chunk)] ??= []).push(index);
+    return name;
+  });
+  fs.rmSync(commonFile);
+  // Inside a script element the JSON must not close it: "<" is written as its escape.
+  const table = JSON.stringify({ folder, parts: names, needs }).replace(/</g, '\\u003c');
+  const data = `<script type="application/json" id="mykivo-chunk-parts">${table}</script>`;
+  fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `${data}</head>`));
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -136,11 +193,12 @@ function compiles(text) {
 }
 
 /**
- * The entry's module definitions, each whole (a definition may span lines: a text over several
- * lines, a licence comment), and the start-up's `__r(...)` calls after them. The source-map
- * comments of an export with source maps are left out: the map describes the file before the cut.
+ * The module definitions of a bundle file, each whole (a definition may span lines: a text over
+ * several lines, a licence comment), and the start-up's `__r(...)` calls after them. The
+ * source-map comments of an export with source maps are left out: the map describes the file
+ * before the cut.
  */
-function entryModules(text) {
+function moduleDefinitions(text, name) {
   const modules = [];
   const starts = [];
   let lines = null;
@@ -148,13 +206,15 @@ function entryModules(text) {
   for (const line of text.split('\n')) {
     lineNumber++;
     if (lines) lines.push(line);
-    else if (line === '' || TRAILING_COMMENT.test(line)) continue;
+    else if (line === '' || TRAILING_COMMENT.test(line) || line === COMPILE_HINT) continue;
     else if (line.startsWith('__d(') && starts.length === 0) lines = [line];
     else if (/^__r\(\d+\);?$/.test(line)) {
       starts.push(line);
       continue;
     } else {
-      throw new SplitError(`line ${lineNumber} is neither a module definition nor a start-up call`);
+      throw new SplitError(
+        `line ${lineNumber} is neither a module definition nor a start-up call (${name})`,
+      );
     }
     const end = MODULE_END.exec(line);
     if (!end || !compiles(lines.join('\n'))) continue;
@@ -167,8 +227,14 @@ function entryModules(text) {
   }
   if (lines)
     throw new SplitError(
-      `the module definition from line ${lineNumber - lines.length + 1} never ends`,
+      `the module definition from line ${lineNumber - lines.length + 1} never ends (${name})`,
     );
+  return { modules, starts };
+}
+
+/** The entry's module definitions and start-up calls; it must hold both. */
+function entryModules(text) {
+  const { modules, starts } = moduleDefinitions(text, 'the entry');
   if (modules.length === 0) throw new SplitError('it holds no module definition');
   if (starts.length === 0) throw new SplitError('it holds no start-up call');
   return { modules, starts };
@@ -322,7 +388,7 @@ export function buildWeb({ force = false, outDir = DEFAULT_OUT } = {}) {
       console.error('The web export failed.');
       process.exit(result.status ?? 1);
     }
-    deferCommonChunk(outDir);
+    splitCommonChunk(outDir);
     splitEntry(outDir, {
       parts: entryConfig.parts,
       afterMount: moduleIdsOf(entryConfig.afterMount, idsFile),

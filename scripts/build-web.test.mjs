@@ -1,11 +1,12 @@
-// The web entry's cut (splitEntry): between whole modules, the root's own first, failing loudly.
+// The web build's cuts: the entry (splitEntry) between whole modules, the root's own first, failing
+// loudly; the chunk that on-demand chunks share (splitCommonChunk) by who needs which of its modules.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
-import { moduleIdsOf, splitEntry, SplitError } from './build-web.mjs';
+import { moduleIdsOf, splitCommonChunk, splitEntry, SplitError } from './build-web.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const ANNOUNCEMENT =
@@ -149,5 +150,84 @@ test('modules named by path take their numbers from the bundler table, and a mis
     () => moduleIdsOf(['src/app/tree/gone.ts'], file),
     /src\/app\/tree\/gone\.ts is not in the bundle/,
   );
+  fs.rmSync(dir, { recursive: true });
+});
+
+// The shared chunk: modules 10 and 11 (a large reader and what only it needs) serve the scanner
+// and the terms, 12 the sign-in code screen and the terms, 13 (small) and 14 the terms only.
+// The entry (1) is on the page, the icon family needs nothing shared.
+const SHARED = [
+  `__d(function(g,r,i,a,m,e){e.v=r(11).v+'${'x'.repeat(9000)}'.length},10,[11,1]);`,
+  '__d(function(g,r,i,a,m,e){e.v=11},11,[]);',
+  `__d(function(g,r,i,a,m,e){e.v=12+'${'y'.repeat(9000)}'.length},12,[]);`,
+  '__d(function(g,r,i,a,m,e){e.v=13},13,[]);',
+  `__d(function(g,r,i,a,m,e){e.v=14+'${'z'.repeat(9000)}'.length},14,[]);`,
+];
+const CHUNKS = {
+  'ScanQr-aa.js': '__d(function(g,r,i,a,m,e){e.v=r(10).v},20,[10,1]);',
+  'LoginTerms-bb.js': [
+    '__d(function(g,r,i,a,m,e){e.v=r(10).v+r(12).v+r(22).v},21,[10,12,22]);',
+    '__d(function(g,r,i,a,m,e){e.v=r(13).v+r(14).v},22,[13,14]);',
+  ].join('\n'),
+  'MobileVerification-cc.js': '__d(function(g,r,i,a,m,e){e.v=r(12).v},23,[12]);',
+  'Ionicons-dd.js': '__d(function(g,r,i,a,m,e){e.v=24},24,[]);',
+};
+
+test('the shared chunk leaves the first load in parts, each chunk fetching only the parts it needs', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-common-'));
+  const folder = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), LINES.join('\n'));
+  fs.writeFileSync(path.join(folder, '__common-0a.js'), SHARED.join('\n'));
+  for (const [name, text] of Object.entries(CHUNKS))
+    fs.writeFileSync(path.join(folder, name), text);
+  const common = '<script src="/_expo/static/js/web/__common-0a.js" defer></script>';
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<html><head></head><body>${common}${TAG}</body></html>`,
+  );
+  splitCommonChunk(dir, { minPartBytes: 1000 });
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  assert.ok(!html.includes(common) && html.includes(TAG), html);
+  assert.ok(!fs.existsSync(path.join(folder, '__common-0a.js')));
+  const table = JSON.parse(/id="mykivo-chunk-parts">([^<]*)<\/script><\/head>/.exec(html)[1]);
+  assert.equal(table.folder, '/_expo/static/js/web');
+  const ids = (part) => [...part.matchAll(/,(\d+),\[[\d,]*\]\);/g)].map((m) => Number(m[1]));
+  const parts = table.parts.map((name) => fs.readFileSync(path.join(folder, name), 'utf8'));
+  const needed = (chunk) => (table.needs[chunk] ?? []).flatMap((index) => ids(parts[index]));
+  // The small 13 joins the terms' own part (14) rather than one another screen fetches too: every
+  // module once, and no chunk fetches what it does not need.
+  assert.equal(parts.length, 3);
+  assert.deepEqual(parts.flatMap(ids).sort(), [10, 11, 12, 13, 14]);
+  for (const [chunk, expected] of [
+    ['ScanQr-aa.js', [10, 11]],
+    ['LoginTerms-bb.js', [10, 11, 12, 13, 14]],
+    ['MobileVerification-cc.js', [12]],
+    ['Ionicons-dd.js', []],
+  ]) {
+    assert.deepEqual(needed(chunk).sort(), expected, chunk);
+  }
+  // A chunk and its parts, evaluated in any order, run.
+  const modules = new Map([[1, { exports: { v: 1 } }]]);
+  const require = (id) => {
+    const module = modules.get(id);
+    if (!module.exports) {
+      module.exports = {};
+      module.factory(null, require, null, null, {}, module.exports);
+    }
+    return module.exports;
+  };
+  const context = vm.createContext({ __d: (factory, id) => modules.set(id, { factory }) });
+  vm.runInContext(CHUNKS['LoginTerms-bb.js'], context);
+  for (const index of table.needs['LoginTerms-bb.js']) vm.runInContext(parts[index], context);
+  assert.equal(require(21).v, 11 + 9000 + 12 + 9000 + 13 + 14 + 9000);
+  fs.rmSync(dir, { recursive: true });
+});
+
+test('a page without the shared chunk is left as it is', () => {
+  const dir = exported(LINES);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  splitCommonChunk(dir);
+  assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html);
   fs.rmSync(dir, { recursive: true });
 });

@@ -9,7 +9,6 @@ import React, {
 import { StyleSheet, View } from 'react-native';
 import { SkeletonList } from '../components/SkeletonList';
 import { __ } from '../i18n';
-import { sharedChunkReady } from '../platform/sharedChunk';
 import { useColors } from '../theme/useColors';
 import { normalize } from '../theme';
 
@@ -20,8 +19,8 @@ const PRELOADS = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A screen loaded on first use. `load` must call `import()` with the module's path written out,
- * so that the bundler sees it and writes the module into a chunk of its own. In the browser the
- * code that on-demand screens share comes first (a screen's module may live there itself).
+ * so that the bundler sees it and writes the module into a chunk of its own (in the browser with
+ * the parts of the shared code it needs: see platform/sharedChunk.web.ts).
  *
  * Once its module is in (opened before, or fetched ahead by `preloadScreen`) the screen renders at
  * once instead of suspending: a suspended first render shows the skeleton for React's reveal delay
@@ -33,19 +32,17 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ScreenModule<P>> | undefined;
   const preload = () => {
-    loading ??= sharedChunkReady()
-      .then(load)
-      .then(
-        (module) => {
-          loaded = module.default;
-          return module;
-        },
-        (error: unknown) => {
-          // A failed fetch is tried again by the next open.
-          loading = undefined;
-          throw error;
-        },
-      );
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again by the next open.
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
   const Suspending = lazy(preload);

@@ -1,8 +1,4 @@
 // The phone's bundle (and Jest) holds every module from the start: nothing to wait for.
-export function sharedChunkReady(): Promise<void> {
-  return Promise.resolve();
-}
-
 export function laterPartReady(): Promise<void> {
   return Promise.resolve();
 }

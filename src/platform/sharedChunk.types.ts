@@ -2,8 +2,6 @@
 // browser's are each checked against it below, so that neither can drift.
 
 export interface SharedChunkFacility {
-  /** Settles once the modules that on-demand chunks share are loaded (a retry follows a failure). */
-  sharedChunkReady(): Promise<void>;
   /** Settles once every module of the first load is defined (the root may start before). */
   laterPartReady(): Promise<void>;
   /**

@@ -1,51 +1,50 @@
-// What two or more on-demand chunks of the web build share, the export writes into one more chunk,
-// `__common`; the build takes it off the first load and names it in a meta tag instead, with the
-// chunks that need nothing of it (scripts/build-web.mjs). It is loaded once, before the first
-// on-demand screen (see lazyScreen) and before any chunk that may need it: Expo's loader, which
-// `import()` goes through, is wrapped here (installed by bootstrap.web.ts, right after Expo's own
-// set-up). Without the tag (a build that kept the chunk on the page) nothing changes.
+// What two or more on-demand chunks of the web build share, the export writes into one more chunk;
+// the build takes it off the first load and cuts it into parts by which chunks need which of its
+// modules, with a table in the head saying which parts each chunk needs (scripts/build-web.mjs).
+// Expo's loader, which `import()` goes through, is wrapped here (installed by bootstrap.web.ts,
+// right after Expo's own set-up): a chunk's parts are fetched beside it, and it is evaluated once
+// all are in. Without the table (a build that kept the chunk on the page) nothing changes.
 type LoadBundle = (path: string) => Promise<void>;
+
+interface ChunkParts {
+  /** The folder of the chunks and parts. */
+  folder: string;
+  /** The parts' file names. */
+  parts: string[];
+  /** For each chunk (by file name) that needs parts, the parts' indexes. */
+  needs: Record<string, number[]>;
+}
 
 const globals = globalThis as unknown as Record<string, unknown> & {
   __METRO_GLOBAL_PREFIX__?: string;
 };
 const loaderName = `${globals.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 const loadBundle = globals[loaderName] as LoadBundle | undefined;
-const tag = document.querySelector('meta[name="mykivo-common-chunk"]');
-const commonChunk = typeof loadBundle === 'function' ? tag?.getAttribute('content') : null;
-const standalone = new Set((tag?.getAttribute('data-standalone') ?? '').split(' '));
 
-let common: Promise<void> | null = null;
-let commonIn = !commonChunk;
-
-export function sharedChunkReady(): Promise<void> {
-  if (commonIn || !commonChunk || !loadBundle) return Promise.resolve();
-  common ??= loadBundle(commonChunk).then(
-    () => void (commonIn = true),
-    (error: unknown) => {
-      // A failed load (the network dropped) is tried again by the next screen.
-      common = null;
-      throw error;
-    },
-  );
-  return common;
+function readTable(): ChunkParts | null {
+  const text = document.getElementById('mykivo-chunk-parts')?.textContent;
+  if (!text) return null;
+  return JSON.parse(text) as ChunkParts;
 }
 
-/** The chunk asked for comes meanwhile; it runs once the shared chunk is in. */
-function preload(path: string): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = path;
-  document.head.appendChild(link);
+/** The parts of each chunk by path, as the loader is asked for them. */
+function partsByChunk(table: ChunkParts): Map<string, string[]> {
+  const byChunk = new Map<string, string[]>();
+  for (const [chunk, indexes] of Object.entries(table.needs)) {
+    const parts = indexes.map((index) => `${table.folder}/${table.parts[index]}`);
+    byChunk.set(`${table.folder}/${chunk}`, parts);
+  }
+  return byChunk;
 }
 
-if (commonChunk && loadBundle) {
+const table = readTable();
+if (table && typeof loadBundle === 'function') {
+  const parts = partsByChunk(table);
+  // Expo's loader fetches each file once and again after a failure; a chunk's own definitions
+  // run nothing, so it may come before its parts.
   globals[loaderName] = (path: string) => {
-    if (path === commonChunk) return sharedChunkReady();
-    if (commonIn || standalone.has(path)) return loadBundle(path);
-    preload(path);
-    return sharedChunkReady().then(() => loadBundle(path));
+    const needed = parts.get(path) ?? [];
+    return Promise.all([...needed.map(loadBundle), loadBundle(path)]).then(() => undefined);
   };
 }
 

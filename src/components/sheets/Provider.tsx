@@ -1,6 +1,5 @@
 import React, { Component, createRef, type ComponentType, type Ref } from 'react';
 import { __ } from '../../i18n';
-import { sharedChunkReady } from '../../platform/sharedChunk';
 import { Support } from '../support';
 import { FAILURE_TEXT } from '../support/serverCall';
 import type { ContactSelection, ContactSelectionOptions } from './ContactSelection';
@@ -55,7 +54,7 @@ export class Provider extends Component<object, Sheets> {
     if (!this.state[key]) {
       let sheets: Sheets;
       try {
-        sheets = await sharedChunkReady().then(load);
+        sheets = await load();
       } catch (error) {
         console.warn('A sheet could not be loaded', String(error));
         void Support.showError({ message: __(FAILURE_TEXT) });
