@@ -63,9 +63,23 @@ export default class App extends Component<object, AppState> {
     );
   }
 
+  componentDidUpdate(): void {
+    this.applyStoredLanguage();
+  }
+
   componentWillUnmount(): void {
     this.startup?.stop();
     if (this.timer) clearTimeout(this.timer);
+  }
+
+  /**
+   * After every draw once the rest of the app is in, the texts follow the setting's language (an
+   * empty code leaves the language in force). The root draws again on its own state only: the rest
+   * of the app in and the store rehydrated both come before the landing screen draws.
+   */
+  applyStoredLanguage(): void {
+    const code = store.getState().setting.languageCode;
+    if (code && this.state.treeLoaded) void appTree().changeLanguage(code);
   }
 
   onBeforeLift(): void {
@@ -116,8 +130,6 @@ export default class App extends Component<object, AppState> {
   }
 
   render() {
-    const code = store.getState().setting.languageCode;
-    if (code && this.state.treeLoaded) void appTree().changeLanguage(code);
     return (
       <AppFrame {...this.touchResponder}>
         <StoreProvider store={store}>
