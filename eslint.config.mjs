@@ -29,6 +29,18 @@ export const layerZones = [
     message: 'The HTTP layer is given what it needs of the app (see setContentLanguage).',
   },
   {
+    target: 'src/net',
+    from: 'src/services',
+    message:
+      'The HTTP layer sits below the services: it is handed their logger (see setRequestLogger).',
+  },
+  {
+    target: 'src/platform',
+    from: 'src/services',
+    message:
+      'A platform facility sits below the services: it is handed what it writes to (see setRefusedLinkLog).',
+  },
+  {
     target: 'src/services',
     from: ['src/navigation', 'src/components', 'src/screens', 'src/app'],
     message: 'A service reaches screens and dialogs only through the handlers it is given.',

@@ -61,6 +61,18 @@ const cases: [string, string, string, string | null][] = [
     'The HTTP layer is given what it needs',
   ],
   [
+    'the HTTP layer importing the telemetry',
+    'src/net/probe.ts',
+    importing('logError', '../services/telemetry'),
+    'The HTTP layer sits below the services',
+  ],
+  [
+    'a platform facility importing the telemetry',
+    'src/platform/probe.ts',
+    importing('logError', '../services/telemetry'),
+    'A platform facility sits below the services',
+  ],
+  [
     'a service importing the navigator',
     'src/services/probe.ts',
     importing('navigateReset', '../navigation/NavigationService'),
@@ -82,6 +94,12 @@ const cases: [string, string, string, string | null][] = [
     'a component importing the platform',
     'src/components/Probe.tsx',
     importing('showAlert', '../platform/alert'),
+    null,
+  ],
+  [
+    'a service importing the HTTP layer',
+    'src/services/probe.ts',
+    importing('httpCdrs', '../net/http'),
     null,
   ],
   [

@@ -11,6 +11,9 @@ import { sessionActions, store } from '../store';
 import type { AppVersionCheck } from '../store/sessionSlice';
 import { AppUpdateModel, STORE_LINK_SCHEMES } from './AppUpdateModel';
 import { compareVersions, shouldShowUpdateDialog, type StorePlatform } from './appUpdate';
+import { wireTelemetry } from '../testing/telemetry';
+
+beforeAll(wireTelemetry);
 
 jest.useFakeTimers();
 

@@ -78,8 +78,12 @@ async function startTree(host: StartupHost): Promise<void> {
     holdPostsUntil,
     lockPortrait,
     pushService,
+    refusedLinkLog,
+    requestLogger,
     sessionHandlers,
     setContentLanguage,
+    setRefusedLinkLog,
+    setRequestLogger,
     setSessionHandlers,
     whenLandingShown,
   } = await loadAppTree();
@@ -90,9 +94,11 @@ async function startTree(host: StartupHost): Promise<void> {
   // The faces the landing screens do not use come after them.
   void whenLandingShown().then(loadLaterFaces);
   // The self-care client leaves 401 and 409 to the session service; the content client asks
-  // the settings for the user's language.
+  // the settings for the user's language; requests and refused links write to the telemetry.
   setSessionHandlers(sessionHandlers);
   setContentLanguage(contentLanguage);
+  setRequestLogger(requestLogger);
+  setRefusedLinkLog(refusedLinkLog);
   // Push registration needs no configuration; it is not waited for.
   pushService.initialize().catch(() => undefined);
   host.treeLoaded();

@@ -5,6 +5,9 @@ import { forgetMarkdownImages } from './MarkdownImage';
 import * as crashReports from '../platform/memory/crashReports';
 import * as links from '../platform/memory/links';
 import { TermsMarkdown } from '../screens/onboarding/LoginTerms/TermsMarkdown';
+import { wireTelemetry } from '../testing/telemetry';
+
+beforeAll(wireTelemetry);
 
 beforeEach(() => {
   forgetMarkdownImages();

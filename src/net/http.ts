@@ -14,7 +14,7 @@ import axios, {
 } from 'axios';
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { getData, SECURE_KEYS } from '../config/secureStorage';
-import { getFormattedTimestamp } from '../services/transaction';
+import { getFormattedTimestamp } from './transaction';
 import { decryptedObj, encryptedObj } from './envelope';
 import { isRecord } from './replyReaders';
 

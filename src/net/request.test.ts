@@ -3,7 +3,7 @@ import { SECURE_KEYS, setData } from '../config/secureStorage';
 import { reset as resetSecureStore } from '../platform/memory/secureStore';
 import { resetSessionService } from '../services/session';
 import * as telemetry from '../services/telemetry';
-import * as transaction from '../services/transaction';
+import * as transaction from './transaction';
 import { sessionActions, store } from '../store';
 import { startSandbox, type RunningSandbox } from '../testing/sandbox';
 import { fail, HANG, ok, raw, selfCare, type SandboxContext } from '../../sandbox/src/wire/routes';

@@ -1,11 +1,11 @@
 // The one road of a server call: a fresh transaction id where the body carries one, the request,
 // the usage-log record, the echo check, the crash-log entry on failure, and a typed outcome that
 // the screen switches on. Nothing here draws: the screens map outcomes to dialogs themselves
-// (`useServerCall` beside `Support`).
+// (`useServerCall` beside `Support`). The records go to the logger the root hands in
+// (`setRequestLogger`), so the road knows nothing of the telemetry behind it.
 import axios from 'axios';
 import { RuntimeConfig } from '../config/RuntimeConfig';
-import { logApiEvent, logError, type TelemetryData } from '../services/telemetry';
-import { getFormattedTimestamp, transactionIdGenerator } from '../services/transaction';
+import { getFormattedTimestamp, transactionIdGenerator } from './transaction';
 import { decryptedObj, encryptedObj, encryptedQuery } from './envelope';
 import {
   failureBody,
@@ -21,6 +21,23 @@ import {
 } from './http';
 import { isRecord } from './replyReaders';
 import { URLS, type EndpointKey } from './URLS';
+
+/** The event data of a request's record: the standard fields, then the caller's extras. */
+export type RecordData = Record<string, unknown>;
+
+/** Where the road writes: usage-log records and crash-log entries (the telemetry facade). */
+export interface RequestLogger {
+  logApiEvent(widgetId: string, data: RecordData): void;
+  logError(error: unknown, text: string): void;
+}
+
+const UNLOGGED: RequestLogger = { logApiEvent: () => undefined, logError: () => undefined };
+let logger: RequestLogger = UNLOGGED;
+
+/** The road's logger: the root hands in the telemetry facade before any request leaves. */
+export function setRequestLogger(given: RequestLogger): void {
+  logger = given;
+}
 
 /** Why a request failed, as far as the phone can tell. */
 export type Problem =
@@ -82,9 +99,9 @@ export interface RequestLog<R = never> {
   /** Sub-category of a failure's record, when it differs from the reply's. */
   failSubCategory?: string;
   /** Further fields of the record, after the standard ones. */
-  extra?: TelemetryData;
+  extra?: RecordData;
   /** Further fields of a reply's record only (not of a failure's). */
-  replyExtra?: TelemetryData;
+  replyExtra?: RecordData;
   /** Only a reply that the caller's judge accepts is recorded: an ignored reply logs nothing. */
   acceptedOnly?: boolean;
   /** A reply this picks out is passed over: no record, whatever the judge says of it. */
@@ -159,8 +176,8 @@ function record<R>(
   source: unknown,
   responseCode: unknown,
   subCategory: string | undefined = log.SubCategory,
-  more?: TelemetryData,
-): TelemetryData {
+  more?: RecordData,
+): RecordData {
   const now = getFormattedTimestamp();
   const known = responseCode !== undefined && !Number.isNaN(responseCode);
   return {
@@ -197,9 +214,9 @@ async function travel<R>(
     const status = failureStatus(error);
     const failEvent = log?.failEvent === undefined ? 'API_Call_Fail' : log.failEvent;
     if (log && failEvent) {
-      logApiEvent(failEvent, record(log, error, status, log.failSubCategory));
+      logger.logApiEvent(failEvent, record(log, error, status, log.failSubCategory));
     }
-    if (options.crash !== null) logError(error, options.crash ?? path);
+    if (options.crash !== null) logger.logError(error, options.crash ?? path);
     if (wasSessionHandled(error) && status !== undefined)
       return { kind: 'session-handled', status };
     if (status === 429 && options.rateLimit) return { kind: 'rate-limited' };
@@ -230,11 +247,11 @@ async function travel<R>(
     const code = log.responseCode ? log.responseCode(reply) : road.statusOf(reply);
     const data = record(log, reply, code, log.SubCategory, log.replyExtra);
     if (log.replyWithoutRequestTime) delete data.RequestTime;
-    logApiEvent(replyEvent, data);
+    logger.logApiEvent(replyEvent, data);
   }
   if (malformed) {
     const error = new Error('Reply cannot be read: not a record');
-    if (options.crash !== null) logError(error, options.crash ?? path);
+    if (options.crash !== null) logger.logError(error, options.crash ?? path);
     return { kind: 'failed', problem: 'bad-data', error };
   }
   if (!accepted) return { kind: 'refused', reply };

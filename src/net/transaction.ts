@@ -1,3 +1,4 @@
+// What every request carries of its own: a fresh transaction id and the gateway's timestamp.
 import { fillRandom } from '../platform/random';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';

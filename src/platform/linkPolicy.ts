@@ -1,6 +1,15 @@
 // What every variant of the link opener checks before it hands a link to the platform.
-import { logError } from '../services/telemetry';
 import type { LinkScheme, OpenLinkOptions } from './links.types';
+
+/** Writes a crash-log entry: the error and the text that says where it happened. */
+export type ErrorLog = (error: unknown, text: string) => void;
+
+let errorLog: ErrorLog = () => undefined;
+
+/** Where refused links are written: the root hands in the telemetry facade's crash log. */
+export function setRefusedLinkLog(given: ErrorLog): void {
+  errorLog = given;
+}
 
 // Blanks and control characters change what a link does on some platforms: never allowed.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
@@ -35,7 +44,7 @@ export function reportRefusedLink(
   options: OpenLinkOptions = {},
 ): void {
   console.warn(`Refused to open a link outside the schemes ${schemes.join(', ')}.`, url);
-  logError(
+  errorLog(
     new Error(`refused link: ${String(url).slice(0, 200)}`),
     `Refused link at ${options.context ?? 'openLink'} !`,
   );

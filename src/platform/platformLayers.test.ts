@@ -2,6 +2,9 @@ import { alertButtons } from './alertButtons';
 import { isAllowedLink, linkScheme } from './linkPolicy';
 import * as crashReports from './memory/crashReports';
 import * as links from './memory/links';
+import { wireTelemetry } from '../testing/telemetry';
+
+beforeAll(wireTelemetry);
 
 describe('alert buttons, as Android shows them', () => {
   it.each([

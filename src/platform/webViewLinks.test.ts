@@ -2,6 +2,9 @@ import * as crashReports from './memory/crashReports';
 import * as links from './memory/links';
 import { frameSandbox } from './webView.web';
 import { CHAT_OUTSIDE_SCHEMES, isOwnOrigin, loadsInView } from './webViewLinks';
+import { wireTelemetry } from '../testing/telemetry';
+
+beforeAll(wireTelemetry);
 
 beforeEach(() => {
   links.reset();

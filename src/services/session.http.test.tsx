@@ -15,7 +15,7 @@ import { failureStatus, httpAct } from '../net/http';
 import { startSandbox, type RunningSandbox } from '../testing/sandbox';
 import { URLS } from '../net/URLS';
 import { sessionActions, store } from '../store';
-import { transactionIdGenerator } from './transaction';
+import { transactionIdGenerator } from '../net/transaction';
 
 function conflictRoute(app: FastifyInstance, ctx: SandboxContext): void {
   selfCare(app, ctx, {

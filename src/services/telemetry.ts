@@ -7,7 +7,7 @@ import {
   type AnalyticsParams,
 } from '../platform/analytics';
 import { crashLog, crashRecordError } from '../platform/crashReports';
-import { getFormattedTimestamp } from './transaction';
+import { getFormattedTimestamp } from '../net/transaction';
 import { logEvent } from './usageLog';
 
 /**

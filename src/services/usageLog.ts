@@ -13,7 +13,7 @@ import { applicationName, deviceModel } from '../platform/analytics';
 import { installedVersion } from '../platform/appInfo';
 import { getUniqueId } from '../platform/deviceId';
 import { store } from '../store';
-import { getFormattedTimestamp, transactionIdGenerator } from './transaction';
+import { getFormattedTimestamp, transactionIdGenerator } from '../net/transaction';
 
 /** The record, its fields in the order the endpoint expects them. */
 export interface UsageLogRecord {

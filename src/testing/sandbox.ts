@@ -1,6 +1,6 @@
 // Test helper: the sandbox gateway on a free loopback port, with the app's configuration and HTTP
-// clients pointed at it, and the session's handling of 401 and 409 and the content client's language
-// registered as the root does.
+// clients pointed at it, and the session's handling of 401 and 409, the content client's language
+// and the telemetry registered as the root does.
 import type { FastifyInstance } from 'fastify';
 import env from 'mykivo-env';
 import { androidApiSkeys, resetRuntimeConfig, RuntimeConfig } from '../config/RuntimeConfig';
@@ -10,6 +10,7 @@ import type { RecordedRequest } from '../../sandbox/src/state';
 import { resetHttpClients, setContentLanguage, setSessionHandlers } from '../net/http';
 import * as session from '../services/session';
 import { contentLanguage, sessionUi } from '../app/handlers';
+import { wireTelemetry } from './telemetry';
 
 export interface RunningSandbox {
   app: FastifyInstance;
@@ -38,6 +39,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   androidApiSkeys({ ...env, BASE_URL: baseUrl });
   resetHttpClients();
   setContentLanguage(contentLanguage);
+  wireTelemetry();
   // Tests that mock the session service bring their own handlers.
   if (session.createSessionHandlers) setSessionHandlers(session.createSessionHandlers(sessionUi));
   return {

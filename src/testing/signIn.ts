@@ -5,7 +5,7 @@
 import { SECURE_KEYS, setData } from '../config/secureStorage';
 import { httpAct } from '../net/http';
 import { URLS } from '../net/URLS';
-import { transactionIdGenerator } from '../services/transaction';
+import { transactionIdGenerator } from '../net/transaction';
 import { sessionActions, store } from '../store';
 import { clearCodeCounts, onboardingState } from '../../sandbox/src/routes/onboarding';
 import { verifyCodeBody } from '../screens/onboarding/api';

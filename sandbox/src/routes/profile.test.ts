@@ -1,7 +1,7 @@
 import { encryptedQuery } from '../../../src/net/envelope';
 import { failureStatus, httpAct } from '../../../src/net/http';
 import { URLS } from '../../../src/net/URLS';
-import { transactionIdGenerator } from '../../../src/services/transaction';
+import { transactionIdGenerator } from '../../../src/net/transaction';
 import { PICTURE_LIMIT, pictureProblem, profileState } from './profile';
 import { DEMO_LINES } from '../demoLines';
 import { setUpSandbox } from '../__fixtures__/setUpSandbox';

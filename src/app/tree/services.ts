@@ -4,8 +4,10 @@ import { createSessionHandlers } from '../../services/session';
 import { sessionUi } from '../handlers';
 
 export { setContentLanguage, setSessionHandlers } from '../../net/http';
+export { setRequestLogger } from '../../net/request';
 export { onDisablePinning, onInitializePinning } from '../../net/pinning';
 export { addBackListener } from '../../platform/backButton';
+export { setRefusedLinkLog } from '../../platform/linkPolicy';
 export { exitApp, restartApp } from '../../platform/appControl';
 export { lockPortrait } from '../../platform/orientation';
 export {
@@ -19,7 +21,7 @@ export { pushService } from '../../services/push';
 export { subscribeNetInfo } from '../../services/netInfo';
 export { logScreenChange } from '../../services/telemetry';
 export { holdPostsUntil } from '../../services/usageLog';
-export { contentLanguage } from '../handlers';
+export { contentLanguage, refusedLinkLog, requestLogger } from '../handlers';
 export { installSandboxHooks } from '../sandboxHooks';
 export { checkUserSession } from '../../services/session';
 

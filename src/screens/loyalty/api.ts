@@ -4,7 +4,7 @@
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { selfCareQuery, selfCareRequest, type RequestOutcome } from '../../net/request';
 import { logApiEvent, logError } from '../../services/telemetry';
-import { getFormattedTimestamp } from '../../services/transaction';
+import { getFormattedTimestamp } from '../../net/transaction';
 import { store } from '../../store';
 import { isRecord } from '../../net/replyReaders';
 

@@ -20,7 +20,7 @@ import { getData, SECURE_KEYS, setData } from '../../config/secureStorage';
 import { httpAct } from '../../net/http';
 import { URLS } from '../../net/URLS';
 import { deliver } from '../../platform/memory/smsRetriever';
-import { transactionIdGenerator } from '../../services/transaction';
+import { transactionIdGenerator } from '../../net/transaction';
 import { sessionActions, settingActions, store } from '../../store';
 import { FAULT_KINDS, type FaultKind } from '../../../sandbox/src/routes/faults';
 import { onboardingState } from '../../../sandbox/src/routes/onboarding';

@@ -13,7 +13,7 @@ import { setLandingScreen } from '../../navigation/NavigationService';
 import { Screen } from '../../navigation/Screen';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { deliver } from '../../platform/memory/smsRetriever';
-import { getFormattedTimestamp } from '../../services/transaction';
+import { getFormattedTimestamp } from '../../net/transaction';
 import { sessionActions, store } from '../../store';
 import { useAppClock } from '../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';

@@ -43,6 +43,9 @@ import {
   whatsAppStorePage,
   WHATSAPP_STORE_PAGES,
 } from './contactLinks';
+import { wireTelemetry } from '../../testing/telemetry';
+
+beforeAll(wireTelemetry);
 
 const faqRow = (id: number, category: unknown) => ({
   id,

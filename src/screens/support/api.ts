@@ -10,7 +10,7 @@ import {
 } from '../../net/request';
 import { AnalyticsNames } from '../../services/analyticsNames';
 import { logApiEvent } from '../../services/telemetry';
-import { getFormattedTimestamp } from '../../services/transaction';
+import { getFormattedTimestamp } from '../../net/transaction';
 import type { ContactRow } from './contactLinks';
 import type { StoreRow } from './FindStore/stores';
 import { isRecord } from '../../net/replyReaders';

@@ -7,6 +7,9 @@ import { entries as crashes, reset as resetCrashes } from '../../../platform/mem
 import * as telemetry from '../../../services/telemetry';
 import { store } from '../../../store';
 import { ShortcutGrid, shortcutItems } from './ShortcutGrid';
+import { wireTelemetry } from '../../../testing/telemetry';
+
+beforeAll(wireTelemetry);
 
 beforeEach(async () => {
   resetCrashes();

@@ -5,7 +5,7 @@ import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import { httpAct, setSessionHandlers } from '../../../net/http';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
-import { transactionIdGenerator } from '../../../services/transaction';
+import { transactionIdGenerator } from '../../../net/transaction';
 import { sessionActions, settingActions, store } from '../../../store';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { FAULT_KINDS, type FaultKind } from '../../../../sandbox/src/routes/faults';

@@ -18,6 +18,9 @@ import {
   fetchUserProfileInfo,
   getHomeBanner,
 } from './homeLoads';
+import { wireTelemetry } from '../../../testing/telemetry';
+
+beforeAll(wireTelemetry);
 
 androidApiSkeys(env);
 

@@ -4,7 +4,7 @@ import { ServerCall } from '../../../components/support/serverCall';
 import type { ErrorBody, RequestOutcome } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import type { TelemetryData } from '../../../services/telemetry';
-import { getFormattedTimestamp } from '../../../services/transaction';
+import { getFormattedTimestamp } from '../../../net/transaction';
 import { sessionActions, settingActions, store } from '../../../store';
 import type { AnyRecord } from '../../../store/sessionSlice';
 import {

@@ -6,6 +6,9 @@ import { entries as crashes, reset as resetCrashes } from '../../../platform/mem
 import * as links from '../../../platform/memory/links';
 import { renderWithSupport, run } from '../../../testing/ui';
 import { dialNumber } from './postpaid';
+import { wireTelemetry } from '../../../testing/telemetry';
+
+beforeAll(wireTelemetry);
 
 jest.setTimeout(15000);
 

@@ -7,7 +7,7 @@ import { type AnyRecord } from '../api';
 import { RuntimeConfig } from '../../../config/RuntimeConfig';
 import { contentRequest, selfCareRequest, type RequestOutcome } from '../../../net/request';
 import { logApiEvent } from '../../../services/telemetry';
-import { getFormattedTimestamp } from '../../../services/transaction';
+import { getFormattedTimestamp } from '../../../net/transaction';
 import { store } from '../../../store';
 import { isRecord, shownText } from '../../../net/replyReaders';
 

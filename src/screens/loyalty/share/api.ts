@@ -8,7 +8,7 @@ import {
   toServerForm,
 } from '../../../services/msisdn';
 import { selfCareRequest } from '../../../net/request';
-import { getFormattedTimestamp } from '../../../services/transaction';
+import { getFormattedTimestamp } from '../../../net/transaction';
 import { logApiEvent, logError } from '../../../services/telemetry';
 import { signedInLine } from '../../../services/session';
 import { isRecord } from '../../../net/replyReaders';

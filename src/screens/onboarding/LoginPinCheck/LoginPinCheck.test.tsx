@@ -13,7 +13,7 @@ import { passTime, useAppClock, useRealClock } from '../../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
 import { entries, reset as resetSecureStore } from '../../../platform/memory/secureStore';
-import { transactionIdGenerator } from '../../../services/transaction';
+import { transactionIdGenerator } from '../../../net/transaction';
 import { sessionActions, settingActions, store } from '../../../store';
 import { clearCodeCounts, onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { signinState } from '../../../../sandbox/src/routes/signin';

@@ -14,7 +14,7 @@ import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { deliver, reset as resetSms } from '../../../platform/memory/smsRetriever';
 import * as session from '../../../services/session';
-import { transactionIdGenerator } from '../../../services/transaction';
+import { transactionIdGenerator } from '../../../net/transaction';
 import { sessionActions, store } from '../../../store';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { generateAccessToken } from '../shared/serverSetup';

@@ -10,6 +10,9 @@ import { entries as crashes, reset as resetCrashes } from '../../../platform/mem
 import { openedLinks, reset as resetLinks, state as links } from '../../../platform/memory/links';
 import { sessionActions, store } from '../../../store';
 import { toggledMethod, walletLink } from './AirTime';
+import { wireTelemetry } from '../../../testing/telemetry';
+
+beforeAll(wireTelemetry);
 
 beforeEach(async () => {
   resetLinks();

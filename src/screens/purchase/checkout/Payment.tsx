@@ -16,7 +16,7 @@ import type { ScreenProps } from '../../../navigation/routes';
 import { requestContactsPermission } from '../../../platform/contacts';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logScreenLoaded } from '../../../services/telemetry';
-import { getFormattedTimestamp } from '../../../services/transaction';
+import { getFormattedTimestamp } from '../../../net/transaction';
 import type { RootState } from '../../../store';
 import { schemeColors } from '../../../theme';
 import { MAX_RECIPIENT_LENGTH, nextRecipientEntry } from '../../../services/msisdn';

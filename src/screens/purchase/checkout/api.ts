@@ -4,7 +4,7 @@ import type { ApiFields } from '../../../net/http';
 import { selfCareRequest, type RequestFailure, type RequestOutcome } from '../../../net/request';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logApiEvent } from '../../../services/telemetry';
-import { getFormattedTimestamp } from '../../../services/transaction';
+import { getFormattedTimestamp } from '../../../net/transaction';
 import { normaliseRecipient } from '../../../services/msisdn';
 import {
   isValidRecipient,
