@@ -16,7 +16,7 @@ import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { run } from '../../../testing/ui';
 import { FAULT_KINDS } from '../../../../sandbox/src/routes/faults';
 import * as telemetry from '../../../services/telemetry';
-import * as transaction from '../../../services/transaction';
+import * as transaction from '../../../net/transaction';
 import * as api from './api';
 
 const BANNERS = '/api/v1/content/banners';
