@@ -237,9 +237,9 @@ async function travel<R>(
     } catch (error) {
       const failEvent = log.failEvent === undefined ? 'API_Call_Fail' : log.failEvent;
       if (failEvent) {
-        logApiEvent(failEvent, record(log, reply, undefined, log.failSubCategory));
+        logger.logApiEvent(failEvent, record(log, reply, undefined, log.failSubCategory));
       }
-      if (options.crash !== null) logError(error, options.crash ?? path);
+      if (options.crash !== null) logger.logError(error, options.crash ?? path);
       return { kind: 'failed', problem: 'unknown', error };
     }
   }
