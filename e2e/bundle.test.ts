@@ -23,10 +23,15 @@ test('index.html is revalidated; the hashed scripts come compressed and cached f
     entry.map(async (src) => (await fetch(`${sandbox.origin}${src}`)).text()),
   );
   expect(texts.length, html).toBeGreaterThanOrEqual(4);
-  expect(texts.every((text) => text.startsWith('//# allFunctionsCalledOnLoad\n__d('))).toBe(true);
+  const hint = '//# allFunctionsCalledOnLoad\n__d(';
+  for (const [part, text] of texts.entries()) {
+    expect(text.slice(0, hint.length), `part ${part} begins with the compile hint`).toBe(hint);
+  }
   const started = texts.findIndex((text) => /\n__r\(\d+\);?$/.test(text));
-  expect(started > 0 && started < texts.length - 1, `start-up calls in part ${started}`).toBe(true);
-  expect(texts.at(-1)!.endsWith("dispatchEvent(new Event('mykivo-later-part'));")).toBe(true);
+  expect(started, 'a part after the first ends with the start-up calls').toBeGreaterThan(0);
+  expect(started, 'the start-up calls end a part before the last').toBeLessThan(texts.length - 1);
+  const laterIn = "dispatchEvent(new Event('mykivo-later-part'));";
+  expect(texts.at(-1)!.slice(-laterIn.length), 'the last part says it is in').toBe(laterIn);
   expect(html).toMatch(/<meta name="mykivo-later-part" \/>/);
   for (const [encoding, expected] of [
     ['br, gzip', 'br'],
@@ -103,10 +108,12 @@ test.describe('on a phone-sized window', () => {
     // screen was drawn.
     await expect.poll(async () => (await timing()).posts.length).toBeGreaterThan(0);
     const { posts } = await timing();
-    expect(
-      posts.every((start) => start > landing),
-      `posts at ${posts}, landing at ${landing}`,
-    ).toBe(true);
+    for (const start of posts) {
+      expect(
+        start,
+        `a record left at ${start} ms, the landing drawn at ${landing} ms`,
+      ).toBeGreaterThan(landing);
+    }
     await page.goto('/UserLoginPinCheck');
     await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
     await page.reload();

@@ -3,7 +3,7 @@
 // line in through the app's screens, the tour, the programme, and a few page probes.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { FaultKind } from '../sandbox/src/routes/faults';
 
 /** The one folder the browser tests write to: screenshots here, the runner's output below it. */
@@ -191,12 +191,14 @@ export async function sentMessages(
 
 /** The newest code sent to `msisdn` after the first `sentBefore` messages, waiting up to ten seconds. */
 export async function latestCode(origin: string, msisdn: string, sentBefore = 0): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const sent = await sentMessages(origin, msisdn);
-    if (sent.length > sentBefore) return sent[sent.length - 1].code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${msisdn}`);
+  let sent: { code: string }[] = [];
+  await expect
+    .poll(async () => (sent = await sentMessages(origin, msisdn)).length, {
+      message: `a code sent to ${msisdn}`,
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(sentBefore);
+  return sent[sent.length - 1].code;
 }
 
 /** Opens the app on a fresh profile and saves `language` on the first screen; ends on sign-in. */
@@ -283,3 +285,106 @@ export async function openProgramme(page: Page, menu = 'memberMenu'): Promise<vo
   await page.getByTestId('footer').getByTestId('LumoraDashboard').click();
   await shown(page, menu).waitFor(SIGN_IN_WAIT);
 }
+
+/** An entry of the app's secure storage, opened: its account name and its value. */
+export interface SecureEntry {
+  username: string;
+  password: string;
+}
+
+type SecureStorageStep =
+  | { op: 'names' }
+  | { op: 'open'; service: string }
+  | { op: 'sealedText'; service: string }
+  | { op: 'seal'; service: string; entry: SecureEntry };
+
+/**
+ * Runs in the page: one step on the app's secure storage in the browser, the IndexedDB database
+ * "mykivo-secure" (the profile's non-extractable AES-GCM key under "keys" as "master", each entry
+ * under "entries" sealed with that key and its name as additional data). Null where the database,
+ * the entry or the key is missing; a database the app has not made yet is not opened, as opening
+ * it would make it, empty, under the app's feet.
+ */
+async function onSecureStorage(step: SecureStorageStep): Promise<unknown> {
+  const made = await indexedDB.databases();
+  if (!made.some((database) => database.name === 'mykivo-secure')) return null;
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('mykivo-secure');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const request = <T>(
+    store: string,
+    mode: IDBTransactionMode,
+    act: (objects: IDBObjectStore) => IDBRequest,
+  ) =>
+    new Promise<T>((resolve, reject) => {
+      const req = act(db.transaction(store, mode).objectStore(store));
+      req.onsuccess = () => resolve(req.result as T);
+      req.onerror = () => reject(req.error);
+    });
+  try {
+    if (!db.objectStoreNames.contains('entries')) return null;
+    if (step.op === 'names') {
+      const names = await request<IDBValidKey[]>('entries', 'readonly', (s) => s.getAllKeys());
+      return names.map(String);
+    }
+    const sealed = await request<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(
+      'entries',
+      'readonly',
+      (s) => s.get(step.service),
+    );
+    if (step.op === 'sealedText') {
+      return sealed ? new TextDecoder('utf-8', { fatal: false }).decode(sealed.data) : null;
+    }
+    if (!db.objectStoreNames.contains('keys')) return null;
+    const key = await request<CryptoKey | undefined>('keys', 'readonly', (s) => s.get('master'));
+    if (!key) return null;
+    const additionalData = new TextEncoder().encode(step.service);
+    if (step.op === 'open') {
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData },
+        key,
+        sealed.data,
+      );
+      return JSON.parse(new TextDecoder().decode(plain)) as SecureEntry;
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData },
+      key,
+      new TextEncoder().encode(JSON.stringify(step.entry)),
+    );
+    await request('entries', 'readwrite', (s) => s.put({ iv, data }, step.service));
+    return true;
+  } finally {
+    db.close();
+  }
+}
+
+const onPageStorage = (page: Page, step: SecureStorageStep) => page.evaluate(onSecureStorage, step);
+
+/** The app's secure storage in the page, read and written as the app does with its own key. */
+export const secureStorage = {
+  /** The names of the entries the page holds (their values are sealed). */
+  async names(page: Page): Promise<string[]> {
+    return ((await onPageStorage(page, { op: 'names' })) as string[] | null) ?? [];
+  },
+  /** The entry `service`, opened; null where there is none yet. */
+  async open(page: Page, service: string): Promise<SecureEntry | null> {
+    return (await onPageStorage(page, { op: 'open', service })) as SecureEntry | null;
+  },
+  /** The value of the entry `service`, opened; null where there is none yet. */
+  async value(page: Page, service: string): Promise<string | null> {
+    return (await secureStorage.open(page, service))?.password ?? null;
+  },
+  /** The sealed bytes of the entry `service` read as text (to show no field is in the clear). */
+  async sealedText(page: Page, service: string): Promise<string | null> {
+    return (await onPageStorage(page, { op: 'sealedText', service })) as string | null;
+  },
+  /** Seals `entry` as `service` with the profile's key; false where there is no key yet. */
+  async seal(page: Page, service: string, entry: SecureEntry): Promise<boolean> {
+    return (await onPageStorage(page, { op: 'seal', service, entry })) === true;
+  },
+};

@@ -2,7 +2,7 @@
 // request, on fresh profiles against the sandbox, in both languages and both colour schemes.
 import type { Page } from '@playwright/test';
 import { expect, test, type TestSandbox } from './fixtures';
-import { PHONE, screenshot, steady } from './harness';
+import { PHONE, screenshot, secureStorage, steady } from './harness';
 
 test.use({ viewport: PHONE });
 
@@ -23,83 +23,21 @@ async function openLanguageScreen(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Français' })).toBeVisible();
 }
 
-/** Runs in the page: one secure-storage entry, opened with the profile's own key. */
-async function readSecureEntry(service: string): Promise<string | null> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open('mykivo-secure');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  const get = <T>(store: string, key: string) =>
-    new Promise<T | undefined>((resolve, reject) => {
-      const req = db.transaction(store, 'readonly').objectStore(store).get(key);
-      req.onsuccess = () => resolve(req.result as T | undefined);
-      req.onerror = () => reject(req.error);
-    });
-  const key = await get<CryptoKey>('keys', 'master');
-  const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('entries', service);
-  db.close();
-  if (!key || !sealed) return null;
-  const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(service) },
-    key,
-    sealed.data,
-  );
-  return (JSON.parse(new TextDecoder().decode(plain)) as { password: string }).password;
-}
-
 /**
- * Runs in the page: stores the dark scheme in the persisted settings, sealed with the profile's own
- * key, as the profile screen's switch would leave them. The app reads it at the next start.
+ * Stores the dark scheme in the persisted settings, sealed with the profile's own key, as the
+ * profile screen's switch would leave them. The app reads it at the next start.
  */
-async function storeDarkScheme(): Promise<boolean> {
-  const service = 'persist:root';
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open('mykivo-secure');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  const run = <T>(
-    store: string,
-    mode: IDBTransactionMode,
-    act: (s: IDBObjectStore) => IDBRequest,
-  ) =>
-    new Promise<T>((resolve, reject) => {
-      const req = act(db.transaction(store, mode).objectStore(store));
-      req.onsuccess = () => resolve(req.result as T);
-      req.onerror = () => reject(req.error);
-    });
-  const aad = new TextEncoder().encode(service);
-  const key = await run<CryptoKey | undefined>('keys', 'readonly', (s) => s.get('master'));
-  const sealed = await run<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(
-    'entries',
-    'readonly',
-    (s) => s.get(service),
-  );
-  if (!key || !sealed) return false;
-  const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: sealed.iv, additionalData: aad },
-    key,
-    sealed.data,
-  );
-  const entry = JSON.parse(new TextDecoder().decode(plain)) as {
-    username: string;
-    password: string;
-  };
+async function storeDarkScheme(page: Page): Promise<boolean> {
+  const entry = await secureStorage.open(page, 'persist:root');
+  if (!entry) return false;
   const persisted = JSON.parse(entry.password) as Record<string, string>;
   const setting = JSON.parse(persisted.setting) as Record<string, unknown>;
   setting.colorScheme = 'dark';
   persisted.setting = JSON.stringify(setting);
-  entry.password = JSON.stringify(persisted);
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv, additionalData: aad },
-    key,
-    new TextEncoder().encode(JSON.stringify(entry)),
-  );
-  await run('entries', 'readwrite', (s) => s.put({ iv, data }, service));
-  db.close();
-  return true;
+  return secureStorage.seal(page, 'persist:root', {
+    ...entry,
+    password: JSON.stringify(persisted),
+  });
 }
 
 /** Runs in the page: the params of the route whose screen carries `testId`, read from React's tree. */
@@ -169,12 +107,8 @@ test('English on a light profile: language list, Save, the number and the code r
     resendTime: 60000,
     termsAndContions: true,
   });
-  expect(await page.evaluate(readSecureEntry, 'mobilenumber')).toBe(
-    JSON.stringify('2290197000001'),
-  );
-  const apiKey = JSON.parse(
-    (await page.evaluate(readSecureEntry, 'JWT_TOKEN')) ?? 'null',
-  ) as string;
+  expect(await secureStorage.value(page, 'mobilenumber')).toBe(JSON.stringify('2290197000001'));
+  const apiKey = JSON.parse((await secureStorage.value(page, 'JWT_TOKEN')) ?? 'null') as string;
   expect(apiKey).toMatch(/^[\w-]{20,}$/);
 
   const [validation] = await requestsTo(sandbox, '/validateMsisdn/validate');
@@ -206,7 +140,7 @@ test('French on a light profile, then the same profile in the dark scheme', asyn
   await expect(page.getByRole('button', { name: 'Envoyer le code OTP' })).toBeVisible();
 
   // Dark scheme: the stored setting changes, the app picks it up at its next start.
-  expect(await page.evaluate(storeDarkScheme)).toBe(true);
+  expect(await storeDarkScheme(page)).toBe(true);
   await page.reload();
   await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Envoyer le code OTP' })).toBeVisible();
@@ -217,7 +151,7 @@ test('French on a light profile, then the same profile in the dark scheme', asyn
 test('the language screen in the dark scheme, in both languages', async ({ page }) => {
   await openLanguageScreen(page);
   // A dark profile that has not chosen its language yet.
-  expect(await page.evaluate(storeDarkScheme)).toBe(true);
+  expect(await storeDarkScheme(page)).toBe(true);
   await page.reload();
   await openLanguageScreen(page);
   await pickLanguage(page, 'Français', 'English');

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { configFromEnv, loadSandboxEnv } from '../sandbox/src/config';
 import { fieldDecrypt, openEnvelope } from '../sandbox/src/wire/cipher';
 import { expect, test, type TestSandbox } from './fixtures';
-import { screenshot, steady, TALL_PHONE } from './harness';
+import { screenshot, secureStorage, steady, TALL_PHONE } from './harness';
 
 const config = configFromEnv(loadSandboxEnv());
 const PIN = '1234';
@@ -68,24 +68,6 @@ function watchExchanges(page: Page): Exchange[] {
   return seen;
 }
 
-/** The secure-storage entries the page holds (their names; the values are sealed). */
-async function storedEntries(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('mykivo-secure');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-      const req = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return keys.map(String);
-  });
-}
-
 async function chooseLanguageAndSave(page: Page, language: string) {
   await expect(page.getByTestId('screen-PublicLanguage')).toBeVisible();
   const picker = page.getByTestId('language-picker').getByRole('button');
@@ -98,57 +80,16 @@ async function chooseLanguageAndSave(page: Page, language: string) {
   await page.getByTestId('Save').click();
 }
 
-/**
- * Runs in the page: the persisted session (the state store's "session" slice) and one
- * secure-storage entry, opened with the profile's own key; null where there is none yet.
- */
-async function readStored(entry: string): Promise<{ session: unknown; entry: string | null }> {
-  const made = await indexedDB.databases();
-  if (!made.some((database) => database.name === 'mykivo-secure')) {
-    return { session: null, entry: null };
-  }
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open('mykivo-secure');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  const get = <T>(store: string, key: string) =>
-    new Promise<T | undefined>((resolve, reject) => {
-      const req = db.transaction(store, 'readonly').objectStore(store).get(key);
-      req.onsuccess = () => resolve(req.result as T | undefined);
-      req.onerror = () => reject(req.error);
-    });
-  const open = async (service: string): Promise<string | null> => {
-    const key = await get<CryptoKey>('keys', 'master');
-    const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>(
-      'entries',
-      service,
-    );
-    if (!key || !sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(service) },
-      key,
-      sealed.data,
-    );
-    return (JSON.parse(new TextDecoder().decode(plain)) as { password: string }).password;
-  };
-  try {
-    const root = await open('persist:root');
-    const persisted = root ? (JSON.parse(root) as { session?: string }) : null;
-    return {
-      session: persisted?.session ? JSON.parse(persisted.session) : null,
-      entry: await open(entry),
-    };
-  } finally {
-    db.close();
-  }
+/** The persisted session (the state store's "session" slice); null where there is none yet. */
+async function storedSession(page: Page): Promise<unknown> {
+  const root = await secureStorage.value(page, 'persist:root');
+  const persisted = root ? (JSON.parse(root) as { session?: string }) : null;
+  return persisted?.session ? JSON.parse(persisted.session) : null;
 }
 
 /** Waits until the signed-in session is stored (the store writes it on a short delay). */
 async function sessionStored(page: Page): Promise<void> {
-  await expect
-    .poll(async () => (await page.evaluate(readStored, 'mobilenumber')).session)
-    .toMatchObject({ isLoggedIn: true });
+  await expect.poll(async () => await storedSession(page)).toMatchObject({ isLoggedIn: true });
 }
 
 async function requestCode(page: Page, national: string) {
@@ -266,9 +207,7 @@ test('the sign-in road: first sign-in, PIN check, wrong-PIN lock and reset', asy
   await screenshot(page, 'road-pin-locked');
 
   // The lock is kept in secure storage: a reload gives no fresh tries.
-  await expect
-    .poll(async () => (await page.evaluate(readStored, 'PIN_MISMATCH_COUNT')).entry)
-    .toBe('3');
+  await expect.poll(() => secureStorage.value(page, 'PIN_MISMATCH_COUNT')).toBe('3');
   await page.reload();
   await expect(page.getByTestId('screen-UserLoginPinCheck')).toBeVisible();
   await expect(page.getByText('You have exceeded the wrong PIN limit')).toBeVisible();
@@ -286,7 +225,7 @@ test('the sign-in road: first sign-in, PIN check, wrong-PIN lock and reset', asy
   const tokensBeforeReset = await tokenRequests();
   await page.getByTestId('resetPinButton').click();
   await expect(page.getByTestId('screen-UserLogout')).toBeVisible();
-  const duringLogout = await storedEntries(page);
+  const duringLogout = await secureStorage.names(page);
   for (const gone of ['Access_Token', 'JWT_TOKEN', 'mobilenumber', 'PIN_MISMATCH_COUNT']) {
     expect(duringLogout, `${gone} is deleted by the reset`).not.toContain(gone);
   }
@@ -294,7 +233,7 @@ test('the sign-in road: first sign-in, PIN check, wrong-PIN lock and reset', asy
   // The language stays English and the colour scheme stays as it was.
   await expect(page.getByText('Enter your mobile number to log in')).toBeVisible();
   expect(await pageBackground(page, 'screen-UserLogin')).toBe(backgroundBefore);
-  const afterReset = await storedEntries(page);
+  const afterReset = await secureStorage.names(page);
   expect(afterReset).not.toContain('JWT_TOKEN');
   expect(afterReset).not.toContain('mobilenumber');
   await steady(page, 'screen-UserLogin');
