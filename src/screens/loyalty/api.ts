@@ -204,13 +204,14 @@ const NO_PARTNER: PartnerResult = { ispartner: null, partnerDetails: {} };
 
 /** The dashboard's partner check; every failure ends in a state the dashboard can show. */
 export async function checkPartner(): Promise<PartnerResult> {
-  const { mobilenumber, usertype } = line();
+  const { mobilenumber } = line();
+  // The check's records carry its Category and SubCategory, no subscriber type.
   const data = { Category: VERIFY_PARTNER.Category, SubCategory: VERIFY_PARTNER.SubCategory };
   const outcome = await selfCareRequest(
     VERIFY_PARTNER.key,
     verifyPartnerBody(mobilenumber, FRESH),
     {
-      log: { ...data, extra: { SubscriberType: usertype } },
+      log: data,
       crash: VERIFY_PARTNER.crashText,
     },
   );

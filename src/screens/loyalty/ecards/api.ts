@@ -311,7 +311,8 @@ export async function fetchCardDetails(): Promise<CardList | null> {
       log: {
         Category: GET_ECARDDETAILS.Category,
         SubCategory: GET_ECARDDETAILS.SubCategory,
-        extra: { SubscriberType: usertype },
+        // The reply's record names the subscriber type; a failure's does not.
+        replyExtra: { SubscriberType: usertype },
       },
       crash: GET_ECARDDETAILS.crashText,
     },

@@ -8,6 +8,7 @@ import { fetchPartnerList } from '../partner-list/api';
 import { fetchTerms, fetchTickets, fetchTicketSegment, requestTicket } from '../tickets/api';
 import { ecardsState } from '../../../../sandbox/src/routes/ecards';
 import { fetchCardDetails } from './api';
+import { checkPartner } from '../api';
 import { DIAMOND, memberSuite } from '../__fixtures__/memberSuite';
 
 jest.setTimeout(60000);
@@ -46,6 +47,36 @@ test('cards: "API_Call" with the HTTP status; an empty list adds "API_Call_Fail"
     { name: 'API_Call_Fail', ...ECARD, ResponseCode: 1 },
   ]);
 });
+
+test('cards: a failed request\'s "API_Call_Fail" has the HTTP status and no subscriber type', async () => {
+  suite.arm(URLS.GET_ECARDDETAILS, '500');
+  await fetchCardDetails();
+  expect(events()).toEqual([
+    {
+      name: 'API_Call_Fail',
+      Category: ECARD.Category,
+      SubCategory: ECARD.SubCategory,
+      ResponseCode: 500,
+    },
+  ]);
+  expect(analytics[0].params).not.toHaveProperty('SubscriberType');
+  expect(crashLines()).toEqual(['Custom String: Fetch Ecard Details Failed !']);
+});
+
+test.each([
+  ['a reply', undefined, 'API_Call', 200],
+  ['a failure', '500', 'API_Call_Fail', 500],
+] as const)(
+  'partner check, %s: its Category and SubCategory, no subscriber type',
+  async (_case, fault, name, code) => {
+    if (fault) suite.arm(URLS.VERIFY_PARTNER, fault);
+    await checkPartner();
+    expect(events()).toEqual([
+      { name, Category: 'Lumora', SubCategory: 'Verify_Partner_Or_Consumer', ResponseCode: code },
+    ]);
+    expect(analytics[0].params).not.toHaveProperty('SubscriberType');
+  },
+);
 
 test('cards and pictures: "API_Call", then "API_Call_CMS"; a failed picture request "API_Call_CMS_FAILED"', async () => {
   await fetchCardDetails();
