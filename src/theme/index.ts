@@ -1,5 +1,4 @@
 export { COLOR, schemeColors, SHARE_BUTTON } from './colors';
 export type { ColorScheme, SchemeColors } from './colors';
 export { FAMILY, SIZE, CURRENCY, APP_DETAILS } from './tokens';
-export type { FontFamily } from './tokens';
-export { normalize, createNormalize, DESIGN_WIDTH } from './normalize';
+export { normalize, createNormalize } from './normalize';

@@ -1,3 +1,1 @@
-export { default, pressEntry } from './Footer';
-export type { FooterProps, TourZone } from './Footer';
-export { onShare, shareMessage } from './onShare';
+export { default } from './Footer';

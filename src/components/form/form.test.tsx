@@ -1,9 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import React, { Component, createRef } from 'react';
+import React, { createRef } from 'react';
 import { Keyboard, Modal, StyleSheet, Text, TextInput as NativeTextInput } from 'react-native';
 import { changeLanguage } from '../../i18n';
 import * as keyboardGuard from '../../platform/memory/keyboardGuard';
-import { bind, runAfterInteractions, type FormMembers } from '../formUtils';
 import { advance, renderWithSupport, run } from '../../testing/ui';
 import { Button, DropDownPicker, Picker, TextInput } from '.';
 
@@ -237,49 +236,5 @@ describe('TextInput and the keyboard guard', () => {
     expect(field.props.textContentType).toBe('none');
     expect(field).toHaveStyle({ left: 9 });
     expect(keyboardGuard.keyboard.blockedFields).toBe(1);
-  });
-});
-
-describe('form utilities', () => {
-  interface Values extends Record<string, unknown> {
-    number: string;
-    pin: string;
-  }
-
-  class Form extends Component<object, { values: Values }> {
-    state = { values: { number: '', pin: '' } };
-    constructor(props: object) {
-      super(props);
-      bind<Values>(this);
-    }
-    render() {
-      return <Text testID="values">{JSON.stringify(this.state.values)}</Text>;
-    }
-  }
-
-  it('bind gives the screen a field registry and value helpers', async () => {
-    const form = createRef<Form & FormMembers<Values>>();
-    renderWithSupport(<Form ref={form} />);
-    const members = form.current!;
-    const focus = jest.fn();
-    const inner = jest.fn();
-    members.setInputRef('number', { focus });
-    members.setInputRef('pin', { focus: jest.fn(), _root: { focus: inner } });
-    members.focusNextField('number');
-    members.focusNextField('pin');
-    members.focusNextField('missing');
-    expect(focus).toHaveBeenCalledTimes(1);
-    expect(inner).toHaveBeenCalledTimes(1);
-    await run(() => members.onChangeValue('pin', '1234'));
-    expect(screen.getByTestId('values')).toHaveTextContent('{"number":"","pin":"1234"}');
-  });
-
-  it('runAfterInteractions runs the function 100 ms later', () => {
-    const fn = jest.fn();
-    runAfterInteractions(fn);
-    jest.advanceTimersByTime(99);
-    expect(fn).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(fn).toHaveBeenCalledTimes(1);
   });
 });

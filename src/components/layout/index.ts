@@ -1,5 +1,4 @@
 export { Container, Content } from './Container';
 export { Icon } from './Icon';
-export type { IconProps, IconType } from './Icon';
 export { Text } from 'react-native';
 export * from './Image';

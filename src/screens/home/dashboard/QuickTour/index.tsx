@@ -11,7 +11,7 @@ import type { QuickTours } from '../../api';
 import { TourGuideProvider, TourGuideZone, useTourGuideController } from './TourGuide';
 import type { QuickTourZone } from './types';
 
-export type { QuickTourZone, RenderQuickTour, ZoneSettings } from './types';
+export type { QuickTourZone } from './types';
 
 /** The tour is due while it has not been shown, entries have arrived and the loads are issued. */
 export function isTourDue(quicktourShown: boolean, isAppTour: boolean, fetchCompleted: boolean) {
