@@ -113,9 +113,13 @@ export class DialogSuccessToast extends MessageToast {
 
 type ToastParams = ToastConfigParams<{ messageLines?: number }>;
 
+// The host keeps its last toast drawn off-screen once it has gone: out of reach then, for Tab too.
 function announce(params: ToastParams) {
+  const hidden = !params.isVisible;
   return {
-    accessible: true,
+    accessible: !hidden,
+    focusable: !hidden,
+    'aria-hidden': hidden,
     accessibilityRole: 'alert' as const,
     accessibilityLiveRegion: 'polite' as const,
     accessibilityLabel: [params.text1, params.text2].filter(Boolean).join('. '),
