@@ -161,3 +161,118 @@ test('the store locator keeps Tab on the top screen and the tab shown; its picke
     page.getByTestId('pickerList').getByRole('radio', { name: 'Province Côte' }),
   ).toHaveAttribute('aria-checked', 'true');
 });
+
+test('buying: category chips, checked payment choices, a named result sheet', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox.origin, { national: '0197000001', language: 'English' });
+  await skipTour(page);
+  await page.evaluate(() =>
+    window.mykivoSandbox!.navigate('UserBundleList', { recentScreen: 'Bundles' }),
+  );
+  await expect(page.locator('[data-testid^="carousel-"]:visible').first()).toBeVisible();
+  await expectNoAriaFindings(page, 'catalogue');
+  await shown(page, 'category-VOICE').click();
+  await expect(shown(page, 'category-VOICE')).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page, 'category-DATA')).toHaveAttribute('aria-selected', 'false');
+
+  await shown(page, 'buyNow-V001').click();
+  await expect(shown(page, 'screen-UserPayment')).toBeVisible();
+  const choices = shown(page, 'paymentMethods').getByRole('radio');
+  await expect(choices.first()).toHaveAttribute('aria-checked', 'false');
+  await expectNoAriaFindings(page, 'checkout');
+  const main = shown(page, 'paymentMethods').getByRole('radio', { name: 'Main Account' });
+  await main.click();
+  await expect(main).toHaveAttribute('aria-checked', 'true');
+  await expect(choices.and(page.locator('[aria-checked="true"]'))).toHaveCount(1);
+  await shown(page, 'payNow').click();
+  await expect(page.getByRole('dialog', { name: 'Transaction Successful' }).first()).toBeVisible();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await expectNoAriaFindings(page, 'result sheet');
+
+  await page.evaluate(() => window.mykivoSandbox!.navigate('PublicAirTime', {}));
+  await expect(shown(page, 'screen-PublicAirTime')).toBeVisible();
+  await expectNoAriaFindings(page, 'airtime');
+  await expect(shown(page, 'paymentMethod0')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('help centre, FAQ and feedback: expanded accordions, checked stars and pills, named sheets', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox.origin, { national: '0197000001', language: 'English' });
+  await skipTour(page);
+  await page.evaluate(() => window.mykivoSandbox!.navigate('PublicHelpCentre', {}));
+  await expect(shown(page, 'screen-PublicHelpCentre')).toBeVisible();
+  await expectNoAriaFindings(page, 'help centre');
+  const faqs = shown(page, 'helpFaqs-toggle');
+  await expect(faqs).toHaveAttribute('aria-expanded', 'false');
+  await faqs.click();
+  await expect(faqs).toHaveAttribute('aria-expanded', 'true');
+  await shown(page, 'faq-0').click();
+  await expect(shown(page, 'faq-0')).toHaveAttribute('aria-expanded', 'true');
+  await expect(shown(page, 'faq-items-0')).toHaveAttribute('aria-expanded', 'false');
+  await shown(page, 'faq-items-0').click();
+  await expect(shown(page, 'faq-items-0')).toHaveAttribute('aria-expanded', 'true');
+  await expectNoAriaFindings(page, 'help centre with the FAQ open');
+
+  await shown(page, 'helpFeedback').click();
+  await expect(page.getByRole('dialog', { name: 'Feedback' })).toBeVisible();
+  const star = (n: number) => shown(page, `star-did_you_satisfied_with_this_application-${n}`);
+  await star(4).click();
+  await expect(star(4)).toHaveAttribute('aria-checked', 'true');
+  await expect(star(2)).toHaveAttribute('aria-checked', 'false');
+  await shown(page, 'pill-experience_recharge-2').click();
+  await expect(shown(page, 'pill-experience_recharge-2')).toHaveAttribute('aria-checked', 'true');
+  await expect(shown(page, 'pill-experience_recharge-1')).toHaveAttribute('aria-checked', 'false');
+  await expectNoAriaFindings(page, 'feedback sheet');
+});
+
+test('menu, profile and history: the logout question and the date range are named dialogs', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox.origin, { national: '0197000001', language: 'English' });
+  await skipTour(page);
+  await shown(page, 'UserHome').click();
+  await expect(shown(page, 'screen-UserHome')).toBeVisible();
+  await expectNoAriaFindings(page, 'menu');
+  await shown(page, 'menuRow6').click();
+  await expect(page.getByRole('dialog', { name: 'Hold on!' }).first()).toBeVisible();
+  await expectNoAriaFindings(page, 'logout question');
+  await page.getByTestId('dialogConfirm-no').click();
+  await expect(page.getByTestId('dialogConfirm')).toHaveCount(0);
+
+  await page.evaluate(() => window.mykivoSandbox!.navigate('UserProfile'));
+  await expect(shown(page, 'screen-UserProfile')).toBeVisible();
+  await expect(shown(page, 'profileAvatar')).toHaveAttribute('role', 'button');
+  await expectNoAriaFindings(page, 'profile');
+
+  await page.evaluate(() =>
+    window.mykivoSandbox!.navigate('AccountHistory', { TabName: 'Account History' }),
+  );
+  await expect(shown(page, 'screen-AccountHistory')).toBeVisible();
+  await shown(page, 'historyCalendar').click();
+  await expect(page.getByRole('dialog', { name: 'Please Select Date Range' })).toBeVisible();
+  await expectNoAriaFindings(page, 'date range');
+});
+
+test('the language list is a named dialog of radios', async ({ page, sandbox }) => {
+  await page.goto(sandbox.origin);
+  const picker = page.getByTestId('language-picker').getByRole('button', { name: 'Français' });
+  await expect(picker).toBeVisible();
+  await expectNoAriaFindings(page, 'language screen');
+  await picker.click();
+  const list = page.getByRole('dialog', { name: 'Veuillez choisir votre langue' });
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('radio', { name: 'Français' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(list.getByRole('radio', { name: 'English' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expectNoAriaFindings(page, 'language list');
+});
