@@ -11,9 +11,11 @@ import { recorded, reset as resetAnalytics } from '../../platform/memory/analyti
 import { reset as resetLinks, state as links } from '../../platform/memory/links';
 import { reset as resetMap, state as map } from '../../platform/memory/map';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
+import { passTime, useAppClock, useRealClock } from '../../testing/clock';
 import { loaderUp, renderWithSupport, run } from '../../testing/ui';
 import { storeRows, storeState } from '../../../sandbox/src/routes/stores';
 import FindStore from './FindStore';
+import { MAPS_LINK_DELAY_MS } from './FindStore/StoreList';
 
 configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(30_000);
@@ -144,15 +146,21 @@ test('Directions opens the maps link half a second after the dialog closes', asy
   within(sheet).getByText(String(seeded[0].field_address));
   await run(() => fireEvent.press(within(sheet).getByRole('button', { name: 'Itinéraire' })));
   expect(screen.queryByTestId('storeSheet')).toBeNull();
-  await run(() => fireEvent.press(screen.getByTestId('mapDirectionLink')));
-  expect(screen.queryByTestId('mapsDialog')).toBeNull();
-  expect(links.asked).toEqual([]);
   const [latitude, longitude] = String(seeded[0].field_location).split(',').map(Number);
-  await waitFor(() =>
+  // The delay runs on Jest's clock: on a busy machine the press itself may take longer than it.
+  useAppClock();
+  try {
+    await run(() => fireEvent.press(screen.getByTestId('mapDirectionLink')));
+    expect(screen.queryByTestId('mapsDialog')).toBeNull();
+    await passTime(MAPS_LINK_DELAY_MS - 1);
+    expect(links.asked).toEqual([]);
+    await passTime(1);
     expect(links.asked).toEqual([
       { url: `maps:0,0?q=Store@${latitude},${longitude}`, answer: 'opened' },
-    ]),
-  );
+    ]);
+  } finally {
+    await useRealClock();
+  }
 
   // A store without a sound position offers no directions; a tap beside the sheet closes it.
   await run(() => fireEvent.changeText(screen.getByTestId('storeSearch'), 'Mobile'));
