@@ -40,8 +40,9 @@ describe('every failing upload keeps the avatar, hides the loader and shows the 
     expect(cleaner.cleaned).toBe(0);
     expect(screen.queryByText('Too many requests')).toBeNull();
     if (isSessionFault(fault)) {
-      // The session's own message stands, nothing of the upload's; the picture was not taken.
-      expect(avatar()?.uri).not.toMatch(/^data:image\/jpeg/);
+      // The session's own message stands, nothing of the upload's; the picture was not taken. The
+      // sign-out that the session's closing starts may already have cleared the old one.
+      expect(avatar()?.uri ?? 'none').not.toMatch(/^data:image\/jpeg/);
       expect(screen.queryByText(__(FAILURE_TEXT))).toBeNull();
     } else {
       expect(avatar()).toEqual(OLD_PICTURE);
