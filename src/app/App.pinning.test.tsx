@@ -1,4 +1,5 @@
 import './__fixtures__/signedInState';
+import './__fixtures__/appTree';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { envconfig } from '../config/envconfig';

@@ -3,6 +3,7 @@
 // dialog's presence.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import './appTree';
 import { openRoute, openRouteAlone } from '../../navigation/NavigationService';
 import * as appControl from '../../platform/memory/appControl';
 import { sessionActions, store } from '../../store';
