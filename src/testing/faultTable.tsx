@@ -2,10 +2,7 @@
 // before each case the stored data, the session, the armed faults and the navigation record emptied
 // and a line signed in over real HTTP), a screen mounted alone on a stack, and what a session
 // failure shows. The tables themselves stay in their areas, one file per screen or request family.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor } from '@testing-library/react-native';
-import React, { type ComponentType, type ReactNode } from 'react';
 import { __, changeLanguage, initializeI18n } from '../i18n';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../net/http';
 import { reset as resetSecureStore } from '../platform/memory/secureStore';
@@ -15,7 +12,7 @@ import { useAppClock } from './clock';
 import { armFault, clearFaults, startPurchaseSandbox, type Fault } from './faults';
 import { navigationCalls } from './navigation';
 import type { RunningSandbox } from './sandbox';
-import { loaderUp, renderWithSupport } from './ui';
+import { loaderUp, mountAlone } from './ui';
 
 /** The session's own message after a 401 or a 409, which ends the session; other faults have none. */
 export const SESSION_MESSAGES: Partial<Record<string, string>> = {
@@ -27,7 +24,7 @@ export const SESSION_MESSAGES: Partial<Record<string, string>> = {
 export const sessionMessage = (fault: Fault | string): string | undefined =>
   SESSION_MESSAGES[String(fault)];
 
-export { loaderUp };
+export { loaderUp, mountAlone };
 
 /** The strings in English, in the settings as on screen. */
 export async function inEnglish(): Promise<void> {
@@ -95,32 +92,6 @@ export function setUpFaultTable(options: FaultTableOptions = {}): FaultTable {
   });
 
   return table;
-}
-
-const Stack = createNativeStackNavigator();
-
-/**
- * `component` as route `name` alone on a stack, with the Support host beside it and `beside`
- * (the sheets' host, say) after it; the settings name it the current screen, as the navigator does.
- */
-export function mountAlone(
-  name: string,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own params
-  component: ComponentType<any>,
-  params?: object,
-  beside?: ReactNode,
-) {
-  store.dispatch(settingActions.updateScreenName({ currentScreen: name }));
-  return renderWithSupport(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={component} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      {beside}
-    </>,
-  );
 }
 
 /**

@@ -1,10 +1,13 @@
-// Helpers for the UI kit's tests: the real store, act-wrapped steps and the hardware back button.
+// Helpers for the UI kit's tests: the real store, act-wrapped steps, a screen alone on a stack and
+// the hardware back button.
 import { setImmediate as nextTurn } from 'node:timers';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import * as backButton from '../platform/memory/backButton';
-import { store } from '../store';
+import { settingActions, store } from '../store';
 import { Loader, Support } from '../components/support';
 
 /** Whether the app's loader shows. */
@@ -20,6 +23,32 @@ export function renderWithSupport(ui: ReactElement | null = null) {
   );
   const view = render(wrap(ui));
   return { ...view, rerender: (next: ReactElement | null) => view.rerender(wrap(next)) };
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * `component` as route `name` alone on a stack, with the Support host beside it and `beside`
+ * (the sheets' host, say) after it; the settings name it the current screen, as the navigator does.
+ */
+export function mountAlone(
+  name: string,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own params
+  component: ComponentType<any>,
+  params?: object,
+  beside?: ReactNode,
+) {
+  store.dispatch(settingActions.updateScreenName({ currentScreen: name }));
+  return renderWithSupport(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={component} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {beside}
+    </>,
+  );
 }
 
 /**

@@ -1,10 +1,7 @@
 // The dashboard against the sandbox over real HTTP: the menu each demo line gets, the two segment
 // gates, the camera permission, the chat button and the back rule.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { pressBack, renderWithSupport, run, waitForGone } from '../../testing/ui';
+import { mountAlone, pressBack, run, waitForGone } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
 import type { RunningSandbox } from '../../testing/sandbox';
 import { armFault, signIn, startPurchaseSandbox } from '../../testing/faults';
@@ -33,7 +30,6 @@ const ADVANTAGES_OFFER = 'Please purchase lumora packs to get the benefits of lu
 const DIAMOND_OFFER =
   'Cher abonné, vous devez être un abonné Diamond ou activer le forfait Lumora Diamond pour accéder à cette fonctionnalité. !';
 
-const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
@@ -56,14 +52,7 @@ const signedIn = (mobilenumber: string) => signIn(sandbox, mobilenumber);
 
 async function openDashboard(mobilenumber: string) {
   await signedIn(mobilenumber);
-  store.dispatch(settingActions.updateScreenName({ currentScreen: 'LumoraDashboard' }));
-  renderWithSupport(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LumoraDashboard" component={Dashboard} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  mountAlone('LumoraDashboard', Dashboard);
   await waitForGone('dashboardSkeleton');
 }
 

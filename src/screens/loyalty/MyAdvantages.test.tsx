@@ -1,10 +1,7 @@
 // The advantages screen against the sandbox over real HTTP: what it asks for each segment, the
 // blocks it shows and the social-media switch.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { renderWithSupport, run } from '../../testing/ui';
+import { mountAlone, run } from '../../testing/ui';
 import { __, initializeI18n } from '../../i18n';
 import type { RunningSandbox } from '../../testing/sandbox';
 import { signIn, startPurchaseSandbox } from '../../testing/faults';
@@ -23,7 +20,6 @@ jest.mock('../../navigation/NavigationService', () => require('../../testing/nav
 const DIAMOND = '2290197000011';
 const GOLD = '2290197000013';
 
-const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
@@ -50,13 +46,7 @@ const requestsTo = (path: string) =>
 async function open(mobilenumber: string, segment: unknown) {
   await signedIn(mobilenumber);
   sandbox.app.sandbox.state.clearRequests();
-  renderWithSupport(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LumoraAdvantage" component={MyAdvantages} initialParams={{ segment }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  mountAlone('LumoraAdvantage', MyAdvantages, { segment });
   await waitFor(() => expect(screen.queryByLabelText(__('Loading'))).toBeNull(), {
     timeout: 15000,
   });

@@ -1,23 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
-import React from 'react';
-import { renderWithSupport } from '../../testing/ui';
+import { mountAlone } from '../../testing/ui';
 import * as crashReports from '../../platform/memory/crashReports';
 import * as links from '../../platform/memory/links';
 import { followLink, pages, reset as resetPages } from '../../platform/memory/webView';
 import Chat from './Chat';
 
-const Stack = createNativeStackNavigator();
-
 function open(params: Record<string, unknown> | undefined) {
-  renderWithSupport(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PublicChat" component={Chat} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  mountAlone('PublicChat', Chat, params);
 }
 
 beforeEach(() => {

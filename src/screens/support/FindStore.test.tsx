@@ -1,9 +1,6 @@
 // The store locator against the sandbox: both tabs load the stores on opening, the list searches
 // and pages, the map places a marker per sound position and follows its two pickers.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 import { FlatList } from 'react-native';
 import { initializeI18n } from '../../i18n';
 import { URLS } from '../../net/URLS';
@@ -12,7 +9,7 @@ import { reset as resetLinks, state as links } from '../../platform/memory/links
 import { reset as resetMap, state as map } from '../../platform/memory/map';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { passTime, useAppClock, useRealClock } from '../../testing/clock';
-import { loaderUp, renderWithSupport, run } from '../../testing/ui';
+import { loaderUp, mountAlone, run } from '../../testing/ui';
 import { storeRows, storeState } from '../../../sandbox/src/routes/stores';
 import FindStore from './FindStore';
 import { MAPS_LINK_DELAY_MS } from './FindStore/StoreList';
@@ -20,7 +17,6 @@ import { MAPS_LINK_DELAY_MS } from './FindStore/StoreList';
 configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(30_000);
 
-const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
 let seeded: Record<string, unknown>[];
 
@@ -43,13 +39,7 @@ let baseline = 0;
 
 function open() {
   baseline = sandbox.requests().length;
-  renderWithSupport(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PublicStore" component={FindStore} initialParams={{ TabName: 'x' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  mountAlone('PublicStore', FindStore, { TabName: 'x' });
   // The tabs are drawn once the screen knows its width.
   fireEvent(screen.getByTestId('storeTabs'), 'layout', {
     nativeEvent: { layout: { width: 360, height: 640, x: 0, y: 0 } },

@@ -1,11 +1,9 @@
 // The hub, the two forms and the offer screens against the sandbox over real HTTP: what each
 // sends, what it shows, and what the forms keep after each result.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Loader } from '../../../components/support';
-import { renderWithSupport, run, waitForGone } from '../../../testing/ui';
+import { mountAlone, run, waitForGone } from '../../../testing/ui';
 import { __, initializeI18n } from '../../../i18n';
 import type { RunningSandbox } from '../../../testing/sandbox';
 import { signIn, startPurchaseSandbox } from '../../../testing/faults';
@@ -29,7 +27,6 @@ const DIAMOND = '2290197000011';
 const NEW_DIAMOND = '2290197000018';
 const WAIT = { timeout: 15000 };
 
-const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
@@ -53,13 +50,7 @@ const requestsTo = (path: string) =>
 async function open(line: string, name: string, component: ComponentType<any>, params?: object) {
   await signIn(sandbox, line);
   sandbox.app.sandbox.state.clearRequests();
-  renderWithSupport(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={name} component={component} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  mountAlone(name, component, params);
   await screen.findByTestId(`screen-${name}`, {}, WAIT);
 }
 

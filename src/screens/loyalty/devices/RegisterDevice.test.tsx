@@ -1,11 +1,8 @@
 // The device screen and its dialog against the sandbox over real HTTP: the list, balances,
 // reminder numbers, adding, editing and removing, and what each request carries.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
 import { Loader, Support } from '../../../components/support';
-import { pressBack, renderWithSupport, run } from '../../../testing/ui';
+import { mountAlone, pressBack, run } from '../../../testing/ui';
 import { __, initializeI18n } from '../../../i18n';
 import type { RunningSandbox } from '../../../testing/sandbox';
 import { armFault, signIn, startPurchaseSandbox } from '../../../testing/faults';
@@ -25,7 +22,6 @@ const DIAMOND = '2290197000011';
 const ROUTER = '2290197000021';
 const WAIT = { timeout: 15000 };
 
-const Stack = createNativeStackNavigator();
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
@@ -49,13 +45,7 @@ async function open(line = DIAMOND) {
   await signIn(sandbox, line);
   store.dispatch(sessionActions.updateUserProfile({ userProfile: { name: 'Adjoa Diamant' } }));
   sandbox.app.sandbox.state.clearRequests();
-  renderWithSupport(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="RegisterDevice" component={RegisterDevice} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  mountAlone('RegisterDevice', RegisterDevice);
   await screen.findByTestId('addDevice', {}, WAIT);
 }
 

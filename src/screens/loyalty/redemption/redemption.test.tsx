@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
-import React, { type ComponentType } from 'react';
+import React from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { __, initializeI18n } from '../../../i18n';
@@ -21,7 +21,14 @@ import {
   reset as resetCamera,
 } from '../../../platform/memory/qrScanner';
 import { sessionActions, settingActions, store } from '../../../store';
-import { advance, loaderUp, pressBack, renderWithSupport, run } from '../../../testing/ui';
+import {
+  advance,
+  loaderUp,
+  mountAlone,
+  pressBack,
+  renderWithSupport,
+  run,
+} from '../../../testing/ui';
 import { useAppClock } from '../../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
@@ -97,17 +104,7 @@ afterEach(() => jest.useRealTimers());
 const replace = (path: string, body: Record<string, unknown>) =>
   replacements.set(apiPath(sandbox.app.sandbox.config, path), body);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen reads its own params
-function mount(name: string, component: ComponentType<any>, params?: object) {
-  store.dispatch(settingActions.updateScreenName({ currentScreen: name }));
-  renderWithSupport(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={name} component={component} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const mount = mountAlone;
 
 async function dialogText(testID = 'dialogError') {
   const dialog = await screen.findByTestId(testID, {}, { timeout: 15000 });
