@@ -19,6 +19,7 @@ import {
   storePlatform,
 } from './appUpdate';
 import { useColors } from '../theme/useColors';
+import { dialogName } from '../components/dialogName';
 
 const ignore = () => undefined;
 
@@ -73,6 +74,7 @@ export function AppUpdateModel({ onExit }: { onExit: () => void }) {
   const down = isServerDown(record);
   return (
     <Modal
+      {...dialogName(__('MyKivo OV'))}
       isVisible={visible}
       animationIn="fadeIn"
       animationOut="fadeOut"

@@ -8,6 +8,7 @@ import { Text } from '../components/layout';
 
 import { FAMILY, normalize, SIZE } from '../theme';
 import { useColors } from '../theme/useColors';
+import { dialogName } from '../components/dialogName';
 
 const ignore = () => undefined;
 
@@ -31,6 +32,7 @@ export function BlockingNotice(props: BlockingNoticeProps) {
   const colors = useColors();
   return (
     <Modal
+      {...dialogName(props.message)}
       isVisible={props.show}
       animationIn="slideInUp"
       animationOut="slideOutDown"

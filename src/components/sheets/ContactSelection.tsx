@@ -17,6 +17,7 @@ import {
   type SelectedContact,
 } from './contactSelection';
 import { useColors } from '../../theme/useColors';
+import { dialogName } from '../dialogName';
 
 export interface ContactSelectionOptions {
   onSelected?: (contact: SelectedContact) => void;
@@ -113,6 +114,7 @@ export class ContactSelection extends Component<object, State> {
     const { visible, ...content } = this.state;
     return (
       <Modal
+        {...dialogName(__('Contacts'))}
         isVisible={visible}
         onBackdropPress={this.close}
         onBackButtonPress={this.close}

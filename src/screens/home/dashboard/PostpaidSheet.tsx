@@ -6,6 +6,7 @@ import { Text } from '../../../components/layout';
 import { __ } from '../../../i18n';
 import { scaleWidth } from '../../../theme/scaleWidth';
 import type { HomeStyles } from './homeStyles';
+import { dialogName } from '../../../components/dialogName';
 
 export interface PostpaidSheetProps {
   visible: boolean;
@@ -34,6 +35,7 @@ export function PostpaidSheet({
   ].join('\n');
   return (
     <Modal
+      {...dialogName(__('Your current plan is prepaid.'))}
       isVisible={visible}
       swipeDirection="down"
       onSwipeComplete={onRequestClose}

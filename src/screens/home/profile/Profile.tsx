@@ -22,6 +22,7 @@ import { DND } from './DND';
 import { pickSingleGallery, pickSingleWithCamera } from './picture';
 import { activationDateText, addressLine, birthDateText, shown } from './profileDetails';
 import { profileStyles, SWITCH_COLORS, WEB_THUMB } from './profileStyles';
+import { dialogName } from '../../../components/dialogName';
 
 const AVATAR_SIZE = normalize(120);
 
@@ -174,6 +175,7 @@ export function Profile() {
         </ScrollView>
       </Content>
       <Modal
+        {...dialogName(__('Profile'))}
         visible={ShowImage && uri !== null}
         transparent
         animationType="fade"
@@ -200,6 +202,7 @@ export function Profile() {
         </Button>
       </Modal>
       <SheetModal
+        {...dialogName(__('Select Profile Photo'))}
         isVisible={isOpen}
         swipeDirection="down"
         onSwipeComplete={() => setIsOpen(false)}

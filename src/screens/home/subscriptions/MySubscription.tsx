@@ -31,6 +31,7 @@ import {
 import { PlaceholderRows } from '../shared/PlaceholderRows';
 import { Card, RenderEmptyComponent } from './Card';
 import { subscriptionStyles } from './styles';
+import { dialogName } from '../../../components/dialogName';
 
 const mapState = (state: RootState) => ({ session: state.session, setting: state.setting });
 
@@ -180,6 +181,7 @@ export class MySubscription extends Component<Props, State> {
     const look = succeeded ? styles.success : styles.failure;
     return (
       <Modal
+        {...dialogName(__(succeeded ? 'Successfully deactivated.' : 'Deactivation failed.'))}
         transparent
         animationType="slide"
         visible={this.state.isOpen}

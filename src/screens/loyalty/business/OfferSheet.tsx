@@ -8,6 +8,7 @@ import { scaleWidth } from '../../../theme/scaleWidth';
 import { useColors } from '../../../theme/useColors';
 import type { PurchaseInfoRow } from './api';
 import { shownText } from '../../../net/replyReaders';
+import { dialogName } from '../../../components/dialogName';
 
 /** The sheet of one offer: its title, its description and "Proceed" to its product page. */
 export function OfferSheet({
@@ -25,6 +26,7 @@ export function OfferSheet({
   const proceed = __('Proceed');
   return (
     <Modal
+      {...dialogName(shownText(row.title))}
       isVisible={isOpen}
       swipeDirection="down"
       onSwipeComplete={onClose}

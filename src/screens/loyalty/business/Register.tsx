@@ -22,6 +22,7 @@ import {
 } from './api';
 import { businessStyles } from './styles';
 import { TileGrid, type Tile } from './TileGrid';
+import { dialogName } from '../../../components/dialogName';
 
 const CATEGORY = AnalyticsNames.C_Lumora_RegisterMyBusinessPreferences;
 
@@ -113,6 +114,7 @@ export function Register() {
         </ScrollView>
       </Content>
       <Modal
+        {...dialogName(__('Dear customer,'))}
         isVisible={isVisible}
         onBackdropPress={() => setVisible(false)}
         backdropOpacity={0.5}

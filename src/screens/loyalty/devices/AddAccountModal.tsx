@@ -38,6 +38,7 @@ import {
 } from './api';
 import { deviceStyles } from './styles';
 import { shownText } from '../../../net/replyReaders';
+import { dialogName } from '../../../components/dialogName';
 
 export interface AddAccountModalProps {
   isModalVisible: boolean;
@@ -201,6 +202,7 @@ export function AddAccountModal({
   const mobilenumber = signedInLine().mobilenumber;
   return (
     <Modal
+      {...dialogName(isEdit ? __('Edit Device') : __('Add Device'))}
       isVisible={isModalVisible}
       onBackdropPress={handleOnClose}
       animationIn="fadeIn"

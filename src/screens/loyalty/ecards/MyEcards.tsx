@@ -33,6 +33,7 @@ import {
 } from './api';
 import { ecardStyles, type EcardStyles } from './ecardStyles';
 import { shownText } from '../../../net/replyReaders';
+import { dialogName } from '../../../components/dialogName';
 
 const NO_PICTURE = 'Something went wrong! \n Please try again later';
 
@@ -263,6 +264,7 @@ export default function MyEcards() {
         <ScrollView contentContainerStyle={styles.scroll}>{renderBody()}</ScrollView>
       </Content>
       <Modal
+        {...dialogName(__(title))}
         isVisible={result !== undefined}
         animationIn="slideInUp"
         animationOut="slideOutDown"

@@ -37,6 +37,7 @@ import {
   shownPartners,
 } from './api';
 import { shownText } from '../../../net/replyReaders';
+import { dialogName } from '../../../components/dialogName';
 
 const SKELETON_ROWS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 /** The maps link opens this long after the chooser has closed. */
@@ -209,6 +210,7 @@ export default function Redeem() {
       <Header leftType="back" title={__('Partner')} titleColor="dark" />
       <Content>{renderBody()}</Content>
       <Modal
+        {...dialogName(openMaps)}
         isVisible={selectedItem !== null}
         onBackdropPress={() => setSelectedItem(null)}
         onBackButtonPress={() => setSelectedItem(null)}

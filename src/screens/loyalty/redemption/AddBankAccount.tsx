@@ -18,6 +18,7 @@ import { useColors } from '../../../theme/useColors';
 import { qrCodeOf, sendCode, shownNumber } from './api';
 import { OTPInput } from './OTPInput';
 import { shownText } from '../../../net/replyReaders';
+import { dialogName } from '../../../components/dialogName';
 
 interface Params {
   segment?: unknown;
@@ -135,6 +136,7 @@ export default function AddBankAccount({ route }: { route: { params?: Params } }
         </ScrollView>
       </Content>
       <Modal
+        {...dialogName(__('Enter OTP'))}
         isVisible={sheetOpen}
         swipeDirection="down"
         onSwipeComplete={() => setSheetOpen(false)}

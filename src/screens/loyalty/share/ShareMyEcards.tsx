@@ -38,6 +38,7 @@ import {
   type ShareResult,
   USER_MSISDN_VERIFICATION,
 } from './api';
+import { dialogName } from '../../../components/dialogName';
 
 const CLICK = { Category: AnalyticsNames.C_Lumora_Ecard, requestType: 0 };
 const GLYPHS = { checkcircle: 'check-circle', closecircle: 'close-circle' } as const;
@@ -57,6 +58,7 @@ function ResultDialog({ result, onClose }: { result: ShareResult | null; onClose
   const done = __('Done');
   return (
     <Modal
+      {...dialogName(__(result?.sharingFailed ? 'OOPS!' : 'HURRAY!'))}
       isVisible={result !== null}
       animationIn="slideInUp"
       backdropOpacity={0}

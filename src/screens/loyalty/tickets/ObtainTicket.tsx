@@ -31,6 +31,7 @@ import {
 } from './api';
 import { EventCardItem } from './EventCard';
 import { shownText } from '../../../net/replyReaders';
+import { dialogName } from '../../../components/dialogName';
 
 const SKELETON_ROWS = [1, 2, 3, 4];
 const CLICK = { Category: AnalyticsNames.C_Lumora_ObtainTicket, requestType: 0 };
@@ -162,6 +163,7 @@ export default function ObtainTicket() {
       <Header leftType="back" title={__('Obtain Ticket')} titleColor="dark" />
       <Content>{renderBody()}</Content>
       <Modal
+        {...dialogName(__('Terms and Conditions'))}
         isVisible={isOpen}
         onBackdropPress={() => setOpen(false)}
         onBackButtonPress={() => setOpen(false)}
