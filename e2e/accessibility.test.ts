@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 import { expect, test } from './fixtures';
-import { chooseLanguage, shown, signIn, skipTour, TALL_PHONE } from './harness';
+import { chooseLanguage, openProgramme, shown, signIn, skipTour, TALL_PHONE } from './harness';
 
 test.use({ viewport: TALL_PHONE });
 
@@ -248,6 +248,12 @@ test('menu, profile and history: the logout question and the date range are name
   await expect(shown(page, 'screen-UserProfile')).toBeVisible();
   await expect(shown(page, 'profileAvatar')).toHaveAttribute('role', 'button');
   await expectNoAriaFindings(page, 'profile');
+  // Escape on the dark-mode switch goes back, as the phone's back button does: a switch is no text field.
+  const darkMode = shown(page, 'darkModeSwitch').getByRole('switch');
+  await darkMode.focus();
+  await page.keyboard.press('Escape');
+  await expect(shown(page, 'screen-UserHome')).toBeVisible();
+  await expect(page.locator('[data-testid="screen-UserProfile"]:visible')).toHaveCount(0);
 
   await page.evaluate(() =>
     window.mykivoSandbox!.navigate('AccountHistory', { TabName: 'Account History' }),
@@ -275,4 +281,31 @@ test('the language list is a named dialog of radios', async ({ page, sandbox }) 
     'false',
   );
   await expectNoAriaFindings(page, 'language list');
+});
+
+test('the programme: gift preferences are checkboxes; the business sheets are named dialogs', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox.origin, { national: '0197000011', language: 'English' });
+  await openProgramme(page);
+  await expectNoAriaFindings(page, 'programme dashboard');
+  await page.evaluate(() => window.mykivoSandbox!.navigate('RegisterBusiness'));
+  await expect(shown(page, 'screen-RegisterBusiness')).toBeVisible();
+  await shown(page, 'tile-My_Business').click();
+  await expect(page.getByRole('dialog', { name: 'Dear customer,' }).first()).toBeVisible();
+  await expectNoAriaFindings(page, 'business already registered');
+  // A press beside the sheet closes it.
+  await page.mouse.click(10, 40);
+  await expect(page.getByTestId('alreadyRegistered')).toHaveCount(0);
+
+  await shown(page, 'tile-My_Preferences').click();
+  const preferences = shown(page, 'screen-RegisterMyPreferences');
+  await expect(preferences.getByText('List of Gifts')).toBeVisible();
+  const gift = preferences.getByTestId('gift-1');
+  await expect(gift).toHaveAttribute('role', 'checkbox');
+  await expect(gift).toHaveAttribute('aria-checked', 'false');
+  await gift.click();
+  await expect(gift).toHaveAttribute('aria-checked', 'true');
+  await expectNoAriaFindings(page, 'gift preferences');
 });
