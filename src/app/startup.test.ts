@@ -2,6 +2,9 @@ import './__fixtures__/signedInState';
 import { envconfig } from '../config/envconfig';
 import { resetRuntimeConfig, RuntimeConfig } from '../config/RuntimeConfig';
 import { getLandingScreen } from '../navigation/NavigationService';
+import { selfCareRequest } from '../net/request';
+import { reportRefusedLink } from '../platform/linkPolicy';
+import { entries as crashes, reset as resetCrashes } from '../platform/memory/crashReports';
 import * as push from '../platform/memory/push';
 import * as alerts from '../platform/memory/alert';
 import { startApp, type StartupHost } from './startup';
@@ -31,6 +34,25 @@ describe('the start-up', () => {
     push.emitForegroundMessage({ title: 'Bonus', body: '1 Go offert' });
     expect(alerts.alerts.map((alert) => alert.title)).toEqual(['Bonus']);
     alerts.pressAlertButton('OK');
+    startup.stop();
+  });
+
+  test('hands the request road and the link opener the telemetry before anything runs', async () => {
+    const host = recordingHost();
+    const startup = startApp(host, Promise.resolve());
+    await startup.landing;
+    resetCrashes();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    reportRefusedLink('javascript:alert(1)', ['https'], { context: 'probe' });
+    // Nothing listens on the gateway's port under Jest: the request fails at once.
+    const outcome = await selfCareRequest({ path: '/probe' }, {}, { crash: 'Probe Failed !' });
+    expect(outcome.kind).toBe('failed');
+    const lines = crashes.flatMap((entry) => (entry.kind === 'log' ? [entry.line] : []));
+    expect(lines).toEqual([
+      'Custom String: Refused link at probe !',
+      'Custom String: Probe Failed !',
+    ]);
+    jest.restoreAllMocks();
     startup.stop();
   });
 
