@@ -150,6 +150,21 @@ test('help centre: channels open their links, FAQ in order with one answer open'
     .toEqual([{ url: 'https://www.kivo.example/security', answer: 'opened' }]);
 });
 
+test('FAQs and Legal opened in one quick go: both lists fill in', async ({ page, sandbox }) => {
+  await openHelpCentre(page, sandbox.origin, 'English');
+  // Both presses land before the loader of the first request covers the page.
+  await page.evaluate(() => {
+    for (const id of ['helpFaqs-toggle', 'helpLegal-toggle']) {
+      (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click();
+    }
+  });
+  await expect(shown(page, 'faq-0')).toBeVisible();
+  await expect(shown(page, 'legal-0')).toBeVisible();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  expect(await sandbox.requests('/content/faq')).toHaveLength(1);
+  expect(await sandbox.requests('/content/terms/legal')).toHaveLength(1);
+});
+
 for (const [language, colorScheme] of [
   ['Français', 'dark'],
   ['English', 'dark'],
