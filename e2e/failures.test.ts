@@ -29,6 +29,16 @@ async function expectBoxes(page: Page, prefix: string, values: string[], focused
   await expect(shown(page, `${prefix}${focused}`)).toBeFocused();
 }
 
+/** The sign-in code screen of a prepaid line, with `digits` typed from its first box. */
+async function typeSignInDigits(page: Page, origin: string, digits: string) {
+  await chooseLanguage(page, origin, 'English');
+  await page.getByTestId('Enter number').pressSequentially('0197000001');
+  await page.getByTestId('Send OTP').click();
+  await expect(page.getByTestId('screen-UserMobileVerification')).toBeVisible();
+  await page.getByTestId('otpinput1').click();
+  await page.keyboard.type(digits);
+}
+
 /** The partner's code sheet for the seeded member, as the scanner would open it. */
 async function openPartnerCodeSheet(page: Page, origin: string) {
   await signIn(page, origin, { national: '0197000015', language: 'English' });
@@ -52,12 +62,7 @@ async function openPartnerCodeSheet(page: Page, origin: string) {
 
 test.describe('Backspace in the code boxes moves back one box, which keeps its digit', () => {
   test('the sign-in code', async ({ page, sandbox }) => {
-    await chooseLanguage(page, sandbox.origin, 'English');
-    await page.getByTestId('Enter number').pressSequentially('0197000001');
-    await page.getByTestId('Send OTP').click();
-    await expect(page.getByTestId('screen-UserMobileVerification')).toBeVisible();
-    await page.getByTestId('otpinput1').click();
-    await page.keyboard.type('123');
+    await typeSignInDigits(page, sandbox.origin, '123');
     await expectBoxes(page, 'otpinput', ['1', '2', '3', ''], 4);
     // In the empty fourth box: back to the third, whose digit stays.
     await page.keyboard.press('Backspace');
@@ -73,12 +78,7 @@ test.describe('Backspace in the code boxes moves back one box, which keeps its d
     page,
     sandbox,
   }) => {
-    await chooseLanguage(page, sandbox.origin, 'English');
-    await page.getByTestId('Enter number').pressSequentially('0197000001');
-    await page.getByTestId('Send OTP').click();
-    await expect(page.getByTestId('screen-UserMobileVerification')).toBeVisible();
-    await page.getByTestId('otpinput1').click();
-    await page.keyboard.type('123');
+    await typeSignInDigits(page, sandbox.origin, '123');
     await expectBoxes(page, 'otpinput', ['1', '2', '3', ''], 4);
     // A busy page handles the next key before its zero-delay timers: hold them to make it so.
     await page.evaluate(() => {
