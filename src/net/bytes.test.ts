@@ -19,8 +19,10 @@ describe('Base64', () => {
     ['three padding characters', 'Q==='],
     ['a blank', 'QUJ D'],
     ['a non-ASCII character', 'QUJé'],
-  ])('refuses %s', (_name, text) => {
+  ])('refuses %s, in a short text and at the end of a long one', (_name, text) => {
+    // Short texts are read a character at a time, long ones two at a time.
     expect(fromBase64(text)).toBeNull();
+    expect(fromBase64('QUJD'.repeat(3000) + text)).toBeNull();
   });
 });
 

@@ -22,24 +22,32 @@ const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 // unit in the machine's own byte order; the loops move four characters (two units) at once as
 // one 32-bit word, whose first unit is its low half on a little-endian machine.
 let pairCodes: Uint16Array | null = null;
-let pairValues: Int32Array | null = null;
+let pairValues: Int16Array | null = null;
+/**
+ * The pair table of decoding holds 128 KB: texts shorter than this are read one character at a
+ * time, so that the table is only built once a large reply comes (start-up's are small).
+ */
+const PAIR_DECODE_MIN = 8192;
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 const FIRST_SHIFT = LITTLE_ENDIAN ? 0 : 16;
 const SECOND_SHIFT = 16 - FIRST_SHIFT;
 
-function buildPairTables(): void {
+/** The pairs' 16-bit units, for encoding (`decoding` false) or decoding. */
+function buildPairTable(decoding: boolean): void {
   const unit = new Uint16Array(1);
   const unitBytes = new Uint8Array(unit.buffer);
-  pairCodes = new Uint16Array(4096);
-  pairValues = new Int32Array(65536).fill(-1);
+  const codes = new Uint16Array(4096);
+  const values = decoding ? new Int16Array(65536).fill(-1) : null;
   for (let hi = 0; hi < 64; hi++) {
     for (let lo = 0; lo < 64; lo++) {
       unitBytes[0] = ENCODE[hi];
       unitBytes[1] = ENCODE[lo];
-      pairCodes[(hi << 6) | lo] = unit[0];
-      pairValues[unit[0]] = (hi << 6) | lo;
+      codes[(hi << 6) | lo] = unit[0];
+      if (values) values[unit[0]] = (hi << 6) | lo;
     }
   }
+  if (values) pairValues = values;
+  else pairCodes = codes;
 }
 
 // One working buffer for the Base64 text's bytes, reused across calls (every call is synchronous
@@ -62,7 +70,7 @@ function workBuffer(size: number): { bytes: Uint8Array; words: Uint32Array } {
 
 /** Standard Base64 with "=" padding and no line breaks. */
 export function toBase64(bytes: Uint8Array): string {
-  if (!pairCodes) buildPairTables();
+  if (!pairCodes) buildPairTable(false);
   const codes = pairCodes!;
   const size = Math.ceil(bytes.length / 3) * 4;
   const { bytes: out, words } = workBuffer(size);
@@ -86,8 +94,9 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 /**
- * Decodes standard Base64, read from the text's bytes two characters at a time. Null unless the
- * text is whole groups of four characters of the alphabet, with at most two "=" at the very end.
+ * Decodes standard Base64, read from the text's bytes (two characters at a time for a long text).
+ * Null unless the text is whole groups of four characters of the alphabet, with at most two "="
+ * at the very end.
  */
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   const length = text.length;
@@ -96,15 +105,30 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   const { read, written } = encoder.encodeInto(text, codes);
   // A character outside ASCII takes more than one byte: not Base64.
   if (read !== length || written !== length) return null;
-  if (!pairValues) buildPairTables();
-  const values = pairValues!;
   let padding = 0;
   if (length > 0 && codes[length - 1] === PAD) padding++;
   if (length > 1 && codes[length - 2] === PAD) padding++;
   const out = new Uint8Array((length / 4) * 3 - padding);
   const whole = padding > 0 ? length - 4 : length;
-  const wholeWords = whole / 4;
   let o = 0;
+  if (length < PAIR_DECODE_MIN) {
+    for (let c = 0; c < whole; c += 4) {
+      const n =
+        (DECODE[codes[c]] << 18) |
+        (DECODE[codes[c + 1]] << 12) |
+        (DECODE[codes[c + 2]] << 6) |
+        DECODE[codes[c + 3]];
+      if (n < 0) return null;
+      out[o] = n >>> 16;
+      out[o + 1] = (n >>> 8) & 255;
+      out[o + 2] = n & 255;
+      o += 3;
+    }
+    return decodeLastGroup(codes, whole, padding, out, o);
+  }
+  if (!pairValues) buildPairTable(true);
+  const values = pairValues!;
+  const wholeWords = whole / 4;
   for (let k = 0; k < wholeWords; k++) {
     const word = words[k];
     const hi = values[(word >>> FIRST_SHIFT) & 0xffff];
@@ -116,6 +140,17 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
     out[o + 2] = n & 255;
     o += 3;
   }
+  return decodeLastGroup(codes, whole, padding, out, o);
+}
+
+/** The padded last group of four characters at `whole`, if any, written at `o`; `out` or null. */
+function decodeLastGroup(
+  codes: Uint8Array,
+  whole: number,
+  padding: number,
+  out: Uint8Array<ArrayBuffer>,
+  o: number,
+): Uint8Array<ArrayBuffer> | null {
   if (padding > 0) {
     const d0 = DECODE[codes[whole]];
     const d1 = DECODE[codes[whole + 1]];
