@@ -1,6 +1,6 @@
 // What the root hands to the lower layers: the session service's dialogs and navigator, the
 // content client's language, and the telemetry that the request road and the link opener write
-// to. They reach neither the screens' kit, the store nor the services above them themselves.
+// to. Handed in, so that no layer reaches up for the screens' kit, the store or the services.
 import { Support } from '../components/support';
 import { navigateReset } from '../navigation/NavigationService';
 import type { RequestLogger } from '../net/request';
