@@ -47,9 +47,13 @@ async function open(mobilenumber: string, segment: unknown) {
   await signedIn(mobilenumber);
   sandbox.app.sandbox.state.clearRequests();
   mountAlone('LumoraAdvantage', MyAdvantages, { segment });
-  await waitFor(() => expect(screen.queryByLabelText(__('Loading'))).toBeNull(), {
-    timeout: 15000,
-  });
+  // Not `expect(...).toBeNull()`: each failing poll would print the whole spinner element.
+  await waitFor(
+    () => {
+      if (screen.queryByLabelText(__('Loading')) !== null) throw new Error('still loading');
+    },
+    { timeout: 15000 },
+  );
 }
 
 test.each([

@@ -11,7 +11,7 @@ import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';
 import { passTime, useAppClock, useRealClock } from '../../../testing/clock';
-import { renderWithSupport } from '../../../testing/ui';
+import { renderWithSupport, waitForGone } from '../../../testing/ui';
 import { COLOR } from '../../../theme';
 import { onboardingState } from '../../../../sandbox/src/routes/onboarding';
 import { LanguageCard } from './LanguageCard';
@@ -143,7 +143,7 @@ describe('in-app language screen', () => {
       expect(listAsked()).toBe(false);
       Support.showLoading();
     });
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitForGone('loader');
     expect(listAsked()).toBe(true);
   });
 
