@@ -9,8 +9,11 @@ import { Provider } from 'react-redux';
 import { Support } from '../../components/support';
 import { getData, SECURE_KEYS } from '../../config/secureStorage';
 
+import { preloadScreen } from '../../navigation/lazyScreen';
 import { setLandingScreen } from '../../navigation/NavigationService';
+import type { RouteName } from '../../navigation/routes';
 import { Screen } from '../../navigation/Screen';
+import { SCREENS } from '../../navigation/screens';
 import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { deliver } from '../../platform/memory/smsRetriever';
 import { getFormattedTimestamp } from '../../net/transaction';
@@ -21,6 +24,12 @@ import { onboardingState } from '../../../sandbox/src/routes/onboarding';
 import { startInEnglish } from '../../testing/language';
 
 const REPLY_DELAY_MS = 1100;
+const ROAD = [
+  'UserMobileVerification',
+  'UserLoginTerms',
+  'UserLoginPinCreate',
+  'PublicHome',
+] as const satisfies readonly RouteName[];
 const LINE = '2290197000001';
 let sandbox: RunningSandbox;
 
@@ -36,6 +45,10 @@ function slowReplies(app: FastifyInstance): void {
 beforeAll(async () => {
   sandbox = await startSandbox({ routes: [slowReplies] });
   onboardingState(sandbox.app.sandbox).print = () => undefined;
+  // The screens of the road are evaluated before the test, as the app fetches them ahead: their
+  // first evaluation under Jest (the home screen's takes seconds on a busy machine) would
+  // otherwise fall inside the waits for them.
+  await Promise.all(ROAD.map((route) => preloadScreen(SCREENS[route])));
 });
 
 afterAll(() => sandbox.close());
