@@ -24,6 +24,8 @@ const inputs = [
   'env/sandbox.json',
   'env/validate.js',
   'scripts/web-entry.config.mjs',
+  // The build's own cuts: a build made by an older script is made again.
+  'scripts/build-web.mjs',
 ];
 
 function newest(p) {
