@@ -1,10 +1,12 @@
 // The demo as a new user meets it: the add-a-number form from its menu row, the chat page that the
-// sandbox serves on its own origin, a bundle bought from the main account and the balance home
-// shows afterwards (home, checkout and the README read one account state), and the store list's
-// directions opening a web map page in a new tab.
+// sandbox serves on its own origin, home's web tiles opening the sandbox's demo pages, a bundle
+// bought from the main account and the balance home shows afterwards (home, checkout and the
+// README read one account state), and the store list's directions opening a web map page in a new
+// tab.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { DEMO_PAGES } from '../sandbox/src/routes/demoPages';
 import { loadCatalogue } from '../sandbox/src/routes/purchase';
 import { expect, test } from './fixtures';
 import {
@@ -72,6 +74,33 @@ test("the help centre's chat shows the page that received the subscriber's numbe
   await expect(chat.locator('#gender')).toHaveText('Female');
   await expect(page.getByTestId('chatLoading')).toHaveCount(0);
   await screenshot(page, 'demo-chat');
+});
+
+test("home's four web tiles open the sandbox's demo pages in the web view", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox.origin);
+  // The tiles in the grid's order: Sim swap, Jollo Market, Connection Speed, Vimbo.
+  const tiles = [
+    [1, 'SimSwapUrl', 'Sim swap'],
+    [5, 'EshopUrl', 'Jollo Market'],
+    [6, 'SpeedTestUrl', 'Connection Speed'],
+    [7, 'VimboUrl', 'Vimbo'],
+  ] as const;
+  for (const [index, key, title] of tiles) {
+    const demo = DEMO_PAGES.find((entry) => entry.key === key)!;
+    await expect(shown(page, `shortcut${index}`)).toHaveAccessibleName(title);
+    await shown(page, `shortcut${index}`).click();
+    await expect(shown(page, 'header').getByText(title, { exact: true })).toBeVisible();
+    const frame = page.locator('iframe:visible');
+    await expect(frame).toHaveAttribute('src', `${sandbox.origin}${demo.path}`);
+    await expect(page.frameLocator('iframe:visible').locator('#page')).toHaveText(demo.title);
+    await expect(page.getByTestId('webViewLoading')).toHaveCount(0);
+    if (index === 5) await screenshot(page, 'demo-market-page');
+    await shown(page, 'headerBack').click();
+    await expect(shown(page, 'screen-PublicHome')).toBeVisible();
+  }
 });
 
 test('a bundle from the main account: home, the checkout and the README read one balance', async ({

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { DEMO_PAGES } from '../sandbox/src/routes/demoPages';
 import { expect, test } from './fixtures';
 import {
   inScheme,
@@ -24,13 +25,14 @@ const TABLES = {
   fr: JSON.parse(fs.readFileSync(path.resolve(__dirname, '../src/i18n/tables/fr.json'), 'utf8')),
 } as Record<'en' | 'fr', Record<string, string>>;
 
-/** The four configured pages of the web tiles (the built-in tables' values). */
+/** The web tiles, each opening its demo page of the sandbox (named by the sandbox's tables). */
 const WEB_TILES: Record<number, { key: string; title: string }> = {
   1: { key: 'SimSwapUrl', title: 'Sim swap' },
   5: { key: 'EshopUrl', title: 'Eshop' },
   6: { key: 'SpeedTestUrl', title: 'Connection Speed' },
   7: { key: 'VimboUrl', title: 'Vimbo' },
 };
+const demoPath = (key: string) => DEMO_PAGES.find((page) => page.key === key)!.path;
 const STORE_PAGE = TABLES.en.Android_Fedo_Redirection;
 
 /** Back through the shown screen's header, else the browser's back (Escape). */
@@ -117,12 +119,6 @@ for (const [language, scheme] of [
       context,
       sandbox,
     }) => {
-      // The configured pages are answered by the test itself, so nothing leaves the machine.
-      for (const { key } of Object.values(WEB_TILES)) {
-        await context.route(TABLES.en[key], (route) =>
-          route.fulfill({ contentType: 'text/html', body: `<h1 id="page">${key}</h1>` }),
-        );
-      }
       await context.route(STORE_PAGE, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<h1>Fedo</h1>' }),
       );
@@ -133,7 +129,7 @@ for (const [language, scheme] of [
       await steady(page, 'shortcutGrid');
       await screenshot(page, `home-satellites-grid-${tag}`);
 
-      // Each tile opens its place; the web tiles their configured page in the web view.
+      // Each tile opens its place; the web tiles their demo page in the web view.
       const expectedScreens = [
         'screen-UserSubscriptions',
         null,
@@ -146,7 +142,7 @@ for (const [language, scheme] of [
         const web = WEB_TILES[index];
         if (web) {
           const frame = page.locator('iframe:visible');
-          await expect(frame).toHaveAttribute('src', TABLES.en[web.key]);
+          await expect(frame).toHaveAttribute('src', `${sandbox.origin}${demoPath(web.key)}`);
           await expect(shown(page, 'header').getByText(text(web.title))).toBeVisible();
         } else {
           await expect(shown(page, expectedScreens[index]!)).toBeVisible();

@@ -4,7 +4,7 @@ import { __ } from '../i18n';
 import { isAllowedLink, reportRefusedLink } from '../platform/linkPolicy';
 import { lockPortrait } from '../platform/orientation';
 import { allowRotation, SecureWebView } from '../platform/webView';
-import { WEB_VIEW_PAGE_SCHEMES } from '../platform/webViewLinks';
+import { isSandboxPage, WEB_VIEW_PAGE_SCHEMES } from '../platform/webViewLinks';
 import { ErrorComponent } from './ErrorComponent';
 import Header from './header';
 import { Container, Content } from './layout';
@@ -25,12 +25,16 @@ export function isPageAddress(url: string, schemes = WEB_VIEW_PAGE_SCHEMES): boo
   return isAllowedLink(url, schemes);
 }
 
-/** A web page under the app's header. Only https pages are opened. */
+/**
+ * A web page under the app's header. Only https pages are opened, and in a browser build for the
+ * sandbox its demo pages on the app's own origin.
+ */
 export function WebViewScreen({ route }: WebViewScreenProps) {
   // The params are read once, when the screen is created.
   const [{ url, title, allowed }] = useState(() => {
     const address = typeof route.params?.url === 'string' ? route.params.url.trim() : '';
-    return { url: address, title: route.params?.title ?? '', allowed: isPageAddress(address) };
+    const allowed = isPageAddress(address) || isSandboxPage(address);
+    return { url: address, title: route.params?.title ?? '', allowed };
   });
   const colors = useColors();
 

@@ -1,5 +1,6 @@
-import React, { useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { getRequestTimeout } from '../net/http';
 import type { LinkScheme } from './links.types';
 import { isOwnOrigin } from './webViewLinks';
 
@@ -23,9 +24,24 @@ export function frameSandbox(url: string, origin?: string | null): string {
   return isOwnOrigin(url, origin) ? OWN_ORIGIN_SANDBOX : SANDBOX;
 }
 
-/** The browser's web view: an iframe of the page, covered until it has loaded. */
+type FrameState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The browser's web view: an iframe of the page, covered until it has loaded. A browser tells the
+ * app nothing of a page that cannot load (a host that does not answer, a frame the policy
+ * refuses): a frame not loaded within the app's request time-out is taken as such a page, and an
+ * empty area takes its place, as on a phone.
+ */
 export function SecureWebView({ url, renderLoading, title, testID }: SecureWebViewProps) {
-  const [loading, setLoading] = useState(true);
+  const [state, setState] = useState<FrameState>('loading');
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setState((now) => (now === 'loading' ? 'failed' : now)),
+      getRequestTimeout(),
+    );
+    return () => clearTimeout(timer);
+  }, [url]);
+  if (state === 'failed') return <View style={styles.fill} testID={testID} />;
   return (
     <View style={styles.fill} testID={testID}>
       {React.createElement('iframe', {
@@ -34,10 +50,10 @@ export function SecureWebView({ url, renderLoading, title, testID }: SecureWebVi
         sandbox: frameSandbox(url),
         referrerPolicy: 'no-referrer',
         allowFullScreen: false,
-        onLoad: () => setLoading(false),
+        onLoad: () => setState('loaded'),
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
-      {loading ? <View style={StyleSheet.absoluteFill}>{renderLoading()}</View> : null}
+      {state === 'loading' ? <View style={StyleSheet.absoluteFill}>{renderLoading()}</View> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import * as crashReports from './memory/crashReports';
 import * as links from './memory/links';
 import { frameSandbox } from './webView.web';
-import { CHAT_OUTSIDE_SCHEMES, isOwnOrigin, loadsInView } from './webViewLinks';
+import { CHAT_OUTSIDE_SCHEMES, isOwnOrigin, loadsInView, sandboxPageAddress } from './webViewLinks';
 import { wireTelemetry } from '../testing/telemetry';
 
 beforeAll(wireTelemetry);
@@ -72,5 +72,35 @@ describe('the browser frame', () => {
 
   test('a phone app has no page: no address is on its origin', () => {
     expect(isOwnOrigin(`${ORIGIN}/chat/mobile`, null)).toBe(false);
+  });
+});
+
+describe("the sandbox's demo pages named by its string tables", () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+  test.each([
+    ['a path, in a sandbox browser build', '/demo/market', ORIGIN, true, `${ORIGIN}/demo/market`],
+    [
+      "the page's own origin written out",
+      `${ORIGIN}/demo/vimbo`,
+      ORIGIN,
+      true,
+      `${ORIGIN}/demo/vimbo`,
+    ],
+    ['a path, in a deployment build', '/demo/market', ORIGIN, false, null],
+    ['a path on a phone, which has no page', '/demo/market', null, true, null],
+    ['the same host on another port', 'http://127.0.0.1:8081/demo/market', ORIGIN, true, null],
+    ['another host behind two slashes', '//evil.example/demo', ORIGIN, true, null],
+    [
+      'an https page of another site (checked as a configured page)',
+      'https://eshop.kivo.example/',
+      ORIGIN,
+      true,
+      null,
+    ],
+    ['a script link', 'javascript:alert(1)', ORIGIN, true, null],
+    ['a path with a blank', '/demo/a b', ORIGIN, true, null],
+    ['no text', 42, ORIGIN, true, null],
+  ])('%s', (_name, value, origin, sandboxBuild, address) => {
+    expect(sandboxPageAddress(value, origin, sandboxBuild)).toBe(address);
   });
 });

@@ -2,6 +2,8 @@
 // tel:, sms:, intent:, file:, a store link...) is not loaded inside the view. A screen may name the
 // schemes that leave the view for the phone's other apps (the chat's dialler, mail and messages):
 // those go to the one link opener with that list; every other address is refused and logged.
+import env from 'mykivo-env';
+import { onPageOrigin } from '../config/pageAddress';
 import { isAllowedLink, linkScheme, reportRefusedLink } from './linkPolicy';
 import { openLink } from './links';
 import type { LinkScheme } from './links.types';
@@ -47,4 +49,33 @@ export function isOwnOrigin(url: string, origin: string | null = pageOrigin()): 
   } catch {
     return false;
   }
+}
+
+/** A build for the local sandbox, whose demo pages are served over plain http beside the build. */
+const SANDBOX_BUILD = env.TARGET_ENV === 'sandbox';
+
+/**
+ * Whether `url` is one of the sandbox's demo pages: a page on the app's own origin in a browser
+ * build for the sandbox. A build for a deployment loads https pages only.
+ */
+export function isSandboxPage(
+  url: string,
+  origin: string | null = pageOrigin(),
+  sandboxBuild = SANDBOX_BUILD,
+): boolean {
+  return sandboxBuild && isOwnOrigin(url, origin);
+}
+
+/**
+ * The address of a sandbox demo page named by a string table (a path such as "/demo/market", taken
+ * on the page's origin as the build's own addresses are), or null for any other value or build.
+ */
+export function sandboxPageAddress(
+  value: unknown,
+  origin: string | null = pageOrigin(),
+  sandboxBuild = SANDBOX_BUILD,
+): string | null {
+  if (typeof value !== 'string') return null;
+  const address = onPageOrigin(value, origin);
+  return isSandboxPage(address, origin, sandboxBuild) ? address : null;
 }

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../wire/routes';
 import { businessRoutes } from './business';
 import { chatRoutes } from './chat';
 import { contentRoutes } from './content';
+import { demoPageRoutes } from './demoPages';
 import { ecardRoutes } from './ecards';
 import { faultRoutes } from './faults';
 import { homeRoutes } from './home';
@@ -42,4 +43,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   ecardRoutes,
   storeRoutes,
   chatRoutes,
+  demoPageRoutes,
 ];

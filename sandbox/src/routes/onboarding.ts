@@ -17,6 +17,7 @@ import {
 } from '../wire/routes';
 import { loadSandboxEnv } from '../config';
 import { WindowedCounter } from '../window';
+import { demoPageAddresses } from './demoPages';
 
 export const SUBSCRIBERS_FILE = path.resolve(__dirname, '../../data/subscribers.json');
 export const LANGUAGES_FILE = path.resolve(__dirname, '../../data/languages.json');
@@ -87,14 +88,18 @@ function contactRows(): { en: Record<string, string>; fr: Record<string, string>
   };
 }
 
-/** The server tables: the app's texts, every value as text, with the sandbox's configuration. */
+/**
+ * The server tables: the app's texts, every value as text, with the sandbox's configuration; the
+ * web tiles open the sandbox's own demo pages.
+ */
 export function serverTables(): { enlist: Record<string, string>; frlist: Record<string, string> } {
   const asText = (table: Record<string, unknown>) =>
     Object.fromEntries(Object.entries(table).map(([key, value]) => [key, String(value)]));
   const contacts = contactRows();
+  const pages = demoPageAddresses();
   return {
-    enlist: { ...asText(readTable('en')), ...contacts.en, ...SERVER_CONFIG },
-    frlist: { ...asText(readTable('fr')), ...contacts.fr, ...SERVER_CONFIG },
+    enlist: { ...asText(readTable('en')), ...contacts.en, ...SERVER_CONFIG, ...pages },
+    frlist: { ...asText(readTable('fr')), ...contacts.fr, ...SERVER_CONFIG, ...pages },
   };
 }
 

@@ -10,7 +10,7 @@ import { readLink, type LinkKey } from '../../../i18n/remoteConfig';
 import { navigate } from '../../../navigation/NavigationService';
 import type { PlainRoute } from '../../../navigation/routes';
 import { reportRefusedLink } from '../../../platform/linkPolicy';
-import { WEB_VIEW_PAGE_SCHEMES } from '../../../platform/webViewLinks';
+import { sandboxPageAddress, WEB_VIEW_PAGE_SCHEMES } from '../../../platform/webViewLinks';
 import { AnalyticsNames } from '../../../services/analyticsNames';
 import { logClickEvent } from '../../../services/telemetry';
 import type { RootState } from '../../../store';
@@ -41,9 +41,10 @@ interface WebTile extends Tile {
 
 export type ShortcutItem = ScreenTile | WebTile;
 
+/** The tile's configured https page; in a browser build for the sandbox, also its demo page. */
 const web = (title: string, key: LinkKey) => ({
   linkKey: key,
-  params: { url: readLink(key), data: {}, title },
+  params: { url: sandboxPageAddress(__(key)) ?? readLink(key), data: {}, title },
 });
 
 /** The tiles in display order, row by row; built anew at each render. */
