@@ -173,9 +173,25 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** How the entry's later part says it is in (read by src/platform/sharedChunk.web.ts). */
 const LATER_PART_ANNOUNCEMENT =
   "globalThis.__mykivoLaterPart=true;dispatchEvent(new Event('mykivo-later-part'));";
-const MODULE_END = /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?$/;
+// A module's requirements are a list, or for a module with `import()` an object that also names the
+// chunks' paths: `{"0":12,"1":40,"paths":{"40":"/_expo/.../Screen-ab.js"}}`.
+const MODULE_END = /,(\d+),(\[[\d,]*\]|\{"[^\n]*\})(?:,"[^"]*")?\);?$/;
 /** The comments an export with source maps ends its files with. */
 const TRAILING_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/** The module numbers a definition's requirements name (a list or an object), or null. */
+function requirements(text) {
+  if (text.startsWith('[')) return text === '[]' ? [] : text.slice(1, -1).split(',').map(Number);
+  try {
+    const named = JSON.parse(text);
+    return Object.entries(named)
+      .filter(([key]) => key !== 'paths')
+      .map(([, id]) => id)
+      .filter((id) => Number.isInteger(id));
+  } catch {
+    return null;
+  }
+}
 
 /** Why the entry cannot be split: the build stops with it rather than ship an unsplit entry. */
 export class SplitError extends Error {
@@ -219,12 +235,9 @@ function moduleDefinitions(text, name) {
       );
     }
     const end = MODULE_END.exec(line);
-    if (!end || !compiles(lines.join('\n'))) continue;
-    modules.push({
-      id: Number(end[1]),
-      deps: end[2] ? end[2].split(',').map(Number) : [],
-      text: lines.join('\n'),
-    });
+    const deps = end ? requirements(end[2]) : null;
+    if (!deps || !compiles(lines.join('\n'))) continue;
+    modules.push({ id: Number(end[1]), deps, text: lines.join('\n') });
     lines = null;
   }
   if (lines)

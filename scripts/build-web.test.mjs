@@ -224,6 +224,37 @@ test('the shared chunk leaves the first load in parts, each chunk fetching only 
   fs.rmSync(dir, { recursive: true });
 });
 
+test('a shared module that loads a screen on demand goes with the chunks that need it', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-common-'));
+  const folder = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), LINES.join('\n'));
+  // Module 30 opens the sheet (40, a chunk of its own) on demand; 31 needs nothing.
+  const onDemand =
+    '__d(function(g,r,i,a,m,e,d){e.open=()=>r(d[1])(d[0],d.paths)},30,' +
+    '{"0":40,"1":2,"paths":{"40":"/_expo/static/js/web/Sheet-ee.js"}});';
+  fs.writeFileSync(
+    path.join(folder, '__common-0a.js'),
+    [onDemand, `__d(function(g,r,i,a,m,e){e.v='${'w'.repeat(9000)}'},31,[]);`].join('\n'),
+  );
+  fs.writeFileSync(path.join(folder, 'Menu-aa.js'), '__d(function(){},50,[30,1]);');
+  fs.writeFileSync(path.join(folder, 'Help-bb.js'), '__d(function(){},51,[30,31]);');
+  const common = '<script src="/_expo/static/js/web/__common-0a.js" defer></script>';
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<html><head></head><body>${common}${TAG}</body></html>`,
+  );
+  splitCommonChunk(dir, { minPartBytes: 0 });
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const table = JSON.parse(/id="mykivo-chunk-parts">([^<]*)<\/script><\/head>/.exec(html)[1]);
+  const parts = table.parts.map((name) => fs.readFileSync(path.join(folder, name), 'utf8'));
+  const fetched = (chunk) => table.needs[chunk].map((index) => parts[index]).join('\n');
+  assert.ok(fetched('Menu-aa.js').includes(onDemand));
+  assert.ok(!fetched('Menu-aa.js').includes('},31,'));
+  assert.ok(fetched('Help-bb.js').includes(onDemand) && fetched('Help-bb.js').includes('},31,'));
+  fs.rmSync(dir, { recursive: true });
+});
+
 test('a page without the shared chunk is left as it is', () => {
   const dir = exported(LINES);
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
