@@ -42,7 +42,7 @@ export interface FaultTableOptions {
   language?: () => Promise<void>;
   /** Signs the case's line in; by default each case starts signed out. */
   signIn?: (sandbox: RunningSandbox) => Promise<void>;
-  /** The request time-out once signed in: short for the cases that get no reply. */
+  /** The request time-out once signed in, and for a case armed to get no reply ("hang"). */
   requestTimeout?: number;
   /** The app's delays on Jest's clock from the sign-in on (the replies still travel in real time). */
   appClock?: boolean;
@@ -63,7 +63,14 @@ export function setUpFaultTable(options: FaultTableOptions = {}): FaultTable {
       if (!running) throw new Error('the sandbox starts in beforeAll');
       return running;
     },
-    arm: (path, fault) => armFault(table.sandbox, path, fault),
+    async arm(path, fault) {
+      // The short time-out is the hanging case's: a reply that does come, slowed past it by a busy
+      // machine, would be taken for a lost one (its failure message instead of the fault's own).
+      if (options.requestTimeout !== undefined) {
+        setRequestTimeout(fault === 'hang' ? options.requestTimeout : DEFAULT_REQUEST_TIMEOUT_MS);
+      }
+      await armFault(table.sandbox, path, fault);
+    },
   };
 
   beforeAll(async () => {

@@ -3,7 +3,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { FAILURE_TEXT } from '../../../components/support/serverCall';
 import { __ } from '../../../i18n';
-import { setRequestTimeout } from '../../../net/http';
+import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
 import { URLS } from '../../../net/URLS';
 import { state as cleaner } from '../../../platform/memory/fileCleaner';
 import { armFault, REPLY_FAULTS } from '../../../testing/faults';
@@ -31,7 +31,8 @@ describe('every failing upload keeps the avatar, hides the loader and shows the 
     ...REPLY_FAULTS.filter(isSessionFault),
   ];
   test.each(faults.map((fault) => [fault]))('%s', async (fault) => {
-    setRequestTimeout(800);
+    // Short only for the request that gets no reply: a reply slowed past it would read as lost.
+    setRequestTimeout(fault === 'hang' ? 800 : DEFAULT_REQUEST_TIMEOUT_MS);
     await mount();
     await armFault(gateway(), URLS.SET_PROFILE_PIC, fault);
     await runFlow(pickSingleGallery);
