@@ -20,6 +20,8 @@ memory.entries.set('persist:root', {
 it('an unsaved English choice lands on the language screen with English in force', async () => {
   const { default: App } = require('./App') as typeof import('./App');
   const { currentLanguage } = require('../i18n') as typeof import('../i18n');
+  // The rest of the app, evaluated before the wait below (see the fixture).
+  require('./__fixtures__/appTree');
   render(<App />);
   await screen.findByTestId('screen-PublicLanguage', {}, { timeout: 5000 });
   expect(currentLanguage()).toBe('en');

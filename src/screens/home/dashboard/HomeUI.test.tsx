@@ -7,7 +7,9 @@ import { Support } from '../../../components/support';
 import { pressBack, waitForGone } from '../../../testing/ui';
 import { SECURE_KEYS, setData } from '../../../config/secureStorage';
 import { navigationRef, setLandingScreen } from '../../../navigation/NavigationService';
+import { preloadScreen } from '../../../navigation/lazyScreen';
 import { Screen } from '../../../navigation/Screen';
+import { SCREENS } from '../../../navigation/screens';
 import { httpAct } from '../../../net/http';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { URLS } from '../../../net/URLS';
@@ -24,6 +26,10 @@ const PREPAID = { mobilenumber: '2290197000001', usertype: 'Prepaid' };
 const POSTPAID = { mobilenumber: '2290197000002', usertype: 'Postpaid' };
 
 let sandbox: RunningSandbox;
+
+// Evaluated before the tests, as the app fetches it ahead: the screen's first evaluation under
+// Jest (seconds on a busy machine) would otherwise fall inside the first test's wait for it.
+beforeAll(() => preloadScreen(SCREENS.PublicHome));
 
 beforeEach(async () => {
   resetSecureStore();
