@@ -1,5 +1,6 @@
 // The demo as a new user meets it: the add-a-number form from its menu row, the chat page that the
-// sandbox serves on its own origin, home's web tiles opening the sandbox's demo pages, a bundle
+// sandbox serves on its own origin, home's web tiles opening the sandbox's demo pages (and a page
+// that never loads giving way to an empty area), a bundle
 // bought from the main account and the balance home shows afterwards (home, checkout and the
 // README read one account state), and the store list's directions opening a web map page in a new
 // tab.
@@ -101,6 +102,26 @@ test("home's four web tiles open the sandbox's demo pages in the web view", asyn
     await shown(page, 'headerBack').click();
     await expect(shown(page, 'screen-PublicHome')).toBeVisible();
   }
+});
+
+test('a web page that has not loaded within the request time-out gives way to an empty area', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  // The page's request is held, as by a host that never answers.
+  await context.route(`${sandbox.origin}/demo/vimbo`, () => undefined);
+  await page.clock.install();
+  await signedIn(page, sandbox.origin);
+  await shown(page, 'shortcut7').click();
+  await expect(shown(page, 'header').getByText('Vimbo', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('webViewLoading')).toBeVisible();
+  await page.clock.fastForward(30_000);
+  await expect(page.getByTestId('webViewLoading')).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(shown(page, 'webView')).toBeVisible();
+  await shown(page, 'headerBack').click();
+  await expect(shown(page, 'screen-PublicHome')).toBeVisible();
 });
 
 test('a bundle from the main account: home, the checkout and the README read one balance', async ({
