@@ -1,9 +1,8 @@
 // The demo as a new user meets it: the add-a-number form from its menu row, the chat page that the
 // sandbox serves on its own origin, home's web tiles opening the sandbox's demo pages (and a page
-// that never loads giving way to an empty area), a bundle
-// bought from the main account and the balance home shows afterwards (home, checkout and the
-// README read one account state), and the store list's directions opening a web map page in a new
-// tab.
+// that never loads giving way to an empty area), a bundle bought from the main account and the
+// balance home shows afterwards (home, checkout and the README read one account state), and the
+// store list's directions opening a web map page in a new tab.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
