@@ -35,7 +35,7 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   /** The whole request, body included, must have arrived within this. */
   requestTimeoutMs: number;
-  /** A kept-alive connection with no request closes after this. */
+  /** A kept-alive connection with no request closes after this (0: only after the idle time-out). */
   keepAliveTimeoutMs: number;
   /**
    * A connection without any traffic closes after this: longer than the app's own time-out for a

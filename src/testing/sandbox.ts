@@ -27,7 +27,16 @@ export interface RunningSandbox {
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const app = await buildServer({ webRoot: '/nonexistent', ...options });
+  // The client closes the connections it leaves idle (Node's after 4 s); the sandbox leaves them
+  // to it. Here both ends run on one event loop: when the loop is held up past the sandbox's own
+  // keep-alive time (a long render on a busy machine), its close and the client's next request on
+  // that connection fall in the same turn, and the request goes out on a closed connection
+  // (ECONNRESET). A client never writes to a connection it has closed itself.
+  const app = await buildServer({
+    webRoot: '/nonexistent',
+    ...options,
+    limits: { keepAliveTimeoutMs: 0, ...options.limits },
+  });
   // Node's client does not send a request again when its connection closes unanswered, so the
   // tables see a lost reply at once instead of after the app's time-out.
   dropUnanswered(app.sandbox);
