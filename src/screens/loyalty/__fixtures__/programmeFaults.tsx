@@ -25,8 +25,6 @@ export function setUpProgrammeFaults(): void {
       await signIn(sandbox, DIAMOND);
       store.dispatch(sessionActions.login({ token: 't', user: null }));
     },
-    // Short enough for the "no reply" cases, long enough for a busy machine's replies.
-    requestTimeout: 2500,
   });
 }
 
