@@ -24,8 +24,9 @@ test.each([
   await screen.findByTestId('feedback');
   for (const testID of presses) await run(() => fireEvent.press(screen.getByTestId(testID)));
   await run(() => fireEvent.press(screen.getByTestId('feedbackSubmit')));
+  // queryAll: a getAll that fails while the toast is not up yet formats the whole element tree.
   await waitFor(() =>
-    expect(screen.getAllByTestId('errorToastTouchableContainer')).toHaveLength(1),
+    expect(screen.queryAllByTestId('errorToastTouchableContainer')).toHaveLength(1),
   );
   const inWindow = within(sheetWindow()!).queryAllByTestId('errorToastTouchableContainer');
   expect(inWindow).toHaveLength(1);

@@ -56,7 +56,8 @@ describe.each([
       expect(failures()[0].params.ResponseCode).toBe(status ?? undefined);
     }
     if (tab === 'list') {
-      await waitFor(() => expect(screen.getByTestId('storeSearch').props.editable).toBe(true));
+      // queryBy: a getBy that fails while the field is not drawn yet formats the whole element tree.
+      await waitFor(() => expect(screen.queryByTestId('storeSearch')?.props.editable).toBe(true));
       expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
     } else {
       await run(() =>
