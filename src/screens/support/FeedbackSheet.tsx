@@ -149,7 +149,10 @@ export class FeedbackSheet extends Component<object, State> implements FeedbackS
     return (
       <View key={question.id} testID={`question-${question.id}`}>
         {title}
-        <View style={styles.pills}>
+        <View
+          style={styles.pills}
+          accessibilityRole={question.type === 'radios' ? 'radiogroup' : undefined}
+        >
           {(question.options ?? []).map((label, i) => {
             const on = selected(label);
             const shown = question.type === 'radios' ? __(label) : label;

@@ -94,7 +94,7 @@ export function PaymentMethods(props: {
 }) {
   const styles = paymentStyles(useScheme());
   return (
-    <View style={styles.pay}>
+    <View style={styles.pay} accessibilityRole="radiogroup">
       {props.paymentMethods.map((item, index) => (
         <Item
           key={item.id}
