@@ -1,6 +1,5 @@
 // The help area's shaping of content replies and its contact links, then each of its content
 // requests fed every failing reply the sandbox can give.
-import { setRequestTimeout } from '../../net/http';
 import { URLS } from '../../net/URLS';
 import { recorded as analytics, reset as resetAnalytics } from '../../platform/memory/analytics';
 import { entries as crashes, reset as resetCrashes } from '../../platform/memory/crashReports';
@@ -373,13 +372,9 @@ describe('content requests against the sandbox', () => {
 
   beforeAll(async () => {
     sandbox = await startSandbox();
-    setRequestTimeout(1500);
   });
 
-  afterAll(async () => {
-    setRequestTimeout(30000);
-    await sandbox.close();
-  });
+  afterAll(() => sandbox.close());
 
   beforeEach(() => {
     store.dispatch(settingActions.changeLanguage('en'));

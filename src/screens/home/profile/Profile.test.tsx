@@ -6,7 +6,6 @@ import { Loader, Support } from '../../../components/support';
 import { changeLanguage } from '../../../i18n';
 import { setLandingScreen } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
-import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
 import { URLS } from '../../../net/URLS';
 import { reset as resetSecureStore } from '../../../platform/memory/secureStore';
 import { sessionActions, settingActions, store } from '../../../store';
@@ -27,7 +26,6 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
   sandbox.app.sandbox.state.clearRequests();
   profileState(sandbox.app.sandbox).dnd.clear();
   profileState(sandbox.app.sandbox).dndLocked.clear();
@@ -148,7 +146,6 @@ test('a change the server refuses keeps the switch and shows the error', async (
 
 describe('every failing status reply keeps the stored state, hides the loader and never crashes', () => {
   test.each(FAULT_KINDS.map((kind) => [kind]))('%s', async (kind) => {
-    setRequestTimeout(800);
     store.dispatch(sessionActions.DndStatusUpdate({ DndStatus: true }));
     await sandbox.fault(URLS.USER_DND_STATUS, kind);
     await open();

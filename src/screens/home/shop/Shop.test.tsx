@@ -10,7 +10,6 @@ import {
   setLandingScreen,
 } from '../../../navigation/NavigationService';
 import { Screen } from '../../../navigation/Screen';
-import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../../../net/http';
 import { sessionActions, store } from '../../../store';
 import { startSandbox, type RunningSandbox } from '../../../testing/sandbox';
 import { run } from '../../../testing/ui';
@@ -32,7 +31,6 @@ afterAll(() => sandbox.close());
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
-  setRequestTimeout(DEFAULT_REQUEST_TIMEOUT_MS);
   sandbox.app.sandbox.state.clearRequests();
   store.dispatch(sessionActions.logout());
   await initializeI18n();
@@ -71,10 +69,9 @@ test.each([
 
 describe('a failing or malformed banner reply leaves the stored banners; the links still work', () => {
   test.each(FAULT_KINDS.map((kind) => [kind]))('%s', async (kind) => {
-    setRequestTimeout(800);
     store.dispatch(sessionActions.updateBanners({ buyBanners: KEPT }));
     await sandbox.fault(BANNERS, kind);
-    // The screen's fetch, so that the case goes on once its reply (or time-out) has been handled.
+    // The screen's fetch, so that the case goes on once its reply has been handled.
     const fetches: Promise<void>[] = [];
     const fetchBanners = api.fetchBanners;
     jest.spyOn(api, 'fetchBanners').mockImplementation(() => {
