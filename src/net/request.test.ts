@@ -202,7 +202,8 @@ describe('the error body a failure carries, opened', () => {
     ['a plain body', '/test/error-plain', 501, { kind: 'unreadable' }],
     ['no reply at all', '/test/error-hang', undefined, undefined],
   ])('%s', async (_name, path, status, opened) => {
-    setRequestTimeout(300);
+    // Short only for the request that gets no reply: a reply slowed past it would read as lost.
+    setRequestTimeout(status === undefined ? 300 : DEFAULT_REQUEST_TIMEOUT_MS);
     const outcome = await post(path);
     expect(outcome.kind).toBe('failed');
     if (outcome.kind !== 'failed') return;
