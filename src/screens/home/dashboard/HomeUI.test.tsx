@@ -90,12 +90,15 @@ test('a prepaid line: the tour first, then greeting, balance, menu, banners and 
   // only part of the screen a screen reader reaches.
   expect(await screen.findByTestId('quickTour')).toBeTruthy();
   expect(screen.getByText(/Votre solde de crédit/)).toBeTruthy();
+  expect(screen.queryByTestId('homeScroll')).toBeNull();
+  expect(screen.getByTestId('homeScroll', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('quickTourPrevious')).toBeNull();
   fireEvent.press(screen.getByTestId('quickTourNext'));
   expect(await screen.findByTestId('quickTourPrevious')).toBeTruthy();
   fireEvent.press(screen.getByTestId('quickTourSkip'));
   await waitForGone('quickTour');
   expect(store.getState().setting.quicktourShown).toBe(true);
+  expect(screen.getByTestId('homeScroll')).toBeTruthy();
 
   expect(screen.getByText('Jollo')).toBeTruthy();
   expect(await screen.findByText('Awa')).toBeTruthy();
