@@ -309,3 +309,43 @@ test('the programme: gift preferences are checkboxes; the business sheets are na
   await expect(gift).toHaveAttribute('aria-checked', 'true');
   await expectNoAriaFindings(page, 'gift preferences');
 });
+
+test('app-wide dialogs: an alert, an error message and the update notice are named', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.origin);
+  await expect(page.getByTestId('screen-PublicLanguage')).toBeVisible();
+  await page.waitForFunction(() => window.mykivoSandbox !== undefined);
+
+  await page.evaluate(() =>
+    window.mykivoSandbox!.showAlert('Storage full', 'Free some space', [{ text: 'Fine' }]),
+  );
+  await expect(page.getByRole('dialog', { name: 'Storage full' })).toBeVisible();
+  await expectNoAriaFindings(page, 'alert');
+  await page.getByRole('button', { name: 'Fine' }).click();
+  await expect(page.getByTestId('platformAlert')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    void window.mykivoSandbox!.showError({ title: 'Oops !', message: 'Something went wrong!' });
+  });
+  await expect(page.getByRole('dialog', { name: 'Oops !' }).first()).toBeVisible();
+  await expectNoAriaFindings(page, 'error message');
+  await shown(page, 'dialogError-close').click();
+  await expect(page.getByTestId('dialogError')).toHaveCount(0);
+
+  await page.evaluate(() =>
+    window.mykivoSandbox!.setAppVersionCheck({
+      Android_AppVersion: '9.0.0',
+      Android_PlayStoreURL: 'https://play.google.com/store/apps/details?id=com.kivo.mykivo',
+      iOS_AppVersion: '9.0.0',
+      iOS_AppStoreURL: 'https://apps.apple.com/app/mykivo/id0000000000',
+      ForceUpdate: 'false',
+      Server_Down: 'false',
+      Server_Down_Desc: '',
+    }),
+  );
+  await expect(shown(page, 'appUpdateUpdate')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'MyKivo OV' }).first()).toBeVisible();
+  await expectNoAriaFindings(page, 'update notice');
+});
