@@ -177,6 +177,54 @@ export function splitCommonChunk(dir, { minPartBytes = MIN_PART_BYTES } = {}) {
     return name;
   });
   fs.rmSync(commonFile);
+  // The export leaves out the path of an `import()` whose module is in the shared chunk (it
+  // expected that chunk on the page): the entry's maps name the module's part, and the table the
+  // parts that part needs. A chunk's own `import()`s need no path: its parts hold their modules.
+  const partOf = new Map(parts.flatMap((part, index) => part.ids.map((id) => [id, index])));
+  const closure = (id) => {
+    const found = new Set();
+    const stack = [id];
+    while (stack.length > 0) {
+      const next = stack.pop();
+      if (found.has(next) || !common.has(next)) continue;
+      found.add(next);
+      stack.push(...common.get(next).deps);
+    }
+    return found;
+  };
+  for (const entry of [...onPage].filter((src) => /\/index-[0-9a-f]+\.js$/.test(src))) {
+    const entryFile = path.join(dir, entry);
+    const text = fs.readFileSync(entryFile, 'utf8');
+    const { modules } = moduleDefinitions(text, entry);
+    let rewritten = text;
+    for (const module of modules) {
+      const targets = module.deps.filter((id) => common.has(id));
+      if (targets.length === 0) continue;
+      const added = targets.map((id) => `"${id}":"${folder}/${names[partOf.get(id)]}"`).join(',');
+      for (const id of targets) {
+        const own = names[partOf.get(id)];
+        const needed = new Set([
+          ...(needs[own] ?? []),
+          ...[...closure(id)].map((m) => partOf.get(m)),
+        ]);
+        needs[own] = [...needed].sort((a, b) => a - b);
+      }
+      const definition = module.text.replace(MODULE_END, (end, id, map) => {
+        let withPaths;
+        if (map.startsWith('[')) {
+          const entries = requirements(map).map((dep, index) => `"${index}":${dep}`);
+          withPaths = `{${[...entries, `"paths":{${added}}`].join(',')}}`;
+        } else if (map.includes('"paths":{')) {
+          withPaths = map.replace('"paths":{', `"paths":{${added},`);
+        } else {
+          withPaths = `${map.slice(0, -1)}${map.length > 2 ? ',' : ''}"paths":{${added}}}`;
+        }
+        return end.replace(`,${id},${map}`, `,${id},${withPaths}`);
+      });
+      rewritten = rewritten.replace(module.text, () => definition);
+    }
+    if (rewritten !== text) fs.writeFileSync(entryFile, rewritten);
+  }
   // Inside a script element the JSON must not close it: "<" is written as its escape.
   const table = JSON.stringify({ folder, parts: names, needs }).replace(/</g, '\\u003c');
   const data = `<script type="application/json" id="mykivo-chunk-parts">${table}</script>`;

@@ -306,3 +306,40 @@ test('a page without the shared chunk is left as it is', () => {
   assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html);
   fs.rmSync(dir, { recursive: true });
 });
+
+test("an import() of the entry whose module is in the shared chunk is pointed at that module's part", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-common-'));
+  const folder = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(folder, { recursive: true });
+  // The entry's 1 imports 12 (no path: it is shared) and the scanner's chunk, with a path.
+  const entry = [
+    '__d(function(g,r,i,a,m,e,d){e.open=()=>[d[0],d.paths]},1,{"0":12,"1":20,"paths":{"20":"/_expo/static/js/web/ScanQr-aa.js"}});',
+    '__d(function(g,r,i,a,m,e,d){e.v=r(d[0]).v},2,[1]);',
+    '__r(2);',
+  ];
+  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), entry.join('\n'));
+  fs.writeFileSync(path.join(folder, '__common-0a.js'), SHARED.join('\n'));
+  for (const [name, text] of Object.entries(CHUNKS))
+    fs.writeFileSync(path.join(folder, name), text);
+  const common = '<script src="/_expo/static/js/web/__common-0a.js" defer></script>';
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<html><head></head><body>${common}${TAG}</body></html>`,
+  );
+  splitCommonChunk(dir, { minPartBytes: 1000 });
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const table = JSON.parse(/id="mykivo-chunk-parts">([^<]*)<\/script><\/head>/.exec(html)[1]);
+  const text = fs.readFileSync(path.join(folder, 'index-0123abcd.js'), 'utf8');
+  const modules = new Map();
+  vm.runInContext(
+    text.split('\n')[0],
+    vm.createContext({ __d: (f, id, map) => modules.set(id, map) }),
+  );
+  const paths = modules.get(1).paths;
+  assert.equal(paths['20'], '/_expo/static/js/web/ScanQr-aa.js');
+  const part = table.parts.findIndex((name) => paths['12'] === `/_expo/static/js/web/${name}`);
+  assert.ok(part >= 0, JSON.stringify(paths));
+  assert.deepEqual(table.needs[table.parts[part]], [part]);
+  assert.equal(text.split('\n')[1], entry[1]);
+  fs.rmSync(dir, { recursive: true });
+});
