@@ -223,12 +223,20 @@ test('the sign-in road: first sign-in, PIN check, wrong-PIN lock and reset', asy
 
   const tokenRequests = async () => (await sandbox.requests('/oauth/generate/token')).length;
   const tokensBeforeReset = await tokenRequests();
+  const tokenBeforeReset = await secureStorage.value(page, 'Access_Token');
+  expect(tokenBeforeReset, 'an access token is stored before the reset').not.toBeNull();
   await page.getByTestId('resetPinButton').click();
   await expect(page.getByTestId('screen-UserLogout')).toBeVisible();
   const duringLogout = await secureStorage.names(page);
-  for (const gone of ['Access_Token', 'JWT_TOKEN', 'mobilenumber', 'PIN_MISMATCH_COUNT']) {
+  for (const gone of ['JWT_TOKEN', 'mobilenumber', 'PIN_MISMATCH_COUNT']) {
     expect(duringLogout, `${gone} is deleted by the reset`).not.toContain(gone);
   }
+  // The sign-in screen after the logout page stores a token of its own, maybe already by now:
+  // the one of the ended session is gone.
+  expect(
+    await secureStorage.value(page, 'Access_Token'),
+    "the ended session's access token is deleted by the reset",
+  ).not.toBe(tokenBeforeReset);
   await expect(page.getByTestId('screen-UserLogin')).toBeVisible();
   // The language stays English and the colour scheme stays as it was.
   await expect(page.getByText('Enter your mobile number to log in')).toBeVisible();
