@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { renderWithSupport } from '../../../../testing/ui';
 import { __ } from '../../../../i18n';
 import * as analytics from '../../../../platform/memory/analytics';
@@ -51,6 +52,33 @@ test('each shown banner has a dot, the first one active; shop banners come from 
   renderWithSupport(<MyCarousel type="shopBanner" />);
   expect(screen.getByTestId('banner-0').props.accessibilityLabel).toBe('Shop');
   expect(screen.queryByTestId('bannerDot-1')).toBeNull();
+});
+
+test('the row settles on a banner once the finger is lifted, however long it rests first', () => {
+  jest.useFakeTimers();
+  try {
+    store.dispatch(
+      sessionActions.updateHomeBanners({
+        homeBanner: [
+          banner({ field_id1: '1', title: 'A' }),
+          banner({ field_id1: '2', title: 'B' }),
+        ],
+      }),
+    );
+    renderWithSupport(<MyCarousel type="homeBanner" />);
+    const track = screen.getByTestId('bannerTrack');
+    const slideWidth = StyleSheet.flatten(screen.getByTestId('banner-0').props.style).width;
+    fireEvent(track, 'touchStart');
+    // The finger has brought the second banner in, and rests there.
+    fireEvent.scroll(track, { nativeEvent: { contentOffset: { x: 2 * slideWidth, y: 0 } } });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('tab', { name: 'Bannière 1' })).toBeSelected();
+    fireEvent(track, 'touchEnd');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('tab', { name: 'Bannière 2' })).toBeSelected();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('a press on a banner', () => {

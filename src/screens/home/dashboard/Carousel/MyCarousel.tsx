@@ -79,6 +79,7 @@ export const MyCarousel = React.memo(function MyCarousel({ type }: MyCarouselPro
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const touching = useRef(false);
   const margin = type === 'shopBanner' ? styles.shopMargin : styles.homeMargin;
 
   const slideAt = useCallback((real: number) => (loops ? real + 1 : real), [loops]);
@@ -120,14 +121,30 @@ export const MyCarousel = React.memo(function MyCarousel({ type }: MyCarouselPro
     setActive(real);
   }, [count, loops, moveTo, slideAt, slides.length]);
 
+  const settleSoon = useCallback(() => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    // A finger still on the row may rest longer than the wait (a busy phone, a slow swipe): a
+    // snap then would pull the row back under it. The row settles once the finger is lifted.
+    if (!touching.current) settleTimer.current = setTimeout(settle, SETTLE_MS);
+  }, [settle]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.x;
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(settle, SETTLE_MS);
+      settleSoon();
     },
-    [settle],
+    [settleSoon],
   );
+
+  const onTouchStart = useCallback(() => {
+    touching.current = true;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+  }, []);
+
+  const onTouchEnd = useCallback(() => {
+    touching.current = false;
+    settleSoon();
+  }, [settleSoon]);
 
   if (count === 0) {
     return (
@@ -153,6 +170,9 @@ export const MyCarousel = React.memo(function MyCarousel({ type }: MyCarouselPro
         decelerationRate="fast"
         disableIntervalMomentum
         onScroll={onScroll}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
         onMomentumScrollEnd={settle}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingHorizontal: SIDE_SPACE }}
