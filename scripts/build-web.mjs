@@ -68,21 +68,19 @@ export function compressWebBuild(dir) {
 }
 
 /** The smallest part of the shared chunk worth a file of its own (see `splitCommonChunk`). */
-const PAGE = 'the page';
 const MIN_PART_BYTES = 8 * 1024;
 
 /**
  * The web export writes what two or more on-demand chunks share into one more chunk, `__common`,
- * and index.html loads it with the entry, although the entry needs little of it; and a chunk that
+ * and index.html loads it with the entry, although the entry needs none of it; and a chunk that
  * needs one module of it would wait for all of it (the barcode reader and the markdown renderer
  * for a sign-in screen). This takes it off the first load and cuts it by who needs what: its
  * modules go into parts (`__common-<hash>.js`), each holding the modules that the same chunks
  * need (through their own requirements and the parts' in turn), a part under MIN_PART_BYTES
  * joined to the one whose chunks differ least. The script tag becomes a JSON table in the head
  * (`mykivo-chunk-parts`: each chunk that needs a part and the parts it needs), which the web
- * start-up's loader (src/platform/sharedChunk.web.ts) fetches beside the chunk; the parts that the
- * page's own scripts need are loaded by the page in the script tag's place. A page without the
- * script tag is left as it is.
+ * start-up's loader (src/platform/sharedChunk.web.ts) fetches beside the chunk. A page without
+ * the script tag is left as it is.
  */
 export function splitCommonChunk(dir, { minPartBytes = MIN_PART_BYTES } = {}) {
   const file = path.join(dir, 'index.html');
@@ -99,30 +97,24 @@ export function splitCommonChunk(dir, { minPartBytes = MIN_PART_BYTES } = {}) {
     ]),
   );
   const onPage = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
-  // Which shared modules each on-demand chunk needs, directly or through other shared ones. The
-  // page's own scripts count as one more chunk, PAGE: the entry's route table may `import()` a
-  // screen that the export put into the shared chunk (the web-view screen, also drawn by the chat's
-  // chunk), and such an `import()` names no file to fetch: the module must be on the page.
+  // Which shared modules each on-demand chunk needs, directly or through other shared ones.
   const needers = new Map([...common.keys()].map((id) => [id, new Set()]));
   for (const name of fs.readdirSync(path.join(dir, folder)).sort()) {
     const chunk = `${folder}/${name}`;
-    if (!name.endsWith('.js') || chunk === found[1]) continue;
+    if (!name.endsWith('.js') || onPage.has(chunk)) continue;
     const text = fs.readFileSync(path.join(dir, chunk), 'utf8');
-    // Of the page's scripts only the entry is made of module definitions (not the runtime's).
-    if (onPage.has(chunk) && !/^__d\(/.test(text)) continue;
     const stack = moduleDefinitions(text, chunk).modules.flatMap((module) => module.deps);
     const seen = new Set();
     while (stack.length > 0) {
       const id = stack.pop();
       if (seen.has(id) || !common.has(id)) continue;
       seen.add(id);
-      needers.get(id).add(onPage.has(chunk) ? PAGE : chunk);
+      needers.get(id).add(chunk);
       stack.push(...common.get(id).deps);
     }
   }
   // A shared module that no chunk seems to need goes with every chunk that needs any.
   const anyNeeder = new Set([...needers.values()].flatMap((chunks) => [...chunks]));
-  anyNeeder.delete(PAGE);
   for (const chunks of needers.values()) {
     if (chunks.size === 0) for (const chunk of anyNeeder) chunks.add(chunk);
   }
@@ -158,7 +150,6 @@ export function splitCommonChunk(dir, { minPartBytes = MIN_PART_BYTES } = {}) {
   // Each part keeps the shared chunk's order of modules; the table names files without folder.
   const order = [...common.keys()];
   const needs = {};
-  const pageTags = [];
   const names = parts.map((part, index) => {
     const ids = new Set(part.ids);
     const body = order
@@ -168,11 +159,6 @@ export function splitCommonChunk(dir, { minPartBytes = MIN_PART_BYTES } = {}) {
     const hash = crypto.createHash('md5').update(body).digest('hex');
     const name = `__common-${hash}.js`;
     fs.writeFileSync(path.join(dir, folder, name), body);
-    if (part.chunks.has(PAGE)) {
-      // Loaded with the page where the shared chunk was: no chunk fetches it again.
-      pageTags.push(`<script src="${folder}/${name}" defer></script>`);
-      return name;
-    }
     for (const chunk of part.chunks) (needs[path.posix.basename(chunk)] ??= []).push(index);
     return name;
   });
@@ -228,7 +214,7 @@ export function splitCommonChunk(dir, { minPartBytes = MIN_PART_BYTES } = {}) {
   // Inside a script element the JSON must not close it: "<" is written as its escape.
   const table = JSON.stringify({ folder, parts: names, needs }).replace(/</g, '\\u003c');
   const data = `<script type="application/json" id="mykivo-chunk-parts">${table}</script>`;
-  fs.writeFileSync(file, html.replace(tag, pageTags.join('')).replace('</head>', `${data}</head>`));
+  fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `${data}</head>`));
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';

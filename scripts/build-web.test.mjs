@@ -255,50 +255,6 @@ test('a shared module that loads a screen on demand goes with the chunks that ne
   fs.rmSync(dir, { recursive: true });
 });
 
-test('a shared screen that the entry opens on demand is loaded with the page, not fetched', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-common-'));
-  const folder = path.join(dir, '_expo/static/js/web');
-  fs.mkdirSync(folder, { recursive: true });
-  // The route table (6) opens the screen 32 on demand, but names no file for it: the export put
-  // it into the shared chunk, which it expects on the page. 32 needs 33; only the chat needs 34.
-  const routes =
-    '__d(function(g,r,i,a,m,e,d){e.open=()=>r(d[1])(d[0],d.paths)},6,' +
-    '{"0":32,"1":2,"paths":{"40":"/_expo/static/js/web/Sheet-ee.js"}});';
-  fs.writeFileSync(
-    path.join(folder, 'index-0123abcd.js'),
-    [...LINES.slice(0, -1), routes, LINES.at(-1)].join('\n'),
-  );
-  fs.writeFileSync(
-    path.join(folder, '__common-0a.js'),
-    [
-      `__d(function(g,r,i,a,m,e){e.v=r(33).v+'${'s'.repeat(9000)}'},32,[33]);`,
-      '__d(function(g,r,i,a,m,e){e.v=33},33,[]);',
-      `__d(function(g,r,i,a,m,e){e.v='${'c'.repeat(9000)}'},34,[]);`,
-    ].join('\n'),
-  );
-  fs.writeFileSync(path.join(folder, 'Chat-cc.js'), '__d(function(){},52,[32,34]);');
-  const common = '<script src="/_expo/static/js/web/__common-0a.js" defer></script>';
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    `<html><head></head><body>${common}${TAG}</body></html>`,
-  );
-  splitCommonChunk(dir, { minPartBytes: 0 });
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const table = JSON.parse(/id="mykivo-chunk-parts">([^<]*)<\/script><\/head>/.exec(html)[1]);
-  const ids = (part) => [...part.matchAll(/,(\d+),\[[\d,]*\]\);/g)].map((m) => Number(m[1]));
-  const onPage = [...html.matchAll(/<script src="[^"]*\/(__common-[0-9a-f]+\.js)" defer>/g)].map(
-    (m) => fs.readFileSync(path.join(folder, m[1]), 'utf8'),
-  );
-  // The page loads 32 and 33 before the entry; the chat fetches only what the page lacks.
-  assert.deepEqual(onPage.flatMap(ids).sort(), [32, 33]);
-  assert.ok(html.indexOf('__common-') < html.indexOf(TAG), html);
-  const fetched = table.needs['Chat-cc.js'].flatMap((index) =>
-    ids(fs.readFileSync(path.join(folder, table.parts[index]), 'utf8')),
-  );
-  assert.deepEqual(fetched, [34]);
-  fs.rmSync(dir, { recursive: true });
-});
-
 test('a page without the shared chunk is left as it is', () => {
   const dir = exported(LINES);
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
