@@ -17,11 +17,14 @@ memory.entries.set('persist:root', {
   }),
 });
 
+// Required once the entry is in place, when the file loads: evaluating the app inside the test
+// would count its first evaluation (many seconds on a busy machine) against the test's time.
+const { default: App } = require('./App') as typeof import('./App');
+const { currentLanguage } = require('../i18n') as typeof import('../i18n');
+// The rest of the app (see the fixture).
+require('./__fixtures__/appTree');
+
 it('an unsaved English choice lands on the language screen with English in force', async () => {
-  const { default: App } = require('./App') as typeof import('./App');
-  const { currentLanguage } = require('../i18n') as typeof import('../i18n');
-  // The rest of the app, evaluated before the wait below (see the fixture).
-  require('./__fixtures__/appTree');
   render(<App />);
   await screen.findByTestId('screen-PublicLanguage', {}, { timeout: 5000 });
   expect(currentLanguage()).toBe('en');
