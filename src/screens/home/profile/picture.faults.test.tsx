@@ -23,8 +23,8 @@ setUpPictureTests();
 
 const isSessionFault = (fault: string) => fault === '401' || fault === '409';
 
-// Last, and the session's faults at the end: the session closings that 401 and 409 start run on
-// after their test and sign the line out (which also clears the stored avatar).
+// The session's faults at the end: the sign-out that their session closings end with also clears
+// the stored avatar.
 describe('every failing upload keeps the avatar, hides the loader and shows the toast', () => {
   const faults = [
     ...REPLY_FAULTS.filter((fault) => !isSessionFault(fault)),
@@ -45,6 +45,9 @@ describe('every failing upload keeps the avatar, hides the loader and shows the 
       // sign-out that the session's closing starts may already have cleared the old one.
       expect(avatar()?.uri ?? 'none').not.toMatch(/^data:image\/jpeg/);
       expect(screen.queryByText(__(FAILURE_TEXT))).toBeNull();
+      // Its closing steps end on the sign-in screen; left running, they would sign out the next case
+      // in the middle of its upload, which then fails as a request without a session.
+      await screen.findByTestId('screen-UserLogin', {}, { timeout: 10000 });
     } else {
       expect(avatar()).toEqual(OLD_PICTURE);
       expect(await screen.findByText(__(FAILURE_TEXT))).toBeTruthy();
