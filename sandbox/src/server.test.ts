@@ -112,7 +112,9 @@ describe('bad input gets 400 with a reason, never a crash', () => {
     [
       'a wrong pass phrase',
       json,
-      JSON.stringify({ encdata: sealEnvelope({ a: 1 }, 'Other$Phrase1') }),
+      // A fixed envelope: one sealed afresh under a random salt deciphers, about once in 256, to
+      // text whose padding happens to hold, and is then refused as not UTF-8 instead.
+      '{"encdata":"U2FsdGVkX18BAgMEBQYHCMTWMSiOaPQEYdYtAQJVdDQ="}',
       'decipher',
     ],
     [
