@@ -61,6 +61,10 @@ abstract class MessageToast extends MessageBase<MessageContents> {
     const shown = MessageToast.showing;
     if (shown && shown !== this) shown.replaced();
     MessageToast.showing = this;
+    // The facility starts the new toast's display time only once it has drawn it; until then the
+    // time of the one before still runs and, ending, would hide the new one with it. Hiding first
+    // stops that time now (the hide handler it calls belongs to the toast before: it does nothing).
+    Toast.hide();
     Toast.show({
       type: this.look.type,
       position: 'top',
@@ -70,7 +74,10 @@ abstract class MessageToast extends MessageBase<MessageContents> {
       autoHide: true,
       topOffset: 30,
       bottomOffset: 40,
-      onHide: () => void this.hideDialog(),
+      // The facility calls it when this toast's time ends, also late, once another has replaced it.
+      onHide: () => {
+        if (generation === this.generation) void this.hideDialog();
+      },
       props: { messageLines: this.look.messageLines },
     });
     this.holdBackPress();

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { changeLanguage } from '../../i18n';
 import { advance, pressBack, renderWithSupport, run } from '../../testing/ui';
 import { addBackListener } from '../../platform/backButton';
@@ -88,6 +89,48 @@ describe('error and success messages', () => {
       expect(onHide).not.toHaveBeenCalled();
       await advance(50);
       expect(onHide).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  // A slow phone hands the next toast over just as the one before runs out: the first's time may
+  // end just before the facility takes the next one, or after it has taken it but not drawn it.
+  it.each([
+    ['just before the second is handed over', 'before'],
+    ['after the second is handed over, before it is drawn', 'after'],
+  ] as const)(
+    'a toast that follows one whose time ends %s shows for its own time',
+    async (_when, order) => {
+      const firstHidden = jest.fn();
+      const secondHidden = jest.fn();
+      await run(() =>
+        Support.showError({ message: 'first', layout: 'toast', onHide: firstHidden }),
+      );
+      await advance(2400);
+      const show = Toast.show;
+      const firstRunsOut = () => jest.advanceTimersByTime(100);
+      const handOver = jest.spyOn(Toast, 'show').mockImplementation((params) => {
+        if (order === 'before') firstRunsOut();
+        show(params);
+        if (order === 'after') firstRunsOut();
+      });
+      try {
+        await run(() =>
+          Support.showError({ message: 'second', layout: 'toast', onHide: secondHidden }),
+        );
+        expect(handOver).toHaveBeenCalledTimes(1);
+      } finally {
+        handOver.mockRestore();
+      }
+      // Replaced before its time ended: only the last toast's hide handler runs.
+      expect(firstHidden).not.toHaveBeenCalled();
+      await advance(2400);
+      expect(screen.getByText('second')).toBeTruthy();
+      expect(secondHidden).not.toHaveBeenCalled();
+      expect(pressBack()).toBe(true);
+      await advance(100);
+      expect(screen.queryByText('second')).toBeNull();
+      expect(secondHidden).toHaveBeenCalledTimes(1);
+      expect(pressBack()).toBe(false);
     },
   );
 

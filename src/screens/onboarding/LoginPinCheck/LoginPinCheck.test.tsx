@@ -170,6 +170,8 @@ test('the biometric unlock is not offered while the keypad is locked, and comes 
     const first = mount('UserLoginPinCheck');
     const button = await screen.findByTestId('biometricButton');
     expect(button.props.accessibilityRole).toBe('button');
+    // The keypad takes digits once the stored count is read, which the button does not wait for.
+    await waitFor(() => expect(digitsDisabled()).toBe(false));
     for (const count of [1, 2, 3]) {
       typePin('9999');
       await screen.findByText(`PIN mismatch ${count}`);
