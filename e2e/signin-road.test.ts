@@ -109,6 +109,28 @@ async function typePin(page: Page, pin: string) {
   for (const digit of pin) await page.getByTestId(`pinButton${digit}`).click();
 }
 
+/**
+ * Notes in the page whether the element `testId` is ever drawn from now on: a state that stands
+ * only for a moment (a busy machine may shorten it below any polling step) is seen too.
+ */
+async function watchDrawn(page: Page, testId: string): Promise<() => Promise<boolean>> {
+  const read = (id: string) => {
+    const w = window as unknown as { mykivoDrawn?: Record<string, boolean> };
+    return w.mykivoDrawn?.[id] === true;
+  };
+  await page.evaluate((id) => {
+    const w = window as unknown as { mykivoDrawn?: Record<string, boolean> };
+    const drawn = (w.mykivoDrawn ??= {});
+    drawn[id] = false;
+    const note = () => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (element && element.getBoundingClientRect().width > 0) drawn[id] = true;
+    };
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+  }, testId);
+  return () => page.evaluate(read, testId);
+}
+
 async function errorDialog(page: Page) {
   const dialog = page.getByTestId('dialogError');
   await expect(dialog).toBeVisible();
@@ -164,8 +186,10 @@ test('the sign-in road: first sign-in, PIN check, wrong-PIN lock and reset', asy
   await noLoader(page);
   await steady(page, 'termsText');
   await screenshot(page, 'road-terms');
+  // The accepted button stands for a moment, then the PIN screen replaces the terms.
+  const acceptedDrawn = await watchDrawn(page, 'policyAccepted');
   await page.getByTestId('acceptPolicy').click();
-  await expect(page.getByTestId('policyAccepted')).toBeVisible();
+  await expect.poll(acceptedDrawn, { message: 'the policy shows as accepted' }).toBe(true);
 
   await expect(page.getByTestId('screen-UserLoginPinCreate')).toBeVisible();
   await expect(page.getByText('Create 4 Digit PIN')).toBeVisible();
