@@ -173,24 +173,37 @@ const CHUNKS = {
   'Ionicons-dd.js': '__d(function(g,r,i,a,m,e){e.v=24},24,[]);',
 };
 
-test('the shared chunk leaves the first load in parts, each chunk fetching only the parts it needs', () => {
+const COMMON_TAG = '<script src="/_expo/static/js/web/__common-0a.js" defer></script>';
+
+/** An export whose page loads the entry and the shared chunk, with on-demand `chunks` beside. */
+function exportWithSharedChunk(entryLines, sharedLines, chunks) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-common-'));
   const folder = path.join(dir, '_expo/static/js/web');
   fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), LINES.join('\n'));
-  fs.writeFileSync(path.join(folder, '__common-0a.js'), SHARED.join('\n'));
-  for (const [name, text] of Object.entries(CHUNKS))
+  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), entryLines.join('\n'));
+  fs.writeFileSync(path.join(folder, '__common-0a.js'), sharedLines.join('\n'));
+  for (const [name, text] of Object.entries(chunks))
     fs.writeFileSync(path.join(folder, name), text);
-  const common = '<script src="/_expo/static/js/web/__common-0a.js" defer></script>';
   fs.writeFileSync(
     path.join(dir, 'index.html'),
-    `<html><head></head><body>${common}${TAG}</body></html>`,
+    `<html><head></head><body>${COMMON_TAG}${TAG}</body></html>`,
   );
-  splitCommonChunk(dir, { minPartBytes: 1000 });
+  return { dir, folder };
+}
+
+/** Cuts the shared chunk of the export in `dir`: the page after, and its table of parts. */
+function splitShared(dir, minPartBytes) {
+  splitCommonChunk(dir, { minPartBytes });
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  assert.ok(!html.includes(common) && html.includes(TAG), html);
-  assert.ok(!fs.existsSync(path.join(folder, '__common-0a.js')));
   const table = JSON.parse(/id="mykivo-chunk-parts">([^<]*)<\/script><\/head>/.exec(html)[1]);
+  return { html, table };
+}
+
+test('the shared chunk leaves the first load in parts, each chunk fetching only the parts it needs', () => {
+  const { dir, folder } = exportWithSharedChunk(LINES, SHARED, CHUNKS);
+  const { html, table } = splitShared(dir, 1000);
+  assert.ok(!html.includes(COMMON_TAG) && html.includes(TAG), html);
+  assert.ok(!fs.existsSync(path.join(folder, '__common-0a.js')));
   assert.equal(table.folder, '/_expo/static/js/web');
   const ids = (part) => [...part.matchAll(/,(\d+),\[[\d,]*\]\);/g)].map((m) => Number(m[1]));
   const parts = table.parts.map((name) => fs.readFileSync(path.join(folder, name), 'utf8'));
@@ -225,28 +238,16 @@ test('the shared chunk leaves the first load in parts, each chunk fetching only 
 });
 
 test('a shared module that loads a screen on demand goes with the chunks that need it', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-common-'));
-  const folder = path.join(dir, '_expo/static/js/web');
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), LINES.join('\n'));
   // Module 30 opens the sheet (40, a chunk of its own) on demand; 31 needs nothing.
   const onDemand =
     '__d(function(g,r,i,a,m,e,d){e.open=()=>r(d[1])(d[0],d.paths)},30,' +
     '{"0":40,"1":2,"paths":{"40":"/_expo/static/js/web/Sheet-ee.js"}});';
-  fs.writeFileSync(
-    path.join(folder, '__common-0a.js'),
-    [onDemand, `__d(function(g,r,i,a,m,e){e.v='${'w'.repeat(9000)}'},31,[]);`].join('\n'),
+  const { dir, folder } = exportWithSharedChunk(
+    LINES,
+    [onDemand, `__d(function(g,r,i,a,m,e){e.v='${'w'.repeat(9000)}'},31,[]);`],
+    { 'Menu-aa.js': '__d(function(){},50,[30,1]);', 'Help-bb.js': '__d(function(){},51,[30,31]);' },
   );
-  fs.writeFileSync(path.join(folder, 'Menu-aa.js'), '__d(function(){},50,[30,1]);');
-  fs.writeFileSync(path.join(folder, 'Help-bb.js'), '__d(function(){},51,[30,31]);');
-  const common = '<script src="/_expo/static/js/web/__common-0a.js" defer></script>';
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    `<html><head></head><body>${common}${TAG}</body></html>`,
-  );
-  splitCommonChunk(dir, { minPartBytes: 0 });
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const table = JSON.parse(/id="mykivo-chunk-parts">([^<]*)<\/script><\/head>/.exec(html)[1]);
+  const { table } = splitShared(dir, 0);
   const parts = table.parts.map((name) => fs.readFileSync(path.join(folder, name), 'utf8'));
   const fetched = (chunk) => table.needs[chunk].map((index) => parts[index]).join('\n');
   assert.ok(fetched('Menu-aa.js').includes(onDemand));
@@ -264,27 +265,14 @@ test('a page without the shared chunk is left as it is', () => {
 });
 
 test("an import() of the entry whose module is in the shared chunk is pointed at that module's part", () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mykivo-common-'));
-  const folder = path.join(dir, '_expo/static/js/web');
-  fs.mkdirSync(folder, { recursive: true });
   // The entry's 1 imports 12 (no path: it is shared) and the scanner's chunk, with a path.
   const entry = [
     '__d(function(g,r,i,a,m,e,d){e.open=()=>[d[0],d.paths]},1,{"0":12,"1":20,"paths":{"20":"/_expo/static/js/web/ScanQr-aa.js"}});',
     '__d(function(g,r,i,a,m,e,d){e.v=r(d[0]).v},2,[1]);',
     '__r(2);',
   ];
-  fs.writeFileSync(path.join(folder, 'index-0123abcd.js'), entry.join('\n'));
-  fs.writeFileSync(path.join(folder, '__common-0a.js'), SHARED.join('\n'));
-  for (const [name, text] of Object.entries(CHUNKS))
-    fs.writeFileSync(path.join(folder, name), text);
-  const common = '<script src="/_expo/static/js/web/__common-0a.js" defer></script>';
-  fs.writeFileSync(
-    path.join(dir, 'index.html'),
-    `<html><head></head><body>${common}${TAG}</body></html>`,
-  );
-  splitCommonChunk(dir, { minPartBytes: 1000 });
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const table = JSON.parse(/id="mykivo-chunk-parts">([^<]*)<\/script><\/head>/.exec(html)[1]);
+  const { dir, folder } = exportWithSharedChunk(entry, SHARED, CHUNKS);
+  const { table } = splitShared(dir, 1000);
   const text = fs.readFileSync(path.join(folder, 'index-0123abcd.js'), 'utf8');
   const modules = new Map();
   vm.runInContext(
