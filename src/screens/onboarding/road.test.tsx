@@ -1,7 +1,7 @@
 // The whole first sign-in over real HTTP, with every gateway reply held back a little: each request
 // is sent once however often its button is pressed, and each "API_Call" record takes both its
 // times when it is logged, after the reply.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -18,7 +18,7 @@ import { reset as resetSecureStore } from '../../platform/memory/secureStore';
 import { deliver } from '../../platform/memory/smsRetriever';
 import { getFormattedTimestamp } from '../../net/transaction';
 import { sessionActions, store } from '../../store';
-import { useAppClock } from '../../testing/clock';
+import { untilOnAppClock, useAppClock } from '../../testing/clock';
 import { startSandbox, type RunningSandbox } from '../../testing/sandbox';
 import { onboardingState } from '../../../sandbox/src/routes/onboarding';
 import { startInEnglish } from '../../testing/language';
@@ -88,17 +88,19 @@ test('double presses send one request each; every API_Call record carries its lo
       <Support />
     </Provider>,
   );
-  await screen.findByTestId('screen-UserLogin');
+  await untilOnAppClock(() => expect(screen.queryByTestId('screen-UserLogin')).not.toBeNull());
   // The screen is ready once the gateway token is stored.
   const token = async () => expect(await getData(SECURE_KEYS.ACCESS_TOKEN)).not.toBeNull();
-  await waitFor(token, { timeout: 5000 });
+  await untilOnAppClock(token);
   await act(async () => undefined);
   fireEvent.changeText(screen.getByTestId('Enter number'), '0197000001');
   await act(async () => {
     fireEvent.press(screen.getByTestId('Send OTP'));
     fireEvent.press(screen.getByTestId('Send OTP'));
   });
-  await screen.findByTestId('screen-UserMobileVerification', {}, { timeout: 10000 });
+  await untilOnAppClock(() =>
+    expect(screen.queryByTestId('screen-UserMobileVerification')).not.toBeNull(),
+  );
   expect(requestsTo('/validateMsisdn/validate')).toHaveLength(1);
   expect(requestsTo('/login/createotp')).toHaveLength(1);
 
@@ -107,13 +109,13 @@ test('double presses send one request each; every API_Call record carries its lo
     fireEvent.press(screen.getByTestId('submit'));
     fireEvent.press(screen.getByTestId('submit'));
   });
-  await screen.findByTestId('acceptPolicy', {}, { timeout: 10000 });
+  await untilOnAppClock(() => expect(screen.queryByTestId('acceptPolicy')).not.toBeNull());
   expect(requestsTo('/login/verifyotp')).toHaveLength(1);
 
   await press('acceptPolicy');
-  await screen.findByText('Create 4 Digit PIN', {}, { timeout: 5000 });
+  await untilOnAppClock(() => expect(screen.queryByText('Create 4 Digit PIN')).not.toBeNull());
   for (const digit of '12341234') await press(`pinButton${digit}`);
-  await screen.findByTestId('screen-PublicHome', {}, { timeout: 10000 });
+  await untilOnAppClock(() => expect(screen.queryByTestId('screen-PublicHome')).not.toBeNull());
 
   const calls = () =>
     usageRecords().filter((record) => String(record.WidgetID).startsWith('API_Call'));
@@ -126,7 +128,7 @@ test('double presses send one request each; every API_Call record carries its lo
     ['Create_Pin', 'login/createpin'],
   ];
   // The records are posted while the next screen opens: the last may still be on its way.
-  await waitFor(() => {
+  await untilOnAppClock(() => {
     for (const [subCategory] of cases) expect(bySubCategory(subCategory)).not.toHaveLength(0);
   });
   for (const [subCategory, path] of cases) {
