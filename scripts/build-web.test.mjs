@@ -45,6 +45,19 @@ const LINES = [
   '__r(3);',
 ];
 
+/** The bundle's `require` over `modules` (id to `{ factory }` or `{ exports }`): each runs once. */
+function requirer(modules) {
+  const require = (id) => {
+    const module = modules.get(id);
+    if (!module.exports) {
+      module.exports = {};
+      module.factory(null, require, null, null, {}, module.exports);
+    }
+    return module.exports;
+  };
+  return require;
+}
+
 test('the entry is cut between whole modules, the root modules first, and runs as the one file did', () => {
   const dir = exported(LINES);
   splitEntry(dir, { parts: 2, afterMount: [4] });
@@ -64,14 +77,7 @@ test('the entry is cut between whole modules, the root modules first, and runs a
 
   // Run in order in one context, the parts define every module, start the app and say so.
   const modules = new Map();
-  const require = (id) => {
-    const module = modules.get(id);
-    if (!module.exports) {
-      module.exports = {};
-      module.factory(null, require, null, null, {}, module.exports);
-    }
-    return module.exports;
-  };
+  const require = requirer(modules);
   const announced = [];
   const context = vm.createContext({
     __d: (factory, id) => modules.set(id, { factory }),
@@ -222,14 +228,7 @@ test('the shared chunk leaves the first load in parts, each chunk fetching only 
   }
   // A chunk and its parts, evaluated in any order, run.
   const modules = new Map([[1, { exports: { v: 1 } }]]);
-  const require = (id) => {
-    const module = modules.get(id);
-    if (!module.exports) {
-      module.exports = {};
-      module.factory(null, require, null, null, {}, module.exports);
-    }
-    return module.exports;
-  };
+  const require = requirer(modules);
   const context = vm.createContext({ __d: (factory, id) => modules.set(id, { factory }) });
   vm.runInContext(CHUNKS['LoginTerms-bb.js'], context);
   for (const index of table.needs['LoginTerms-bb.js']) vm.runInContext(parts[index], context);
